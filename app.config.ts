@@ -1,0 +1,18 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Build settings travel as EXPO_PUBLIC_* variables (see src/settings.ts and the README).
+const config: ExpoConfig = {
+  name: 'Harvel GPS',
+  slug: 'tracker',
+  scheme: 'tracker',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  android: { package: 'com.harvel.tracker' },
+  ios: { bundleIdentifier: 'com.harvel.tracker', supportsTablet: true },
+  web: { name: 'Harvel GPS', lang: 'fa', bundler: 'metro', output: 'single' },
+  plugins: ['expo-secure-store', 'expo-font'],
+  extra: { registeredName: 'tracker' },
+};
+
+export default config;

@@ -1,0 +1,17 @@
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('react-native-maps', () => {
+  const { View } = require('react-native');
+  const Stub = (props: object) => require('react').createElement(View, props);
+  return {
+    __esModule: true,
+    default: Stub,
+    Marker: Stub,
+    Polyline: Stub,
+    PROVIDER_DEFAULT: undefined,
+  };
+});

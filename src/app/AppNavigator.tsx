@@ -1,0 +1,64 @@
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import type { LinkingOptions } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { DetailsScreen } from '@/screens/device/DetailsScreen';
+import { MainScreen } from '@/screens/fleet/MainScreen';
+import { MapScreen } from '@/screens/maps/MapScreen';
+import { MonitoringScreen } from '@/screens/maps/MonitoringScreen';
+import { ReportMapScreen } from '@/screens/maps/ReportMapScreen';
+import { ReportFilterScreen } from '@/screens/reports/ReportFilterScreen';
+import { ReportScreen } from '@/screens/reports/ReportScreen';
+import { ReportViewScreen } from '@/screens/reports/ReportViewScreen';
+import { SettingScreen } from '@/screens/settings/SettingScreen';
+import { LoginScreen } from './LoginScreen';
+import { mainRouteId, type DrawerParamList, type RootStackParamList } from './routes';
+import { SideMenu } from './SideMenu';
+import { TestScreen } from './TestScreen';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const Drawer = createDrawerNavigator<DrawerParamList>();
+
+export const drawerOptions = {
+  headerShown: false,
+  drawerPosition: 'left',
+  drawerStyle: { width: '75%' },
+  // A negative edge width leaves no strip at the edge: only the menu button opens the drawer.
+  swipeEdgeWidth: -100,
+} as const;
+
+function StackNavigator() {
+  return (
+    <Stack.Navigator initialRouteName="Login" screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="Login" component={LoginScreen} />
+      <Stack.Screen name="Main" component={MainScreen} getId={mainRouteId} />
+      <Stack.Screen name="Setting" component={SettingScreen} />
+      <Stack.Screen name="DetailsActivity" component={DetailsScreen} />
+      <Stack.Screen name="Map" component={MapScreen} />
+      <Stack.Screen name="Monitoring" component={MonitoringScreen} />
+      <Stack.Screen name="Report" component={ReportScreen} />
+      <Stack.Screen name="ReportFilter" component={ReportFilterScreen} />
+      <Stack.Screen name="ReportView" component={ReportViewScreen} />
+      <Stack.Screen name="ReportMap" component={ReportMapScreen} />
+      <Stack.Screen name="Test" component={TestScreen} />
+    </Stack.Navigator>
+  );
+}
+
+export function AppNavigator() {
+  return (
+    <Drawer.Navigator
+      initialRouteName="Stack"
+      screenOptions={drawerOptions}
+      drawerContent={(props) => <SideMenu {...props} />}
+    >
+      <Drawer.Screen name="Stack" component={StackNavigator} />
+    </Drawer.Navigator>
+  );
+}
+
+/** "setting" is the one route with a link path; the app declares no link prefix. */
+export const linking: LinkingOptions<DrawerParamList> = {
+  prefixes: [],
+  enabled: false,
+  config: { screens: { Stack: { screens: { Setting: 'setting' } } } },
+};

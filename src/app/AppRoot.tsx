@@ -1,0 +1,35 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { useFonts } from 'expo-font';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { AlertHost } from '@/platform/alerts';
+import { AppStatusBar } from '@/platform/AppStatusBar';
+import { fontFiles } from '@/style/Fonts';
+import { Palette } from '@/style/Palette';
+import { AppNavigator, linking } from './AppNavigator';
+
+export function AppRoot() {
+  const [fontsLoaded, fontError] = useFonts(fontFiles);
+  // Without the font the system one still covers Persian; don't hold the app on it.
+  const ready = fontsLoaded || fontError != null;
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <View style={styles.fill}>
+          <AppStatusBar />
+          {ready ? (
+            <NavigationContainer linking={linking}>
+              <AppNavigator />
+            </NavigationContainer>
+          ) : (
+            <View style={[styles.fill, { backgroundColor: Palette.skin.dark2 }]} />
+          )}
+          <AlertHost />
+        </View>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

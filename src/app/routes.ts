@@ -1,0 +1,65 @@
+import type { DrawerNavigationProp } from '@react-navigation/drawer';
+import type { CompositeNavigationProp, NavigatorScreenParams } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+
+/** Ids arrive from the service as numbers or as text. */
+export type Id = number | string;
+
+export type ReportType = 'Speed' | 'Warnings' | 'Distance' | 'Oil';
+
+export type MainParams = {
+  /** Title key of the list (side menu filters). */
+  type?: string;
+  /** State filter sent to the service as `status`. */
+  typeSend?: string;
+  user_id?: Id;
+  /** Route key: one list per filter or sub-account on the stack. */
+  routeKey?: string;
+};
+
+export type MapParams =
+  | { type: 'Detail'; device_id: Id }
+  | { type: 'history'; device_id: Id; start: string; end: string };
+
+export type RootStackParamList = {
+  Login: undefined;
+  Main: MainParams | undefined;
+  Setting: undefined;
+  DetailsActivity: { device_id: Id };
+  Map: MapParams;
+  Monitoring: { user_id: Id; typeSend?: string };
+  Report: { type: 'Detail'; device_id: Id };
+  ReportFilter: { type: ReportType; device_id: Id };
+  ReportView: {
+    type: ReportType;
+    historyStart: string;
+    historyEnd: string;
+    speed: string;
+    device_id: Id;
+  };
+  ReportMap: { lat: number | string; lng: number | string };
+  Test: undefined;
+};
+
+export type DrawerParamList = { Stack: NavigatorScreenParams<RootStackParamList> };
+
+export type AppNavigation = CompositeNavigationProp<
+  NativeStackNavigationProp<RootStackParamList>,
+  DrawerNavigationProp<DrawerParamList>
+>;
+
+/**
+ * Goes to the list kept under `key`: back to it (closing what lies above, merging the params)
+ * when it is on the stack, otherwise a new list is pushed under that key.
+ */
+export function goToMain(navigation: AppNavigation, key: string, params: MainParams): void {
+  navigation.navigate({
+    name: 'Main',
+    params: { ...params, routeKey: key },
+    merge: true,
+    pop: true,
+  });
+}
+
+/** The route key a `Main` screen is kept under. */
+export const mainRouteId = ({ params }: { params?: MainParams }) => params?.routeKey;

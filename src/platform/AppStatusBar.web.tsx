@@ -1,0 +1,16 @@
+import { useEffect } from 'react';
+import { Palette } from '@/style/Palette';
+
+/** A browser's bar takes its colour from the theme-color meta tag. */
+export function AppStatusBar() {
+  useEffect(() => {
+    let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
+    if (!meta) {
+      meta = document.createElement('meta');
+      meta.name = 'theme-color';
+      document.head.appendChild(meta);
+    }
+    meta.content = Palette.skin.dark1;
+  }, []);
+  return null;
+}

@@ -1,0 +1,91 @@
+import { useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Palette } from '@/style/Palette';
+import { Fonts } from '@/style/Fonts';
+import { alertId, type AlertButton } from './alert.types';
+
+export type { AlertButton };
+
+// react-native-web's Alert does nothing, so the app draws its own dialogs above every screen.
+type Dialog = { id: string; title: string; message: string; buttons: AlertButton[] };
+
+let dialogs: Dialog[] = [];
+const listeners = new Set<() => void>();
+const emit = () => listeners.forEach((l) => l());
+
+export function showAlert(title: string, message = '', buttons?: AlertButton[]): void {
+  const id = alertId(title, message);
+  if (dialogs.some((d) => d.id === id)) return;
+  dialogs = [
+    ...dialogs,
+    { id, title, message, buttons: buttons?.length ? buttons : [{ text: 'OK' }] },
+  ];
+  emit();
+}
+
+function close(dialog: Dialog, button: AlertButton) {
+  dialogs = dialogs.filter((d) => d !== dialog);
+  emit();
+  button.onPress?.();
+}
+
+const subscribe = (l: () => void) => {
+  listeners.add(l);
+  return () => listeners.delete(l);
+};
+const snapshot = () => dialogs;
+
+export function AlertHost() {
+  const list = useSyncExternalStore(subscribe, snapshot, snapshot);
+  return (
+    <>
+      {list.map((d) => (
+        <View key={d.id} style={styles.backdrop}>
+          <View role="alertdialog" aria-label={d.title || d.message} style={styles.box}>
+            {d.title ? <Text style={styles.title}>{d.title}</Text> : null}
+            {d.message ? <Text style={styles.message}>{d.message}</Text> : null}
+            <View style={styles.buttons}>
+              {d.buttons.map((b) => (
+                <Pressable
+                  key={b.text}
+                  role="button"
+                  onPress={() => close(d, b)}
+                  style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+                >
+                  <Text style={[styles.buttonText, b.style === 'cancel' && styles.cancelText]}>
+                    {b.text}
+                  </Text>
+                </Pressable>
+              ))}
+            </View>
+          </View>
+        </View>
+      ))}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0,0,0,0.3)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 1000,
+  },
+  box: {
+    minWidth: 260,
+    maxWidth: '85%',
+    backgroundColor: Palette.skin.light1,
+    borderRadius: 8,
+    padding: 20,
+    gap: 12,
+  },
+  title: { fontFamily: Fonts.f2, fontSize: 17, color: Palette.text.dark3, textAlign: 'right' },
+  message: { fontFamily: Fonts.f1, fontSize: 15, color: Palette.text.dark3, textAlign: 'right' },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+  button: { paddingVertical: 8, paddingHorizontal: 14, borderRadius: 4 },
+  pressed: { backgroundColor: Palette.skin.light2 },
+  buttonText: { fontFamily: Fonts.f2, fontSize: 15, color: Palette.skin.dark1 },
+  cancelText: { color: '#595959' },
+});

@@ -1,0 +1,1 @@
+export type SmsResult = { completed: boolean; cancelled: boolean; error: string };

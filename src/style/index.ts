@@ -1,0 +1,4 @@
+export { Palette, choiceColor } from './Palette';
+export { Fonts } from './Fonts';
+export { TextStyles, textStyle } from './TextStyles';
+export { ht, wt } from './units';
