@@ -23,6 +23,8 @@ module.exports = {
       testMatch: ['<rootDir>/demo-service/**/*.test.ts', '<rootDir>/src/**/*.node.test.ts'],
       moduleNameMapper: alias,
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      // babel-preset-expo turns `process.env.EXPO_PUBLIC_*` into an import of this ES module.
+      transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
     },
   ],
 };

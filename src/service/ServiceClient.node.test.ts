@@ -1,0 +1,402 @@
+import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { LoginContext } from '@/app/LoginContext';
+import { ALARM_FLAGS, type AlarmFlag } from './records';
+import * as Client from './ServiceClient';
+
+// The dialogs are not the request layer: record what would be shown.
+const mockAlerts: [string, string][] = [];
+jest.mock('@/platform/alerts', () => ({
+  showAlert: (title: string, message = '') => mockAlerts.push([title, message]),
+}));
+
+type Received = { method: string; url: string; headers: IncomingHttpHeaders; body: string };
+type Reply = { status: number; body: string };
+
+// A server that records every request as it arrived and answers what the test says.
+let server: Server;
+let received: Received[] = [];
+let reply: (r: Received) => Reply = () => ({ status: 200, body: '{}' });
+let host = '';
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => {
+      const r = {
+        method: req.method ?? '',
+        url: req.url ?? '',
+        headers: req.headers,
+        body: Buffer.concat(chunks).toString('utf8'),
+      };
+      received.push(r);
+      const { status, body } = reply(r);
+      res.writeHead(status, { 'Content-Type': 'text/html; charset=utf-8' }).end(body);
+    });
+  });
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  host = `127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(() => new Promise<void>((done) => server.close(() => done())));
+
+function signInAs(username: string, password: string, to = host) {
+  Object.assign(LoginContext, { username, password, host: to, url: Client.baseUrl(to) });
+}
+
+beforeEach(() => {
+  received = [];
+  mockAlerts.length = 0;
+  reply = () => ({ status: 200, body: '{}' });
+  signInAs('fleet', 'secret');
+});
+
+const allOn = Object.fromEntries(ALARM_FLAGS.map((f) => [f, 1])) as Record<AlarmFlag, number>;
+const form: Client.AccountForm = {
+  username: 'fleet2',
+  newpassword: 'n',
+  repassword: 'r',
+  oldpassword: 'o',
+  alarms: allOn,
+};
+const login = 'username=fleet&password=secret';
+
+describe('wire form', () => {
+  // Each operation and the raw path and query the service receives from it.
+  it.each<[string, () => Promise<unknown>, string]>([
+    ['signIn', () => Client.signIn(), `homepage/userslist?json=1&show_me=1&${login}`],
+    [
+      'deviceList, no search, all',
+      () => Client.deviceList({ term: '', typeSend: 'all', parentId: 0 }),
+      `homepage/userslist?json=1&${login}&parent_id=0`,
+    ],
+    [
+      'deviceList, no search, filtered',
+      () => Client.deviceList({ term: '', typeSend: 'moving', parentId: 12 }),
+      `homepage/userslist?json=1&status=moving&${login}&parent_id=12`,
+    ],
+    [
+      'deviceList, search sends status=all too',
+      () => Client.deviceList({ term: 'pride', typeSend: 'all', parentId: 0 }),
+      `homepage/userslist?json=1&term=pride&status=all&${login}&parent_id=0`,
+    ],
+    [
+      'deviceList, search and filter',
+      () => Client.deviceList({ term: 'pride', typeSend: 'warning', parentId: '7' }),
+      `homepage/userslist?json=1&term=pride&status=warning&${login}&parent_id=7`,
+    ],
+    [
+      'monitoringList, all',
+      () => Client.monitoringList({ parentId: 0, typeSend: 'all' }),
+      `homepage/userslist?json=1&${login}&parent_id=0`,
+    ],
+    [
+      'monitoringList, filtered: parent_id before status',
+      () => Client.monitoringList({ parentId: 5, typeSend: 'online' }),
+      `homepage/userslist?json=1&${login}&parent_id=5&status=online`,
+    ],
+    ['loadStatus', () => Client.loadStatus(), `homepage/loadstatus?json=1&${login}`],
+    [
+      'loadSummary',
+      () => Client.loadSummary(42),
+      `homepage/loadvehidesummary?json=1&${login}&vehide_id=42`,
+    ],
+    [
+      'history',
+      () => Client.history(42, '1403/01/05', '1403/01/07'),
+      `homepage/history?json=1&${login}&vehide_id=42&start_date=1403%2F01%2F05` +
+        `&end_date=1403%2F01%2F07&start_time=00%3A00&end_time=23%3A59`,
+    ],
+    [
+      'checkingAlerts',
+      () => Client.checkingAlerts(42),
+      `homepage/checking-alerts?json=1&${login}&checking=all&vehide_id=42`,
+    ],
+    [
+      'saveAdminNumber',
+      () => Client.saveAdminNumber(42, '+98 912'),
+      `homepage/save-command?json=1&${login}&vehide_id=42&type=changeadminnumber&number=%2B98%20912`,
+    ],
+    [
+      'saveMaxSpeed',
+      () => Client.saveMaxSpeed(42, '90'),
+      `homepage/save-command?json=1&${login}&vehide_id=42&type=maxspeed&number=90`,
+    ],
+    [
+      'loadMaxSpeed (trailing slash)',
+      () => Client.loadMaxSpeed(42),
+      `homepage/load-maxspeed/?json=1&${login}&vehide_id=42`,
+    ],
+    [
+      'saveIcon',
+      () => Client.saveIcon(42, 'truck'),
+      `gadmin/save-icon?json=1&${login}&vehide_id=42&icon=truck`,
+    ],
+    ['getInfo', () => Client.getInfo(), `gadmin/get-info-mobile?json=1&${login}`],
+    ['saveInfo', () => Client.saveInfo(form), `gadmin/save-with-info-mobile?json=1&${login}`],
+    ...(['Speed', 'Warnings', 'Distance', 'Oil'] as const).map(
+      (type, i): [string, () => Promise<unknown>, string] => [
+        `report ${type}`,
+        () =>
+          Client.report({
+            type,
+            historyStart: '1403/01/05',
+            historyEnd: '1403/02/10',
+            speed: '60',
+            deviceId: 42,
+          }),
+        'greporter/report?start_date=1403%2F01%2F05%2000%3A00&end_date=1403%2F02%2F10%2023%3A59' +
+          '&minimum_speed=60&method=device' +
+          `&option=${['details_speed', 'details_warning', 'details_distance', 'fuel_consumption'][i]}` +
+          `&mid=42&ajax=true&export=json&json=1&${login}`,
+      ],
+    ),
+    ['settings page', () => fetch(Client.settingsPageUrl()), `gadmin/setting/?json=1&${login}`],
+    [
+      'renewal page',
+      () => fetch(Client.renewalPageUrl(42)),
+      `gcharge/save-charge/?type=renew&${login}&json=1&devices[]=42`,
+    ],
+    [
+      'SMS top-up page',
+      () => fetch(Client.smsTopUpUrl('50000')),
+      `gcharge/save-charge/?type=sms&${login}&json=1&price=50000`,
+    ],
+  ])('%s', async (_, send, expected) => {
+    await send();
+    expect(received.map((r) => r.url)).toEqual([`/fa/${expected}`]);
+  });
+
+  it('sends datetime as three days back on the local clock', async () => {
+    jest.useFakeTimers({
+      now: new Date(2024, 2, 2, 7, 5, 3),
+      doNotFake: ['nextTick', 'setImmediate', 'setTimeout', 'clearTimeout', 'queueMicrotask'],
+    });
+    try {
+      await Client.loadVehicle(42);
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(received[0].url).toBe(
+      `/fa/homepage/loadvehide?json=1&${login}&vehide_id=42&datetime=2024%2F2%2F28%207%3A5%3A3`,
+    );
+  });
+
+  it('sends the JSON headers on every GET', async () => {
+    await Client.loadStatus();
+    await Client.signIn();
+    await Client.checkingAlerts(1);
+    for (const r of received) {
+      expect(r.method).toBe('GET');
+      expect(r.headers.accept).toBe('application/json');
+      expect(r.headers['content-type']).toBe('application/json');
+      expect(r.headers.cookie).toBeUndefined();
+      expect(r.body).toBe('');
+    }
+  });
+
+  it('posts the account form as multipart parts in order, flags as 1 or 0', async () => {
+    const alarms = { ...allOn, geofence_out: 0, gps_jammed: 0, renewal_alarm: 2 };
+    await Client.saveInfo({ ...form, alarms });
+    const [r] = received;
+    expect(r.method).toBe('POST');
+    expect(r.headers.accept).toBe('application/json');
+    expect(r.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    const parts = [...r.body.matchAll(/name="([^"]+)"\r\n\r\n([^\r]*)\r\n/g)].map((m) => [
+      m[1],
+      m[2],
+    ]);
+    expect(parts).toEqual([
+      ['username', 'fleet2'],
+      ['newpassword', 'n'],
+      ['repassword', 'r'],
+      ['oldpassword', 'o'],
+      ['geofence_in', '1'],
+      ['geofence_out', '0'],
+      ['power_failure', '1'],
+      ['gps_jammed', '0'],
+      ['shock_alarm', '1'],
+      ['sos_alarm', '1'],
+      ['over_speed', '1'],
+      ['sim_charge', '1'],
+      ['oil_change', '1'],
+      ['renewal_alarm', '0'],
+    ]);
+  });
+
+  describe('awkward characters', () => {
+    const term = 'a&b=c #d: e/f علی';
+    const password = 'p&ss=w #1:/پ ';
+    const termRaw = 'a%26b%3Dc%20%23d%3A%20e%2Ff%20%D8%B9%D9%84%DB%8C';
+    const passwordRaw = 'p%26ss%3Dw%20%231%3A%2F%D9%BE%20';
+
+    beforeEach(() => signInAs('علی', password));
+
+    it('arrive unchanged in a search', async () => {
+      await Client.deviceList({ term, typeSend: 'all', parentId: 0 });
+      const { url } = received[0];
+      expect(url).toBe(
+        `/fa/homepage/userslist?json=1&term=${termRaw}&status=all` +
+          `&username=%D8%B9%D9%84%DB%8C&password=${passwordRaw}&parent_id=0`,
+      );
+      const query = new URL(url, 'http://x').searchParams;
+      expect([...query.keys()]).toEqual([
+        'json',
+        'term',
+        'status',
+        'username',
+        'password',
+        'parent_id',
+      ]);
+      expect(query.get('term')).toBe(term);
+      expect(query.get('username')).toBe('علی');
+      expect(query.get('password')).toBe(password);
+    });
+
+    it('arrive unchanged in a page', async () => {
+      await fetch(Client.smsTopUpUrl('1 000'));
+      const query = new URL(received[0].url, 'http://x').searchParams;
+      expect(query.get('password')).toBe(password);
+      expect(query.get('price')).toBe('1 000');
+    });
+  });
+
+  it('reads the login at call time', async () => {
+    await Client.loadStatus();
+    LoginContext.username = 'other';
+    await Client.loadStatus();
+    expect(received.map((r) => r.url)).toEqual([
+      `/fa/homepage/loadstatus?json=1&${login}`,
+      '/fa/homepage/loadstatus?json=1&username=other&password=secret',
+    ]);
+  });
+
+  it('goes over plain http to a host that is not secure', async () => {
+    expect(LoginContext.url).toBe(`http://${host}/fa`);
+    await Client.loadStatus();
+    expect(received).toHaveLength(1);
+    expect(Client.trackerImageUrl('car')).toBe(
+      `https://${host}/application/layouts/modern/icons/trackers/car.png`,
+    );
+  });
+});
+
+describe('answers', () => {
+  it('hands back parsed JSON whatever the status code', async () => {
+    reply = () => ({ status: 500, body: '{"online":"3","available":2,"turnon":1}' });
+    await expect(Client.loadStatus()).resolves.toEqual({ online: '3', available: 2, turnon: 1 });
+    expect(mockAlerts).toEqual([]);
+  });
+
+  it('hands the sign-in answer back as text, JSON or not, without an alert', async () => {
+    reply = () => ({ status: 200, body: 'Login failed' });
+    await expect(Client.signIn()).resolves.toBe('Login failed');
+    reply = () => ({ status: 200, body: '' });
+    await expect(Client.signIn()).resolves.toBe('');
+    expect(mockAlerts).toEqual([]);
+  });
+
+  it('hands back the speed limit text', async () => {
+    reply = () => ({ status: 200, body: '120' });
+    await expect(Client.loadMaxSpeed(1)).resolves.toBe('120');
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['saveAdminNumber', () => Client.saveAdminNumber(1, '0912')],
+    ['saveMaxSpeed', () => Client.saveMaxSpeed(1, '80')],
+    ['loadMaxSpeed', () => Client.loadMaxSpeed(1)],
+    ['saveIcon', () => Client.saveIcon(1, 'car')],
+  ])('%s counts any answer as done, even a 500 with garbage', async (_, send) => {
+    reply = () => ({ status: 500, body: '<html>oops' });
+    await expect(send()).resolves.toBe('<html>oops');
+    expect(mockAlerts).toEqual([]);
+  });
+
+  it('drops the alert check answer without a word', async () => {
+    reply = () => ({ status: 500, body: '<html>oops' });
+    await expect(Client.checkingAlerts(1)).resolves.toBeUndefined();
+    expect(received).toHaveLength(1);
+    expect(mockAlerts).toEqual([]);
+  });
+});
+
+describe('failures', () => {
+  const jsonOperations: [string, () => Promise<unknown>][] = [
+    ['deviceList', () => Client.deviceList({ term: '', typeSend: 'all', parentId: 0 })],
+    ['monitoringList', () => Client.monitoringList({ parentId: 0, typeSend: 'all' })],
+    ['loadStatus', () => Client.loadStatus()],
+    ['loadVehicle', () => Client.loadVehicle(1)],
+    ['loadSummary', () => Client.loadSummary(1)],
+    ['history', () => Client.history(1, '1403/01/01', '1403/01/01')],
+    ['getInfo', () => Client.getInfo()],
+    ['saveInfo', () => Client.saveInfo(form)],
+    [
+      'report',
+      () =>
+        Client.report({ type: 'Speed', historyStart: '', historyEnd: '', speed: '', deviceId: 1 }),
+    ],
+  ];
+
+  it.each(jsonOperations)(
+    '%s: a body that is not JSON alerts and gives undefined',
+    async (_, send) => {
+      reply = () => ({ status: 200, body: '<html>not json</html>' });
+      await expect(send()).resolves.toBeUndefined();
+      expect(mockAlerts).toHaveLength(1);
+      const [[title, message]] = mockAlerts;
+      expect(title).toBe('');
+      expect(message).not.toBe('');
+    },
+  );
+
+  it.each(jsonOperations)('%s: an empty body alerts and gives undefined', async (_, send) => {
+    reply = () => ({ status: 204, body: '' });
+    await expect(send()).resolves.toBeUndefined();
+    expect(mockAlerts).toHaveLength(1);
+  });
+
+  describe('no connection', () => {
+    let closedHost = '';
+    beforeAll(async () => {
+      const closed = createServer();
+      await new Promise<void>((done) => closed.listen(0, '127.0.0.1', done));
+      closedHost = `127.0.0.1:${(closed.address() as AddressInfo).port}`;
+      await new Promise((done) => closed.close(done));
+    });
+
+    // A host with a blank in it makes the URL itself unusable; its error text quotes the URL.
+    const hosts = () => [
+      ['closed port', closedHost],
+      ['unusable host', 'bad host'],
+    ];
+
+    it.each<[string, () => Promise<unknown>]>([
+      ...jsonOperations,
+      ['signIn', () => Client.signIn()],
+      ['saveAdminNumber', () => Client.saveAdminNumber(1, '0912')],
+      ['loadMaxSpeed', () => Client.loadMaxSpeed(1)],
+    ])('%s alerts once, without the URL or password, and gives undefined', async (_, send) => {
+      for (const [what, to] of hosts()) {
+        mockAlerts.length = 0;
+        signInAs('fleet', 'secret', to);
+        await expect(send()).resolves.toBeUndefined();
+        expect({ what, alerts: mockAlerts.length }).toEqual({ what, alerts: 1 });
+        const [[title, message]] = mockAlerts;
+        expect(title).toBe('');
+        expect(message).not.toBe('');
+        for (const secret of ['secret', to, '://', 'password']) {
+          expect(message).not.toContain(secret);
+        }
+      }
+    });
+
+    it('stays silent for the alert check', async () => {
+      for (const [, to] of hosts()) {
+        signInAs('fleet', 'secret', to);
+        await expect(Client.checkingAlerts(1)).resolves.toBeUndefined();
+      }
+      expect(mockAlerts).toEqual([]);
+    });
+  });
+});
