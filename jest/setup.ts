@@ -15,3 +15,6 @@ jest.mock('react-native-maps', () => {
     PROVIDER_DEFAULT: undefined,
   };
 });
+
+// Real HTTP in tests: see jest/env.js.
+Object.assign(globalThis, (globalThis as unknown as { __node: object }).__node);

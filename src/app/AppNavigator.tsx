@@ -2,7 +2,7 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import type { LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { DetailsScreen } from '@/screens/device/DetailsScreen';
-import { MainScreen } from '@/screens/fleet/MainScreen';
+import { MainRoute } from '@/screens/fleet/MainScreen';
 import { MapScreen } from '@/screens/maps/MapScreen';
 import { MonitoringScreen } from '@/screens/maps/MonitoringScreen';
 import { ReportMapScreen } from '@/screens/maps/ReportMapScreen';
@@ -30,7 +30,7 @@ function StackNavigator() {
   return (
     <Stack.Navigator initialRouteName="Login" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Login" component={LoginScreen} />
-      <Stack.Screen name="Main" component={MainScreen} getId={mainRouteId} />
+      <Stack.Screen name="Main" component={MainRoute} getId={mainRouteId} />
       <Stack.Screen name="Setting" component={SettingScreen} />
       <Stack.Screen name="DetailsActivity" component={DetailsScreen} />
       <Stack.Screen name="Map" component={MapScreen} />

@@ -5,6 +5,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AlertHost } from '@/platform/alerts';
 import { AppStatusBar } from '@/platform/AppStatusBar';
+import { RtlRoot } from '@/platform/RtlRoot';
 import { fontFiles } from '@/style/Fonts';
 import { Palette } from '@/style/Palette';
 import { AppNavigator, linking } from './AppNavigator';
@@ -16,7 +17,7 @@ export function AppRoot() {
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
-        <View style={styles.fill}>
+        <RtlRoot>
           <AppStatusBar />
           {ready ? (
             <NavigationContainer linking={linking}>
@@ -26,7 +27,7 @@ export function AppRoot() {
             <View style={[styles.fill, { backgroundColor: Palette.skin.dark2 }]} />
           )}
           <AlertHost />
-        </View>
+        </RtlRoot>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

@@ -1,5 +1,240 @@
-import { Placeholder } from '@/components/Placeholder';
+import { Picker } from '@react-native-picker/picker';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useRef, useState } from 'react';
+import {
+  Image,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { Images } from '@/assets/images';
+import { showAlert } from '@/platform/alerts';
+import { useKeyboardShown } from '@/platform/keyboard';
+import { openUrl } from '@/platform/links';
+import { log } from '@/platform/log';
+import { secureStore } from '@/platform/secureStore';
+import { MainScreen } from '@/screens/fleet/MainScreen';
+import * as ServiceClient from '@/service/ServiceClient';
+import { settings } from '@/settings';
+import { Palette } from '@/style/Palette';
+import { textStyle } from '@/style/TextStyles';
+import { ht, wt } from '@/style/units';
+import { LoginContext, SAVED_LOGIN_KEY, type SavedLogin } from './LoginContext';
+import type { AppNavigation, RootStackParamList } from './routes';
+import { firstAccountRecord, isJson, readSavedLogin } from './loginRules';
 
-export function LoginScreen() {
-  return <Placeholder title="ورود" />;
+export const LOGIN_TEXT = {
+  wait: 'کمی صبر کنید',
+  username: 'نام کاربری را وارد کنید',
+  password: 'کلمه عبور را وارد کنید',
+  host: 'Enter your host',
+  submit: 'ورود',
+  wrongCredentials: 'نام کاربری یا کلمه عبور اشتباه است.',
+  noAccount: 'پاسخ سرور اطلاعات حساب را در بر نداشت.',
+};
+
+export const SERVERS = [
+  { id: 'retail', label: 'سرور فروشگاهی', host: settings.retailHost },
+  { id: 'fleet', label: 'سرور ناوگانی', host: settings.fleetHost },
+  { id: 'other', label: 'دیگر سرورها', host: '' },
+] as const;
+
+type ServerId = (typeof SERVERS)[number]['id'];
+type Page = '' | 'login' | 'main';
+
+export function LoginScreen({ navigation }: NativeStackScreenProps<RootStackParamList, 'Login'>) {
+  const [page, setPage] = useState<Page>('');
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  const [host, setHost] = useState<string>(settings.retailHost);
+  const [server, setServer] = useState<ServerId>('retail');
+  const keyboard = useKeyboardShown();
+  const nav = useRef(navigation);
+  useEffect(() => {
+    nav.current = navigation;
+  }, [navigation]);
+
+  useEffect(() => {
+    // Logout closes every screen above the gate (their timers stop with them) and forgets
+    // the password; the form keeps the username and the server.
+    LoginContext.main = {
+      logout() {
+        if (nav.current.canGoBack()) nav.current.popToTop();
+        LoginContext.password = '';
+        setPassword('');
+        setPage('login');
+      },
+    };
+    let cancelled = false;
+    secureStore
+      .getItem(SAVED_LOGIN_KEY)
+      .then((raw) => {
+        if (cancelled) return;
+        if (raw == null) return setPage('login');
+        const saved = readSavedLogin(raw);
+        if (!saved) {
+          log.error('saved login unreadable');
+          return setPage('login');
+        }
+        Object.assign(LoginContext, saved);
+        checkLoginInformation(false);
+      })
+      .catch(() => {
+        log.error('saved login unreadable');
+        if (!cancelled) setPage('login');
+      });
+    return () => {
+      cancelled = true;
+    };
+    // Runs once, when the gate is created.
+  }, []);
+
+  async function checkLoginInformation(save: boolean) {
+    const login: SavedLogin = {
+      username: LoginContext.username,
+      password: LoginContext.password,
+      host: LoginContext.host,
+    };
+    LoginContext.url = ServiceClient.baseUrl(login.host);
+    const text = await ServiceClient.signIn();
+    if (text === undefined) return setPage('login');
+    if (!isJson(text)) {
+      setPage('login');
+      return showAlert('', LOGIN_TEXT.wrongCredentials);
+    }
+    const first = firstAccountRecord(JSON.parse(text));
+    if (!first) {
+      showAlert('', LOGIN_TEXT.noAccount);
+      return setPage('login');
+    }
+    LoginContext.fullname = first.fullname;
+    if (first.unregistered) openUrl(ServiceClient.settingsPageUrl());
+    setPage('main');
+    if (save) secureStore.setItem(SAVED_LOGIN_KEY, JSON.stringify(login)).catch(() => undefined);
+  }
+
+  const goToLogin = () => {
+    Object.assign(LoginContext, { username, password, host });
+    checkLoginInformation(true);
+  };
+
+  const chooseServer = (id: ServerId) => {
+    setServer(id);
+    setHost(SERVERS.find((s) => s.id === id)?.host ?? '');
+  };
+
+  if (page === 'main') return <MainScreen navigation={navigation as unknown as AppNavigation} />;
+  if (page === '') {
+    return (
+      <View style={styles.waiting}>
+        <Text style={styles.waitText}>{LOGIN_TEXT.wait}</Text>
+      </View>
+    );
+  }
+  return (
+    <KeyboardAvoidingView
+      style={styles.screen}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
+      <StatusBar style="light" />
+      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+        {keyboard ? null : (
+          <Image source={Images.loginpage} style={styles.picture} resizeMode="cover" />
+        )}
+        <TextInput
+          value={username}
+          onChangeText={setUsername}
+          placeholder={LOGIN_TEXT.username}
+          placeholderTextColor={Palette.text.dark1}
+          autoCapitalize="none"
+          autoCorrect={false}
+          style={[textStyle('m1'), styles.field]}
+        />
+        <TextInput
+          value={password}
+          onChangeText={setPassword}
+          placeholder={LOGIN_TEXT.password}
+          placeholderTextColor={Palette.text.dark1}
+          secureTextEntry
+          autoCapitalize="none"
+          autoCorrect={false}
+          style={[textStyle('m1'), styles.field]}
+        />
+        <View style={styles.field}>
+          <Picker
+            selectedValue={server}
+            onValueChange={(v) => chooseServer(v as ServerId)}
+            style={[textStyle('m1'), styles.picker]}
+            accessibilityLabel="server"
+          >
+            {SERVERS.map((s) => (
+              <Picker.Item key={s.id} label={s.label} value={s.id} />
+            ))}
+          </Picker>
+        </View>
+        {server === 'other' ? (
+          <TextInput
+            value={host}
+            onChangeText={setHost}
+            placeholder={LOGIN_TEXT.host}
+            placeholderTextColor={Palette.text.dark1}
+            autoCapitalize="none"
+            autoCorrect={false}
+            keyboardType={Platform.OS === 'web' ? 'default' : 'url'}
+            style={[textStyle('m1'), styles.field, styles.ltr]}
+          />
+        ) : null}
+        <Pressable
+          accessibilityRole="button"
+          onPress={goToLogin}
+          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        >
+          <Text style={textStyle('m4', styles.buttonText)}>{LOGIN_TEXT.submit}</Text>
+        </Pressable>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
 }
+
+const styles = StyleSheet.create({
+  waiting: {
+    flex: 1,
+    backgroundColor: Palette.skin.dark2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  waitText: { fontSize: wt(7.5), color: Palette.text.light1, fontFamily: 'IRANSansMobile' },
+  screen: { flex: 1, backgroundColor: Palette.skin.light1 },
+  form: { alignItems: 'center', gap: ht(2), paddingBottom: ht(4) },
+  picture: {
+    width: '100%',
+    height: ht(45),
+    borderBottomLeftRadius: wt(10),
+    borderBottomRightRadius: wt(10),
+  },
+  field: {
+    width: wt(80),
+    minHeight: ht(6),
+    paddingHorizontal: wt(4),
+    borderRadius: wt(2),
+    backgroundColor: Palette.skin.light2,
+    justifyContent: 'center',
+  },
+  picker: { backgroundColor: 'transparent', borderWidth: 0, minHeight: ht(6) },
+  ltr: { writingDirection: 'ltr' },
+  button: {
+    width: wt(80),
+    paddingVertical: ht(1.6),
+    borderRadius: wt(2),
+    backgroundColor: Palette.skin.dark1,
+    alignItems: 'center',
+  },
+  buttonText: { fontSize: wt(4.5) },
+  pressed: { opacity: 0.7 },
+});

@@ -1,6 +1,135 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import { View } from 'react-native';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
+import { Images } from '@/assets/images';
+import { IconButton } from '@/components/IconButton';
+import { secureStore } from '@/platform/secureStore';
+import { Palette } from '@/style/Palette';
+import { Fonts } from '@/style/Fonts';
+import { Align, textStyle } from '@/style/TextStyles';
+import { ht, wt } from '@/style/units';
+import { LoginContext } from './LoginContext';
+import { goToMain } from './routes';
 
-export function SideMenu(_props: DrawerContentComponentProps) {
-  return <View />;
+export const MENU_TEXT = { settings: 'تنظیمات', logout: 'خروج', close: 'بستن منو' };
+
+export const FILTERS: {
+  label: string;
+  key: string;
+  typeSend: string;
+  icon: ImageSourcePropType;
+}[] = [
+  { label: 'کل دستگاه ها', key: 'All', typeSend: 'all', icon: Images.complete },
+  { label: 'آنلاین', key: 'Online', typeSend: 'online', icon: Images.online },
+  { label: 'در حال حرکت', key: 'Moving', typeSend: 'moving', icon: Images.distance },
+  { label: 'متوقف', key: 'Still', typeSend: 'pending', icon: Images.stop },
+  { label: 'موتور روشن', key: 'EngineOn', typeSend: 'on', icon: Images.cogwheel },
+  { label: 'در دسترس', key: 'Available', typeSend: 'available', icon: Images.verified },
+  { label: 'هشدار ها', key: 'Warning', typeSend: 'warning', icon: Images.danger },
+  { label: 'منقضی شده', key: 'Closed', typeSend: 'invalid', icon: Images.closed },
+  { label: 'آفلاین', key: 'Inactive', typeSend: 'inactive', icon: Images.offline },
+];
+
+export function SideMenu({ navigation }: DrawerContentComponentProps) {
+  const chooseFilter = (key: string, typeSend: string) => {
+    navigation.closeDrawer();
+    goToMain(navigation, key, { type: key, typeSend });
+  };
+  const logout = () => {
+    navigation.closeDrawer();
+    // Not awaited: a failure to clear is not reported.
+    secureStore.clear().catch(() => undefined);
+    LoginContext.main?.logout();
+  };
+
+  // Rows run from the right: back button, picture, name.
+  return (
+    <View style={styles.menu}>
+      <View style={styles.header}>
+        <IconButton
+          icon={Images.back}
+          label={MENU_TEXT.close}
+          size={ht(5)}
+          onPress={() => navigation.closeDrawer()}
+        />
+        <View style={styles.userFrame}>
+          <Image source={Images.user} style={styles.userPicture} resizeMode="contain" />
+        </View>
+        <Text numberOfLines={2} style={textStyle('m1', styles.name)}>
+          {LoginContext.fullname}
+        </Text>
+      </View>
+      <ScrollView>
+        {FILTERS.map((f) => (
+          <Entry
+            key={f.key}
+            label={f.label}
+            icon={f.icon}
+            onPress={() => chooseFilter(f.key, f.typeSend)}
+          />
+        ))}
+        <View style={styles.separator} />
+        <Entry
+          label={MENU_TEXT.settings}
+          icon={Images.settings}
+          onPress={() => navigation.navigate('Stack', { screen: 'Setting' })}
+        />
+        <Entry label={MENU_TEXT.logout} icon={Images.logout} onPress={logout} />
+      </ScrollView>
+    </View>
+  );
 }
+
+function Entry(props: { label: string; icon: ImageSourcePropType; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={props.onPress}
+      style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+    >
+      <Image source={props.icon} style={styles.icon} resizeMode="contain" />
+      <Text style={textStyle('m2', styles.label)}>{props.label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  menu: { flex: 1, backgroundColor: Palette.skin.light1 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: wt(3),
+    paddingHorizontal: wt(3),
+    paddingVertical: ht(2),
+    backgroundColor: Palette.skin.dark2,
+  },
+  userFrame: {
+    width: ht(7),
+    height: ht(7),
+    borderRadius: ht(3.5),
+    overflow: 'hidden',
+    backgroundColor: Palette.skin.light1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  userPicture: { width: ht(5), height: ht(5) },
+  name: { flex: 1, fontSize: ht(1.8), textAlign: Align.start, color: Palette.text.light1 },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: wt(4),
+    paddingHorizontal: wt(5),
+    paddingVertical: ht(1.3),
+  },
+  pressed: { backgroundColor: Palette.skin.light2 },
+  icon: { width: ht(5), height: ht(5) },
+  label: { flex: 1, fontFamily: Fonts.f2, textAlign: Align.start },
+  separator: { height: 3, backgroundColor: Palette.border.light1, marginVertical: ht(1) },
+});

@@ -50,11 +50,16 @@ export type AppNavigation = CompositeNavigationProp<
 
 /**
  * Goes to the list kept under `key`: back to it (closing what lies above, merging the params)
- * when it is on the stack, otherwise a new list is pushed under that key.
+ * when it is on the stack, otherwise a new list is pushed under that key. Works from a stack
+ * screen and from the drawer's content alike.
  */
-export function goToMain(navigation: AppNavigation, key: string, params: MainParams): void {
-  navigation.navigate({
-    name: 'Main',
+export function goToMain(
+  navigation: Pick<DrawerNavigationProp<DrawerParamList>, 'navigate'>,
+  key: string,
+  params: MainParams,
+): void {
+  navigation.navigate('Stack', {
+    screen: 'Main',
     params: { ...params, routeKey: key },
     merge: true,
     pop: true,

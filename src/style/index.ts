@@ -1,4 +1,4 @@
 export { Palette, choiceColor } from './Palette';
 export { Fonts } from './Fonts';
-export { TextStyles, textStyle } from './TextStyles';
+export { Align, TextStyles, textStyle } from './TextStyles';
 export { ht, wt } from './units';

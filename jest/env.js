@@ -1,0 +1,10 @@
+// The React Native preset swaps fetch for a stub; keep Node's real one so requests in
+// component tests really go over HTTP (to the demo service or a recording server).
+const Base = require('@react-native/jest-preset/jest/react-native-env.js');
+
+module.exports = class AppTestEnv extends Base {
+  constructor(config, context) {
+    super(config, context);
+    this.global.__node = { fetch, FormData, Headers, Request, Response, AbortController };
+  }
+};

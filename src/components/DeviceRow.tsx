@@ -1,0 +1,103 @@
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { AppNavigation, Id } from '@/app/routes';
+import { Images } from '@/assets/images';
+import { Palette } from '@/style/Palette';
+import { textStyle } from '@/style/TextStyles';
+import { ht, wt } from '@/style/units';
+import { opensDirectly, rowColor, showsWarning, statusPicture } from './rowRules';
+
+/** The list that holds the rows: it offers renewal for lapsed devices. */
+export type RenewalOwner = { openModal(id: Id): void };
+
+type Props = {
+  serial: string;
+  date: string;
+  status: unknown;
+  expired: unknown;
+  warning: unknown;
+  distance: string;
+  id: Id;
+  that: RenewalOwner;
+  navigation: Pick<AppNavigation, 'push'>;
+};
+
+export const DeviceRow = memo(function DeviceRow(props: Props) {
+  const { serial, date, status, expired, warning, distance, id, that, navigation } = props;
+  const picture = statusPicture(status);
+  const onPress = () =>
+    opensDirectly(expired)
+      ? navigation.push('DetailsActivity', { device_id: id })
+      : that.openModal(id);
+
+  // From the right: state picture, name, date, speed.
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={serial}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.bar,
+        { backgroundColor: rowColor(expired) },
+        pressed && styles.pressed,
+      ]}
+    >
+      <View style={styles.circle}>
+        {picture ? (
+          <Image source={Images[picture]} style={styles.picture} resizeMode="contain" />
+        ) : null}
+      </View>
+      {serial ? <Text style={[textStyle('m1'), styles.text, styles.name]}>{serial}</Text> : null}
+      {date ? <Text style={[textStyle('s2'), styles.text]}>{date}</Text> : null}
+      {distance ? <Text style={[textStyle('s2'), styles.text, styles.ltr]}>{distance}</Text> : null}
+      {showsWarning(warning) ? (
+        <View style={styles.badge} accessibilityLabel={`warning ${String(warning)}`}>
+          <Text style={styles.badgeText}>{String(warning)}</Text>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+});
+
+export const rowStyles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: ht(7),
+    marginHorizontal: wt(4),
+    marginVertical: ht(0.8),
+    paddingHorizontal: wt(2),
+    borderRadius: ht(3.5),
+    gap: wt(3),
+  },
+  circle: {
+    width: ht(5.5),
+    height: ht(5.5),
+    borderRadius: ht(2.75),
+    backgroundColor: Palette.skin.light1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  picture: { width: ht(3.5), height: ht(3.5) },
+  text: { color: Palette.text.light1 },
+  pressed: { opacity: 0.7 },
+});
+
+const styles = StyleSheet.create({
+  ...rowStyles,
+  name: { flexShrink: 1 },
+  ltr: { writingDirection: 'ltr' },
+  badge: {
+    position: 'absolute',
+    top: -ht(0.8),
+    start: -wt(1),
+    minWidth: ht(2.8),
+    height: ht(2.8),
+    paddingHorizontal: wt(1.2),
+    borderRadius: ht(1.4),
+    backgroundColor: 'red',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: Palette.text.light1, fontSize: ht(1.5) },
+});

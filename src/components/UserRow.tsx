@@ -1,0 +1,29 @@
+import { memo } from 'react';
+import { Image, Pressable, Text, View } from 'react-native';
+import { goToMain, type AppNavigation, type Id } from '@/app/routes';
+import { Images } from '@/assets/images';
+import { Palette } from '@/style/Palette';
+import { textStyle } from '@/style/TextStyles';
+import { rowStyles as styles } from './DeviceRow';
+
+type Props = { name: string; id: Id; navigation: AppNavigation };
+
+export const UserRow = memo(function UserRow({ name, id, navigation }: Props) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      onPress={() => goToMain(navigation, `user_${id}`, { user_id: id })}
+      style={({ pressed }) => [
+        styles.bar,
+        { backgroundColor: Palette.skin.light3 },
+        pressed && styles.pressed,
+      ]}
+    >
+      <View style={styles.circle}>
+        <Image source={Images.user} style={styles.picture} resizeMode="contain" />
+      </View>
+      {name ? <Text style={[textStyle('m1'), styles.text]}>{name}</Text> : null}
+    </Pressable>
+  );
+});

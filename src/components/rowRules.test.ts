@@ -1,0 +1,58 @@
+import { opensDirectly, rowColor, shortName, showsWarning, statusPicture } from './rowRules';
+
+describe('device row rules', () => {
+  it.each([
+    ['on', 'dishOrange'],
+    ['off', 'dishGreen'],
+    ['invalid', 'dishGreen'],
+    ['offline', 'dishGray'],
+    ['parked', undefined],
+    [undefined, undefined],
+  ])('status %p shows %p', (status, picture) => {
+    expect(statusPicture(status)).toBe(picture);
+  });
+
+  it.each([
+    [1, 'red'],
+    ['1', 'red'],
+    [2, '#b1a81d'],
+    ['2', '#b1a81d'],
+    [0, '#7AB7F2'],
+    [undefined, '#7AB7F2'],
+    ['x', '#7AB7F2'],
+  ])('expired %p colours the row %p', (expired, colour) => {
+    expect(rowColor(expired)).toBe(colour);
+  });
+
+  it.each([
+    [0, true],
+    ['0', true],
+    [1, false],
+    [2, false],
+    [undefined, false],
+  ])('expired %p opens the device directly: %p', (expired, direct) => {
+    expect(opensDirectly(expired)).toBe(direct);
+  });
+
+  it.each([
+    [undefined, false],
+    [null, false],
+    ['', false],
+    [0, false],
+    ['0', true],
+    [3, true],
+    ['سرعت', true],
+  ])('warning %p shows a badge: %p', (warning, shown) => {
+    expect(showsWarning(warning)).toBe(shown);
+  });
+
+  it.each([
+    ['ABCDEFGHIJ', 'ABCDEFGHIJ'],
+    ['ABCDEFGHIJK', 'ABCDEFGHIJ...'],
+    ['پژو ۲۰۶ سفید رنگ', 'پژو ۲۰۶ سف...'],
+    [undefined, ''],
+    [12345, '12345'],
+  ])('name %p is shown as %p', (name, shown) => {
+    expect(shortName(name)).toBe(shown);
+  });
+});

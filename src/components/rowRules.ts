@@ -1,0 +1,44 @@
+import { readInt } from '@/service/numbers';
+import { Palette } from '@/style/Palette';
+
+export type StatusPicture = 'dishOrange' | 'dishGreen' | 'dishGray';
+
+/** The state picture of a device row; an unknown status has none. */
+export function statusPicture(status: unknown): StatusPicture | undefined {
+  switch (status) {
+    case 'on':
+      return 'dishOrange';
+    case 'off':
+    case 'invalid':
+      return 'dishGreen';
+    case 'offline':
+      return 'dishGray';
+    default:
+      return undefined;
+  }
+}
+
+/** Lapsed service colours the row: 1 red, 2 amber. */
+export function rowColor(expired: unknown): string {
+  const e = readInt(expired);
+  if (e === 1) return 'red';
+  if (e === 2) return '#b1a81d';
+  return Palette.skin.light3;
+}
+
+/** The badge shows any warning but an absent one, an empty text and the number 0. */
+export function showsWarning(warning: unknown): boolean {
+  return warning != null && warning !== '' && warning !== 0;
+}
+
+/** A device whose service is current opens directly; any other value offers renewal. */
+export function opensDirectly(expired: unknown): boolean {
+  return readInt(expired) === 0;
+}
+
+/** Names longer than 10 characters are cut to 10 and "...". */
+export function shortName(name: unknown): string {
+  const text = name == null ? '' : String(name);
+  const chars = Array.from(text);
+  return chars.length > 10 ? `${chars.slice(0, 10).join('')}...` : text;
+}
