@@ -1,4 +1,4 @@
-import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import {
   Image,
   Pressable,
@@ -38,6 +38,8 @@ export const FILTERS: {
 ];
 
 export function SideMenu({ navigation }: DrawerContentComponentProps) {
+  // Opening the drawer redraws it, so the name is read afresh each time it is used.
+  useDrawerStatus();
   const chooseFilter = (key: string, typeSend: string) => {
     navigation.closeDrawer();
     goToMain(navigation, key, { type: key, typeSend });

@@ -177,7 +177,9 @@ export function MainScreen({ navigation, params }: Props) {
         engine={counters.engine}
         online={counters.online}
       />
-      <Text style={textStyle('l1', styles.title)}>{listTitle(titleKey)}</Text>
+      <Text accessibilityRole="header" style={textStyle('l1', styles.title)}>
+        {listTitle(titleKey)}
+      </Text>
       <FlatList
         data={rows}
         renderItem={renderItem}

@@ -1,0 +1,177 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+import { secureStore } from '@/platform/secureStore';
+import { recordAlerts } from '@/testing/alerts';
+import type { memoryStore } from '@/testing/memoryStore';
+import { renderApp } from '@/testing/renderApp';
+import { startScriptedServer, type ScriptedServer } from '@/testing/scriptedServer';
+import { settings } from '@/settings';
+import { LoginContext, SAVED_LOGIN_KEY } from './LoginContext';
+import { LOGIN_TEXT } from './LoginScreen';
+
+jest.mock('@/platform/secureStore', () => ({
+  secureStore: require('@/testing/memoryStore').memoryStore(),
+}));
+const store = secureStore as ReturnType<typeof memoryStore>;
+
+const ACCOUNT = {
+  users: [{ id: 5, username: 'branch', count: 1, fullname: 'ناوگان تهران' }],
+  devices: [],
+};
+const UNREGISTERED = [{ id: 1, device_name: 'حساب نو', username: 'Unregistered' }];
+
+let server: ScriptedServer;
+beforeAll(async () => {
+  server = await startScriptedServer(({ path, query }) => {
+    const user = query.get('username');
+    const ok = query.get('password') === 'secret';
+    if (path === '/fa/homepage/userslist' && query.get('show_me') === '1') {
+      if (!ok) return { body: 'Wrong username or password' };
+      return { body: JSON.stringify(user === 'new' ? UNREGISTERED : ACCOUNT) };
+    }
+    if (path === '/fa/homepage/loadstatus')
+      return { body: '{"online":1,"available":2,"turnon":3}' };
+    return { body: JSON.stringify(ACCOUNT) };
+  });
+});
+afterAll(() => server.close());
+
+const alerts = recordAlerts();
+const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+
+beforeEach(async () => {
+  server.received.length = 0;
+  await store.clear();
+  openURL.mockClear();
+  Object.assign(LoginContext, { username: '', password: '', host: '', url: '', fullname: '' });
+});
+afterEach(() => alerts.press());
+
+const saveLogin = (password: string, host = server.host) =>
+  store.setItem(SAVED_LOGIN_KEY, JSON.stringify({ username: 'fleet', password, host }));
+
+async function signInFromForm(username: string, password: string, host = server.host) {
+  fireEvent(screen.getByLabelText('server'), 'valueChange', 'other');
+  fireEvent.changeText(screen.getByPlaceholderText(LOGIN_TEXT.host), host);
+  fireEvent.changeText(screen.getByPlaceholderText(LOGIN_TEXT.username), username);
+  fireEvent.changeText(screen.getByPlaceholderText(LOGIN_TEXT.password), password);
+  fireEvent.press(screen.getByText(LOGIN_TEXT.submit));
+}
+
+const listShown = () => screen.findByText('Online: 1', {}, { timeout: 10000 });
+
+describe('login gate', () => {
+  it('without a saved login shows the form and sends nothing', async () => {
+    renderApp();
+    expect(screen.getByText(LOGIN_TEXT.wait)).toBeTruthy();
+    await screen.findByText(LOGIN_TEXT.submit);
+    expect(server.received).toHaveLength(0);
+  });
+
+  it('with a saved login signs in by itself and does not rewrite the login', async () => {
+    await saveLogin('secret');
+    const setItem = jest.spyOn(store, 'setItem');
+    renderApp();
+    await listShown();
+    expect(screen.queryByText(LOGIN_TEXT.submit)).toBeNull();
+    expect(LoginContext).toMatchObject({
+      url: `http://${server.host}/fa`,
+      fullname: 'ناوگان تهران',
+    });
+    expect(setItem).not.toHaveBeenCalled();
+    setItem.mockRestore();
+  });
+
+  it('a saved login whose password changed leads to the form with the alert, and stays stored', async () => {
+    await saveLogin('old');
+    renderApp();
+    await screen.findByText(LOGIN_TEXT.submit);
+    expect(alerts.messages()).toEqual([LOGIN_TEXT.wrongCredentials]);
+    expect(store.data.has(SAVED_LOGIN_KEY)).toBe(true);
+  });
+
+  it('a wrong password from the form shows the alert and stores nothing', async () => {
+    renderApp();
+    await screen.findByText(LOGIN_TEXT.submit);
+    await signInFromForm('fleet', 'nope');
+    await waitFor(() => expect(alerts.messages()).toEqual([LOGIN_TEXT.wrongCredentials]));
+    expect(store.data.size).toBe(0);
+  });
+
+  it('no connection at start: an alert, the form, and the saved login kept', async () => {
+    const closed = await startScriptedServer(() => ({ body: '' }));
+    await closed.close();
+    await saveLogin('secret', closed.host);
+    renderApp();
+    await screen.findByText(LOGIN_TEXT.submit);
+    await waitFor(() => expect(alerts.messages()).toHaveLength(1));
+    expect(alerts.messages()[0]).not.toMatch(/secret|http/);
+    expect(store.data.has(SAVED_LOGIN_KEY)).toBe(true);
+  });
+
+  it('a sign-in from the form is stored in order and an "Unregistered" account opens its settings page', async () => {
+    renderApp();
+    await screen.findByText(LOGIN_TEXT.submit);
+    await signInFromForm('new', 'secret');
+    await screen.findByText('Online: 1');
+    await waitFor(() => expect(store.data.get(SAVED_LOGIN_KEY)).toBeDefined());
+    expect(store.data.get(SAVED_LOGIN_KEY)).toBe(
+      JSON.stringify({ username: 'new', password: 'secret', host: server.host }),
+    );
+    expect(openURL).toHaveBeenCalledWith(
+      `http://${server.host}/fa/gadmin/setting/?json=1&username=new&password=secret`,
+    );
+    expect(LoginContext.fullname).toBe('حساب نو');
+  });
+
+  it('the server picker sets the host and shows the free host field only for other servers', async () => {
+    renderApp();
+    await screen.findByText(LOGIN_TEXT.submit);
+    const picker = screen.getByLabelText('server');
+    expect(screen.queryByPlaceholderText(LOGIN_TEXT.host)).toBeNull();
+
+    fireEvent(picker, 'valueChange', 'other');
+    expect(screen.getByPlaceholderText(LOGIN_TEXT.host).props.value).toBe('');
+    fireEvent(picker, 'valueChange', 'fleet');
+    expect(screen.queryByPlaceholderText(LOGIN_TEXT.host)).toBeNull();
+
+    fireEvent.press(screen.getByText(LOGIN_TEXT.submit));
+    expect(LoginContext.host).toBe(settings.fleetHost);
+    await waitFor(() => expect(alerts.messages()).toHaveLength(1));
+  });
+
+  it('signing in with the free host left empty fails with an alert', async () => {
+    renderApp();
+    await screen.findByText(LOGIN_TEXT.submit);
+    fireEvent(screen.getByLabelText('server'), 'valueChange', 'other');
+    fireEvent.press(screen.getByText(LOGIN_TEXT.submit));
+    await waitFor(() => expect(alerts.messages()).toHaveLength(1));
+    expect(screen.getByText(LOGIN_TEXT.submit)).toBeTruthy();
+  });
+});
+
+describe('logout', () => {
+  it('returns to the form, clears the store, stops the timers and forgets the password', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      renderApp();
+      await screen.findByText(LOGIN_TEXT.submit);
+      await signInFromForm('fleet', 'secret');
+      await listShown();
+      await waitFor(() => expect(store.data.size).toBe(1));
+
+      act(() => LoginContext.main?.logout());
+      await act(() => store.clear()); // what the side menu does beside it
+      expect(screen.getByText(LOGIN_TEXT.submit)).toBeTruthy();
+      expect(LoginContext.password).toBe('');
+      expect(screen.getByPlaceholderText(LOGIN_TEXT.password).props.value).toBe('');
+      expect(screen.getByPlaceholderText(LOGIN_TEXT.username).props.value).toBe('fleet');
+
+      const before = server.received.length;
+      await act(() => jest.advanceTimersByTimeAsync(30_000));
+      expect(server.received.length).toBe(before);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});

@@ -1,0 +1,110 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { secureStore } from '@/platform/secureStore';
+import { recordAlerts } from '@/testing/alerts';
+import type { memoryStore } from '@/testing/memoryStore';
+import { renderApp } from '@/testing/renderApp';
+import { startScriptedServer, type ScriptedServer } from '@/testing/scriptedServer';
+import { drawerOptions } from './AppNavigator';
+import { LoginContext, SAVED_LOGIN_KEY } from './LoginContext';
+import { LOGIN_TEXT } from './LoginScreen';
+import { MENU_TEXT } from './SideMenu';
+
+jest.mock('@/platform/secureStore', () => ({
+  secureStore: require('@/testing/memoryStore').memoryStore(),
+}));
+const store = secureStore as ReturnType<typeof memoryStore>;
+
+let server: ScriptedServer;
+let fullname = 'ناوگان تهران';
+beforeAll(async () => {
+  server = await startScriptedServer((r) =>
+    r.path === '/fa/homepage/loadstatus'
+      ? { body: '{"online":1,"available":1,"turnon":1}' }
+      : {
+          body: JSON.stringify({
+            users: [{ id: 5, username: 'b', count: 0, fullname }],
+            devices: [{ id: 9, device_name: 'سمند', expired: 0 }],
+          }),
+        },
+  );
+});
+afterAll(() => server.close());
+
+const alerts = recordAlerts();
+afterEach(() => alerts.press());
+
+async function signedIn() {
+  await store.setItem(
+    SAVED_LOGIN_KEY,
+    JSON.stringify({ username: 'u', password: 'p', host: server.host }),
+  );
+  const app = renderApp();
+  await screen.findByText('Online: 1');
+  return app;
+}
+
+const choose = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
+
+describe('drawer', () => {
+  it('sits on the left, 75% wide, with no edge strip that a swipe could open it from', () => {
+    expect(drawerOptions).toMatchObject({ drawerPosition: 'left', drawerStyle: { width: '75%' } });
+    expect(drawerOptions.swipeEdgeWidth).toBeLessThan(0);
+  });
+});
+
+describe('side menu', () => {
+  it('shows the display name; the gate list has no key, so "all devices" pushes a keyed list', async () => {
+    const app = await signedIn();
+    fireEvent.press(screen.getByLabelText('منو'));
+    expect(await screen.findByText('ناوگان تهران')).toBeTruthy();
+    choose('کل دستگاه ها');
+    await waitFor(() => expect(app.stack()).toEqual(['Login', 'Main:All']));
+  });
+
+  it('returns to a filter already on the stack, closing what lies above; a new one pushes', async () => {
+    const app = await signedIn();
+    choose('کل دستگاه ها');
+    choose('در حال حرکت');
+    await waitFor(() => expect(app.stack()).toEqual(['Login', 'Main:All', 'Main:Moving']));
+    fireEvent.press(await screen.findByLabelText('سمند'));
+    expect(app.stack()).toEqual(['Login', 'Main:All', 'Main:Moving', 'DetailsActivity']);
+
+    choose('کل دستگاه ها');
+    await waitFor(() => expect(app.stack()).toEqual(['Login', 'Main:All']));
+    expect(app.nav.getCurrentRoute()?.params).toMatchObject({ type: 'All', typeSend: 'all' });
+  });
+
+  it('choosing the list on top keeps it, with its data', async () => {
+    const app = await signedIn();
+    choose('متوقف');
+    await waitFor(() => expect(app.stack()).toEqual(['Login', 'Main:Still']));
+    const key = app.nav.getCurrentRoute()?.key;
+    choose('متوقف');
+    expect(app.stack()).toEqual(['Login', 'Main:Still']);
+    expect(app.nav.getCurrentRoute()?.key).toBe(key);
+  });
+
+  it('opens the settings route', async () => {
+    const app = await signedIn();
+    choose(MENU_TEXT.settings);
+    await waitFor(() => expect(app.stack()).toEqual(['Login', 'Setting']));
+  });
+
+  it('logs out from a list above the gate: back to the form, store cleared', async () => {
+    const app = await signedIn();
+    choose('آفلاین');
+    await waitFor(() => expect(app.stack()).toEqual(['Login', 'Main:Inactive']));
+    choose(MENU_TEXT.logout);
+    await screen.findByText(LOGIN_TEXT.submit);
+    expect(app.stack()).toEqual(['Login']);
+    await waitFor(() => expect(store.data.size).toBe(0));
+    expect(LoginContext.password).toBe('');
+  });
+
+  it('a sign-in answer without a display name leaves the header name empty', async () => {
+    fullname = undefined as unknown as string;
+    await signedIn();
+    expect(LoginContext.fullname).toBe('');
+    fullname = 'ناوگان تهران';
+  });
+});

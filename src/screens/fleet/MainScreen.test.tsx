@@ -1,0 +1,246 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+import { LoginContext, SAVED_LOGIN_KEY } from '@/app/LoginContext';
+import { secureStore } from '@/platform/secureStore';
+import { recordAlerts } from '@/testing/alerts';
+import type { memoryStore } from '@/testing/memoryStore';
+import { renderApp } from '@/testing/renderApp';
+import {
+  startScriptedServer,
+  type Answer,
+  type Received,
+  type ScriptedServer,
+} from '@/testing/scriptedServer';
+import { HEADER_TEXT } from '@/components/HeaderBar';
+import { MAIN_TEXT } from './MainScreen';
+
+jest.mock('@/platform/secureStore', () => ({
+  secureStore: require('@/testing/memoryStore').memoryStore(),
+}));
+const store = secureStore as ReturnType<typeof memoryStore>;
+
+const device = (id: number, name: string, extra: object = {}) => ({
+  id,
+  device_name: name,
+  update_datetime: '1405/10/02 14:03:11',
+  status: 'on',
+  expired: 0,
+  speed: 45,
+  ...extra,
+});
+const ACCOUNT = {
+  users: [{ id: 5, username: 'branch', count: 2, fullname: 'ناوگان تهران' }],
+  devices: [device(1, 'پژو')],
+};
+
+// What the list endpoint answers; tests replace it.
+let listAnswer: (r: Received) => Answer;
+let server: ScriptedServer;
+beforeAll(async () => {
+  server = await startScriptedServer((r) => {
+    if (r.path !== '/fa/homepage/userslist')
+      return { body: '{"online":4,"available":5,"turnon":6}' };
+    if (r.query.get('show_me') === '1') return { body: JSON.stringify(ACCOUNT) };
+    return listAnswer(r);
+  });
+});
+afterAll(() => server.close());
+
+const alerts = recordAlerts();
+const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+
+beforeEach(async () => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  server.received.length = 0;
+  openURL.mockClear();
+  listAnswer = () => ({ body: JSON.stringify(ACCOUNT) });
+  await store.setItem(
+    SAVED_LOGIN_KEY,
+    JSON.stringify({ username: 'fleet', password: 'p&=#', host: server.host }),
+  );
+});
+afterEach(() => {
+  alerts.press();
+  jest.useRealTimers();
+});
+
+/** List requests as the service received them, without the credentials. */
+const listQueries = () =>
+  server
+    .to('homepage/userslist')
+    .filter((r) => !r.query.has('show_me'))
+    .map((r) => r.raw.split('?')[1].replace('&username=fleet&password=p%26%3D%23', '&LOGIN'));
+
+const tick = () => act(() => jest.advanceTimersByTimeAsync(10_000));
+
+async function openList() {
+  const app = renderApp();
+  await screen.findByText('Online: 4');
+  return app;
+}
+
+describe('device list', () => {
+  it('requests the gate list, a filtered list, a search and a sub-account with their own values', async () => {
+    const app = await openList();
+    expect(listQueries()).toEqual(['json=1&LOGIN&parent_id=0']);
+    expect(screen.getByRole('header', { name: 'کل دستگاه ها' })).toBeTruthy();
+
+    fireEvent.press(screen.getByLabelText(HEADER_TEXT.search));
+    fireEvent.changeText(screen.getByPlaceholderText('Search...'), 'پژو & #1');
+    fireEvent.press(screen.getByLabelText(HEADER_TEXT.search));
+    await waitFor(() => expect(listQueries()).toHaveLength(2));
+    expect(listQueries()[1]).toBe(
+      `json=1&term=${encodeURIComponent('پژو & #1')}&status=all&LOGIN&parent_id=0`,
+    );
+
+    fireEvent.press(screen.getByLabelText('branch (2)'));
+    await waitFor(() => expect(app.stack()).toEqual(['Login', 'Main:user_5']));
+    await waitFor(() => expect(listQueries()).toContain('json=1&LOGIN&parent_id=5'));
+
+    act(() =>
+      app.nav.navigate('Stack', {
+        screen: 'Main',
+        params: { type: 'Moving', typeSend: 'moving', routeKey: 'Moving' },
+      }),
+    );
+    await waitFor(() => expect(listQueries()).toContain('json=1&status=moving&LOGIN&parent_id=0'));
+  });
+
+  it('an array answer empties the sub-accounts; names are cut at 10 characters', async () => {
+    await openList();
+    expect(screen.getByLabelText('branch (2)')).toBeTruthy();
+    listAnswer = () => ({
+      body: JSON.stringify([device(2, 'ABCDEFGHIJK'), device(3, 'ABCDEFGHIJ')]),
+    });
+    await tick();
+    await waitFor(() => expect(screen.queryByLabelText('branch (2)')).toBeNull());
+    expect(screen.getByText('ABCDEFGHIJ...')).toBeTruthy();
+    expect(screen.getByText('ABCDEFGHIJ')).toBeTruthy();
+    expect(screen.getAllByText('45 Km')).toHaveLength(2);
+  });
+
+  it('"no device found" shows only on a filtered list once its answer came', async () => {
+    listAnswer = (r) =>
+      r.query.has('status')
+        ? { body: '{"users":[],"devices":[]}', delayMs: 500 }
+        : { body: '{"users":[],"devices":[]}' };
+    const app = await openList();
+    expect(screen.queryByText(MAIN_TEXT.noDevice)).toBeNull();
+    act(() =>
+      app.nav.navigate('Stack', {
+        screen: 'Main',
+        params: { type: 'Warning', typeSend: 'warning', routeKey: 'Warning' },
+      }),
+    );
+    await screen.findByRole('header', { name: 'هشدار ها' });
+    expect(screen.queryByText(MAIN_TEXT.noDevice)).toBeNull();
+    await act(() => jest.advanceTimersByTimeAsync(600));
+    await screen.findByText(MAIN_TEXT.noDevice);
+  });
+
+  it('the poll goes on while a device covers the list and stops when the list closes', async () => {
+    const app = await openList();
+    act(() =>
+      app.nav.navigate('Stack', {
+        screen: 'Main',
+        params: { routeKey: 'All', typeSend: 'all', type: 'All' },
+      }),
+    );
+    await waitFor(() => expect(listQueries()).toHaveLength(2));
+    // The covered gate list is hidden from view; this is the new list's row.
+    fireEvent.press(await screen.findByLabelText('پژو'));
+    expect(app.stack()).toEqual(['Login', 'Main:All', 'DetailsActivity']);
+
+    await tick();
+    // Both lists and both counters, although neither list is on view.
+    expect(listQueries()).toHaveLength(4);
+    expect(server.to('homepage/loadstatus')).toHaveLength(4);
+
+    act(() => app.nav.goBack());
+    act(() => app.nav.goBack());
+    await tick();
+    expect(listQueries()).toHaveLength(5);
+  });
+
+  it('overlapping answers are applied in the order they arrive', async () => {
+    await openList();
+    let n = 0;
+    listAnswer = () =>
+      ++n === 1
+        ? { body: JSON.stringify([device(7, 'slow')]), delayMs: 15_000 }
+        : { body: JSON.stringify([device(8, 'quick')]) };
+    await tick();
+    await tick();
+    await screen.findByText('quick');
+    await act(() => jest.advanceTimersByTimeAsync(6_000));
+    await screen.findByText('slow');
+  });
+});
+
+describe('renewal', () => {
+  const LAPSED = [
+    device(21, 'expired-1', { expired: 1 }),
+    device(22, 'expired-2', { expired: '2' }),
+  ];
+  const renewal = (id: number) =>
+    `http://${server.host}/fa/gcharge/save-charge/?type=renew&username=fleet&password=p%26%3D%23&json=1&devices[]=${id}`;
+
+  it('renews as often as asked, and never mind opens only a device that may still be used', async () => {
+    listAnswer = () => ({ body: JSON.stringify(LAPSED) });
+    const app = await openList();
+    await screen.findByText('expired-1');
+
+    fireEvent.press(screen.getByLabelText('expired-1'));
+    fireEvent.press(screen.getByText(MAIN_TEXT.renew));
+    fireEvent.press(screen.getByText(MAIN_TEXT.renew));
+    expect(openURL.mock.calls).toEqual([[renewal(21)], [renewal(21)]]);
+    expect(screen.getByText(MAIN_TEXT.renew)).toBeTruthy();
+    fireEvent.press(screen.getByText(MAIN_TEXT.cancel));
+    expect(screen.queryByText(MAIN_TEXT.renew)).toBeNull();
+    expect(app.stack()).toEqual(['Login']);
+
+    fireEvent.press(screen.getByLabelText('expired-2'));
+    fireEvent.press(screen.getByText(MAIN_TEXT.cancel));
+    expect(app.stack()).toEqual(['Login', 'DetailsActivity']);
+    expect(app.nav.getCurrentRoute()?.params).toEqual({ device_id: 22 });
+  });
+});
+
+describe('header search', () => {
+  it('keeps the applied term across close and polls; an empty term drops term and status', async () => {
+    await openList();
+    const search = () => fireEvent.press(screen.getByLabelText(HEADER_TEXT.search));
+    search();
+    fireEvent.changeText(screen.getByPlaceholderText('Search...'), 'abc');
+    search();
+    fireEvent.press(screen.getByLabelText(HEADER_TEXT.closeSearch));
+    expect(screen.getByText(MAIN_TEXT.header)).toBeTruthy();
+    await tick();
+    expect(listQueries().slice(1)).toEqual([
+      'json=1&term=abc&status=all&LOGIN&parent_id=0',
+      'json=1&term=abc&status=all&LOGIN&parent_id=0',
+    ]);
+
+    search();
+    expect(screen.getByPlaceholderText('Search...').props.value).toBe('abc');
+    fireEvent.changeText(screen.getByPlaceholderText('Search...'), '');
+    search();
+    await waitFor(() => expect(listQueries().at(-1)).toBe('json=1&LOGIN&parent_id=0'));
+  });
+
+  it('shows the counters the service reports in the footer', async () => {
+    await openList();
+    const footer = ['Available: 5', 'Engine On: 6', 'Online: 4'];
+    footer.forEach((t) => expect(screen.getByText(t)).toBeTruthy());
+    expect(
+      within(screen.getByText('Online: 4').parent!.parent!).getByText('Online: 4'),
+    ).toBeTruthy();
+  });
+});
+
+describe('display name', () => {
+  it('is recorded at sign-in for the side menu', async () => {
+    await openList();
+    expect(LoginContext.fullname).toBe('ناوگان تهران');
+  });
+});
