@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { secureStore } from '@/platform/secureStore';
 import { recordAlerts } from '@/testing/alerts';
 import type { memoryStore } from '@/testing/memoryStore';
