@@ -1,0 +1,105 @@
+import path from 'node:path';
+import type { Locator, Page } from 'playwright-core';
+import type { DemoService } from './harness';
+
+export const SCREENSHOT_DIR = path.join(__dirname, 'screenshots');
+
+export type JourneyContext = {
+  page: Page;
+  appUrl: string;
+  demo: DemoService;
+  /** Saves e2e/screenshots/<journey>-<name>.png. */
+  screenshot(name: string): Promise<void>;
+  /** Loads the app at `route` (default the start) and waits until React has drawn something. */
+  open(route?: string): Promise<void>;
+  /** Visible text, matched whole for a string. */
+  text(text: string | RegExp): Locator;
+  /** An element by its accessibility label (react-native-web writes it as aria-label). */
+  label(label: string | RegExp): Locator;
+  role(role: Parameters<Page['getByRole']>[0], name?: string | RegExp): Locator;
+  /** Waits for visible text and returns it. */
+  waitForText(text: string | RegExp, timeoutMs?: number): Promise<Locator>;
+  /** Clicks a button, or anything labelled or showing this text. */
+  tap(target: string | RegExp): Promise<void>;
+  /** Fills the visible text field that shows this placeholder (screens below stay in the page). */
+  type(placeholder: string | RegExp, value: string): Promise<void>;
+  /** Picks the option with this label in whichever <select> offers it. */
+  select(optionLabel: string): Promise<void>;
+  /** Console errors so far (they are reported, not failed on; uncaught errors fail). */
+  consoleErrors: string[];
+};
+
+export type JourneyFn = ((t: JourneyContext) => Promise<void>) & {
+  title?: string;
+  timeoutMs?: number;
+};
+
+/**
+ * One journey per e2e/<name>.e2e.ts, as its default export:
+ *   export default journey('signs in', async ({ open, type, tap, screenshot }) => { … });
+ */
+export function journey(
+  title: string,
+  fn: (t: JourneyContext) => Promise<void>,
+  opts: { timeoutMs?: number } = {},
+): JourneyFn {
+  return Object.assign((t: JourneyContext) => fn(t), { title, timeoutMs: opts.timeoutMs });
+}
+
+export function createContext(
+  name: string,
+  page: Page,
+  appUrl: string,
+  demo: DemoService,
+  consoleErrors: string[],
+): JourneyContext {
+  const text = (t: string | RegExp) => page.getByText(t, { exact: typeof t === 'string' });
+  const label = (l: string | RegExp) => page.getByLabel(l, { exact: typeof l === 'string' });
+  const role: JourneyContext['role'] = (r, n) =>
+    page.getByRole(r, n === undefined ? {} : { name: n, exact: typeof n === 'string' });
+
+  return {
+    page,
+    appUrl,
+    demo,
+    consoleErrors,
+    text,
+    label,
+    role,
+    async screenshot(shot) {
+      await page.screenshot({ path: path.join(SCREENSHOT_DIR, `${name}-${shot}.png`) });
+    },
+    async open(route = '/') {
+      await page.goto(new URL(route, appUrl).href);
+      await page.locator('#root > *').first().waitFor({ state: 'attached' });
+    },
+    async waitForText(t, timeoutMs) {
+      const found = text(t).filter({ visible: true }).first();
+      await found.waitFor({ timeout: timeoutMs });
+      return found;
+    },
+    async tap(target) {
+      const exact = typeof target === 'string';
+      await page
+        .getByRole('button', { name: target, exact })
+        .or(label(target))
+        .or(text(target))
+        .filter({ visible: true })
+        .first()
+        .click();
+    },
+    async type(placeholder, value) {
+      await page
+        .getByPlaceholder(placeholder, { exact: typeof placeholder === 'string' })
+        .filter({ visible: true })
+        .first()
+        .fill(value);
+    },
+    async select(optionLabel) {
+      const select = page.locator('select', {
+        has: page.locator('option', { hasText: optionLabel }),
+      });
+      await select.filter({ visible: true }).first().selectOption({ label: optionLabel });
+    },
+  };
+}

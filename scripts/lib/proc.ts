@@ -1,0 +1,39 @@
+import { spawn, type SpawnOptions } from 'node:child_process';
+import path from 'node:path';
+
+export const ROOT = path.resolve(__dirname, '..', '..');
+
+/** A tool from node_modules/.bin, without npx's start-up cost. */
+export function bin(name: string): string {
+  return path.join(ROOT, 'node_modules', '.bin', name);
+}
+
+export type RunResult = { code: number; output: string };
+
+/**
+ * Runs a command to completion. With `capture` the output is collected instead of shown,
+ * so that two steps running side by side don't interleave on the terminal.
+ */
+export function run(
+  cmd: string,
+  args: string[],
+  opts: { env?: Record<string, string>; capture?: boolean; cwd?: string } = {},
+): Promise<RunResult> {
+  const spawnOpts: SpawnOptions = {
+    cwd: opts.cwd ?? ROOT,
+    env: { ...process.env, ...opts.env },
+    stdio: opts.capture ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+  };
+  return new Promise((resolve) => {
+    const child = spawn(cmd, args, spawnOpts);
+    let output = '';
+    child.stdout?.on('data', (d: Buffer) => (output += d.toString()));
+    child.stderr?.on('data', (d: Buffer) => (output += d.toString()));
+    child.on('error', (err) => resolve({ code: 127, output: output + String(err) + '\n' }));
+    child.on('close', (code, signal) => resolve({ code: code ?? (signal ? 128 : 1), output }));
+  });
+}
+
+export function seconds(since: number): string {
+  return `${((Date.now() - since) / 1000).toFixed(1)} s`;
+}

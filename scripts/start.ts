@@ -1,0 +1,65 @@
+// `npm start`: the web app built against a local demo service, both served until Ctrl-C.
+//   npm start -- [--port 8081] [--demo-port 8090] [--devices N]   (or PORT, DEMO_PORT)
+import path from 'node:path';
+import { parseArgs } from 'node:util';
+import { DEMO_LOGIN } from '../demo-service/src/accounts';
+import { startDemoService } from '../demo-service/src/server';
+import { buildWeb, demoBuildEnv } from './lib/expo';
+import { ROOT, seconds } from './lib/proc';
+import { serveStatic } from './serve';
+
+function port(value: string | undefined, fallback: number, what: string): number {
+  if (value === undefined || value === '') return fallback;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < 0 || n > 65535) throw new Error(`${what}: not a port: ${value}`);
+  return n;
+}
+
+async function main(): Promise<void> {
+  const { values } = parseArgs({
+    options: {
+      port: { type: 'string' },
+      'demo-port': { type: 'string' },
+      devices: { type: 'string' },
+    },
+  });
+  const appPort = port(values.port ?? process.env.PORT, 8081, '--port');
+  const demoPort = port(values['demo-port'] ?? process.env.DEMO_PORT, 8090, '--demo-port');
+  const devices = values.devices === undefined ? undefined : Number(values.devices);
+  const outDir = path.join(ROOT, 'dist');
+  const demoHost = `127.0.0.1:${demoPort}`;
+
+  const started = Date.now();
+  console.log(`Building the web app (retail server = demo service at ${demoHost}) …`);
+  await buildWeb(outDir, demoBuildEnv(demoHost));
+  console.log(`Built dist/ in ${seconds(started)}`);
+
+  const demo = await startDemoService({ port: demoPort, host: '127.0.0.1', devices });
+  const app = await serveStatic(outDir, appPort).catch(async (err: unknown) => {
+    await demo.close();
+    throw err;
+  });
+
+  console.log(`
+  App:           ${app.url}/
+  Demo service:  ${demo.url}
+  Demo login:    ${DEMO_LOGIN.username} / ${DEMO_LOGIN.password}  (on the retail server, the default choice)
+
+Press Ctrl-C to stop.`);
+
+  let stopping = false;
+  const stop = async () => {
+    if (stopping) return;
+    stopping = true;
+    console.log('\nStopping …');
+    await Promise.all([app.close(), demo.close()]);
+    process.exit(0);
+  };
+  process.on('SIGINT', () => void stop());
+  process.on('SIGTERM', () => void stop());
+}
+
+main().catch((err: unknown) => {
+  console.error(err instanceof Error ? err.message : err);
+  process.exit(1);
+});
