@@ -1,0 +1,175 @@
+import assert from 'node:assert/strict';
+import { DEMO_LOGIN } from '../demo-service/src/accounts';
+import { journey, type JourneyContext } from './journey';
+
+type Device = { id: number | string; device_name: string; expired: number | string };
+type Listing = { users: { id: number; username: string; count: number }[]; devices: Device[] };
+
+// What the service itself lists for the demo account, to pick rows the journey can look for.
+async function listing(t: JourneyContext): Promise<Listing> {
+  const q = new URLSearchParams({ json: '1', ...DEMO_LOGIN, parent_id: '0' });
+  const res = await fetch(`${t.demo.url}/fa/homepage/userslist?${q}`);
+  return (await res.json()) as Listing;
+}
+
+async function waitUntil(test: () => boolean, ms = 10_000) {
+  for (const end = Date.now() + ms; !test();) {
+    if (Date.now() > end) throw new Error('timed out waiting');
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+const shortName = (name: string) => (name.length > 10 ? `${name.slice(0, 10)}...` : name);
+
+/** Everything the page keeps in localStorage and IndexedDB, as text and as bytes. */
+async function storedText(t: JourneyContext): Promise<{ texts: string[]; records: number }> {
+  return t.page.evaluate(async () => {
+    const texts: string[] = [];
+    for (let i = 0; i < localStorage.length; i++) {
+      const k = localStorage.key(i)!;
+      texts.push(k, localStorage.getItem(k) ?? '');
+    }
+    let records = 0;
+    const decode = (v: unknown): string => {
+      if (v instanceof ArrayBuffer) return new TextDecoder('latin1').decode(v);
+      if (ArrayBuffer.isView(v)) return new TextDecoder('latin1').decode(v as Uint8Array);
+      if (v && typeof v === 'object')
+        return Object.values(v as Record<string, unknown>)
+          .map(decode)
+          .join('|');
+      return String(v);
+    };
+    for (const info of await indexedDB.databases()) {
+      const db = await new Promise<IDBDatabase>((ok, fail) => {
+        const r = indexedDB.open(info.name!);
+        r.onsuccess = () => ok(r.result);
+        r.onerror = () => fail(r.error);
+      });
+      for (const name of Array.from(db.objectStoreNames)) {
+        const all = await new Promise<unknown[]>((ok) => {
+          const r = db.transaction(name).objectStore(name).getAll();
+          r.onsuccess = () => ok(r.result);
+        });
+        if (name === 'values') records += all.length;
+        texts.push(...all.map(decode));
+      }
+      db.close();
+    }
+    return { texts, records };
+  });
+}
+
+export default journey(
+  'signs in, follows the fleet, filters, offers renewal and logs out',
+  async (t) => {
+    const { page } = t;
+    const fleet = await listing(t);
+    const sub = fleet.users[0];
+    const lapsed = fleet.devices.find((d) => Number(d.expired) === 1);
+    const persian = fleet.devices.find((d) => /[\u0600-\u06FF]/.test(d.device_name));
+    assert.ok(
+      sub && lapsed && persian,
+      'the demo fleet lacks a sub-account, a lapsed or a Persian device',
+    );
+
+    await t.open();
+    await t.waitForText('ورود');
+    await t.select('دیگر سرورها');
+    await t.type('Enter your host', t.demo.host);
+    await t.type('نام کاربری را وارد کنید', DEMO_LOGIN.username);
+    await t.type('کلمه عبور را وارد کنید', DEMO_LOGIN.password);
+    await t.screenshot('login-form');
+    await t.tap('ورود');
+    await t.waitForText(/^Online: \d+$/);
+    await t.waitForText(`${sub.username} (${sub.count})`);
+    await t.screenshot('list');
+
+    // The saved login is sealed: no readable password anywhere in browser storage.
+    const sealed = await storedText(t);
+    assert.equal(sealed.records, 1, 'the login was not stored');
+    assert.ok(
+      sealed.texts.every((s) => !s.includes(DEMO_LOGIN.password)),
+      'the password sits in clear in browser storage',
+    );
+
+    // It survives a reload: the app signs in by itself, without the form.
+    await page.reload();
+    await t.waitForText(`${sub.username} (${sub.count})`);
+    assert.equal(await t.text('ورود').count(), 0);
+
+    // Search with a Persian term.
+    const term = persian.device_name.split(' ')[0];
+    await t.tap('جستجو');
+    await t.type('Search...', term);
+    await t.tap('جستجو');
+    const other = fleet.devices.slice(0, 8).find((d) => !d.device_name.includes(term));
+    if (other) await t.text(shortName(other.device_name)).first().waitFor({ state: 'hidden' });
+    await t.waitForText(shortName(persian.device_name));
+    await t.screenshot('search');
+    // An empty term brings the whole list back.
+    await t.type('Search...', '');
+    await t.tap('جستجو');
+    await t.tap('بستن جستجو');
+    await t.waitForText(`${sub.username} (${sub.count})`);
+
+    // Renewal: the page opens each time it is asked for; never mind closes the dialog.
+    await t.tap(shortName(lapsed.device_name));
+    await t.waitForText('تمدید دستگاه');
+    await page.waitForTimeout(600); // the dialog fades in
+    await t.screenshot('renewal');
+    for (let i = 0; i < 2; i++) {
+      const [tab] = await Promise.all([page.context().waitForEvent('page'), t.tap('تمدید دستگاه')]);
+      assert.match(tab.url(), /\/fa\/gcharge\/save-charge\/\?type=renew&/);
+      await tab.close();
+    }
+    await t.tap('بیخیال');
+    await t.text('تمدید دستگاه').waitFor({ state: 'hidden' });
+
+    // Drill into a sub-account.
+    await t.tap(`${sub.username} (${sub.count})`);
+    await waitUntil(() => t.demo.requests.some((r) => r.query.includes(`parent_id=${sub.id}`)));
+    await page.waitForTimeout(500);
+    await t.screenshot('sub-account');
+
+    // The drawer opens from its button only, not from a swipe at the edge.
+    await page.mouse.move(2, 400);
+    await page.mouse.down();
+    await page.mouse.move(300, 400, { steps: 10 });
+    await page.mouse.up();
+    await page.waitForTimeout(400);
+    // A closed drawer lies off screen, to the left.
+    const drawerLeft = async () => (await t.text('خروج').boundingBox())?.x ?? -1;
+    assert.ok((await drawerLeft()) < 0, 'a swipe opened the drawer');
+    await t.tap('منو');
+    for (const end = Date.now() + 5000; (await drawerLeft()) < 0 && Date.now() < end; )
+      await page.waitForTimeout(100);
+    await page.waitForTimeout(300);
+    const drawer = await t.text('خروج').evaluate((el) => {
+      let box = el as HTMLElement;
+      while (box.parentElement && box.getBoundingClientRect().width < window.innerWidth * 0.7)
+        box = box.parentElement;
+      const r = box.getBoundingClientRect();
+      return { x: r.x, width: r.width };
+    });
+    assert.equal(drawer.x, 0, 'the drawer is not on the left');
+    assert.ok(Math.abs(drawer.width - 412 * 0.75) < 2, `drawer width ${drawer.width}`);
+    await t.screenshot('drawer');
+    await t.tap('در حال حرکت');
+    await t.role('heading', 'در حال حرکت').waitFor();
+    for (const end = Date.now() + 5000; (await drawerLeft()) > -200 && Date.now() < end; )
+      await page.waitForTimeout(100);
+    await t.screenshot('filter-moving');
+
+    // Logout: the form, the store emptied, and after a restart the form again.
+    await t.tap('منو');
+    await t.tap('خروج');
+    await t.waitForText('ورود');
+    await t.screenshot('logged-out');
+    await page.waitForFunction(async () => true);
+    assert.equal((await storedText(t)).records, 0, 'the saved login is still stored');
+    await page.reload();
+    await t.waitForText('ورود');
+    assert.equal(await t.text(/^Online: /).count(), 0);
+  },
+  { timeoutMs: 120_000 },
+);
