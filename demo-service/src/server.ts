@@ -1,0 +1,355 @@
+// The demo tracking service over HTTP (and HTTPS when given a certificate). It is a stand-in
+// for the real service, for development and tests: same paths, same answers, simulated fleet.
+import { readFileSync } from 'node:fs';
+import http, { IncomingHttpHeaders, IncomingMessage, ServerResponse } from 'node:http';
+import https from 'node:https';
+import net from 'node:net';
+
+import { Answer, answer, html, json, text } from './api';
+import { boundaryOf, FormPart, parseMultipart } from './multipart';
+import { trackerImage } from './png';
+import { rngFor } from './random';
+import { World } from './world';
+
+export type DemoOptions = {
+  /** 0 = any free port; default 8090. */
+  port?: number;
+  /** Default '127.0.0.1'. */
+  host?: string;
+  /** Devices of the main account and its sub-accounts together, up to 10000 (default 24). */
+  devices?: number;
+  /** Reports per device and day, up to 100000 (default 600). */
+  historyPoints?: number;
+  /** Added delay on every answer. */
+  latencyMs?: number;
+  /**
+   * Shares 0..1 of requests answered with a reset connection, an HTTP error status (with a
+   * non-JSON body), or a body that is not JSON.
+   */
+  faults?: { reset?: number; status?: number; badJson?: number };
+  seed?: number;
+  /** A port of its own for HTTPS; with cert and key the main port also speaks TLS. */
+  httpsPort?: number;
+  /** PEM certificate and key paths. */
+  cert?: string;
+  key?: string;
+  /** Clock of the simulation. */
+  now?: () => Date;
+};
+
+export type RecordedRequest = {
+  method: string;
+  path: string;
+  /** The query string exactly as sent, without "?". */
+  query: string;
+  /** The query decoded, in order (repeated names kept). */
+  params: [string, string][];
+  headers: IncomingHttpHeaders;
+  /** The body as UTF-8 text ('' when there is none). */
+  body: string;
+  /** The parts of a multipart body. */
+  parts?: FormPart[];
+  secure: boolean;
+  /** Wall-clock time of arrival, epoch ms. */
+  at: number;
+};
+
+export type DemoService = {
+  /** Origin of the service, e.g. http://127.0.0.1:8090 (the app's API is under url + "/fa"). */
+  url: string;
+  /** What the app's LoginContext.host holds: "127.0.0.1:PORT". */
+  host: string;
+  port: number;
+  /** The dedicated HTTPS port, when one was asked for. */
+  httpsPort?: number;
+  close(): Promise<void>;
+  setFaults(f: DemoOptions['faults']): void;
+  setLatency(ms: number): void;
+  /** Every request received, apart from the /__demo/ admin calls. */
+  requests: RecordedRequest[];
+};
+
+const IMAGE_PREFIX = '/application/layouts/modern/icons/trackers/';
+const MAX_BODY = 5 * 1024 * 1024;
+const MAX_RECORDED = 50_000;
+
+const CORS: Record<string, string> = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+  'Access-Control-Allow-Headers': 'Accept, Content-Type',
+  'Access-Control-Max-Age': '600',
+};
+
+type Faults = { reset: number; status: number; badJson: number };
+
+const clampShare = (x: unknown) =>
+  typeof x === 'number' && Number.isFinite(x) ? Math.min(1, Math.max(0, x)) : 0;
+
+function faultsOf(f: DemoOptions['faults']): Faults {
+  return {
+    reset: clampShare(f?.reset),
+    status: clampShare(f?.status),
+    badJson: clampShare(f?.badJson),
+  };
+}
+
+const clampInt = (x: number | undefined, fallback: number, min: number, max: number) =>
+  x === undefined || !Number.isFinite(x) ? fallback : Math.min(max, Math.max(min, Math.round(x)));
+
+const GATEWAY_PAGES: Record<number, string> = {
+  500: 'Internal Server Error',
+  502: 'Bad Gateway',
+  503: 'Service Unavailable',
+};
+
+// What a PHP backend prints before its JSON when something goes wrong.
+const PHP_WARNING =
+  '<br />\n<b>Warning</b>:  mysqli::query(): MySQL server has gone away in <b>/var/www/html/application/models/Vehicle.php</b> on line <b>214</b><br />\n';
+
+async function readBody(req: IncomingMessage): Promise<Buffer> {
+  const chunks: Buffer[] = [];
+  let size = 0;
+  for await (const chunk of req) {
+    size += (chunk as Buffer).length;
+    if (size > MAX_BODY) throw new Error('body too large');
+    chunks.push(chunk as Buffer);
+  }
+  return Buffer.concat(chunks);
+}
+
+const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+export async function startDemoService(opts: DemoOptions = {}): Promise<DemoService> {
+  const seed = clampInt(opts.seed, 1, -2147483648, 2147483647);
+  const world = new World({
+    devices: clampInt(opts.devices, 24, 0, 10_000),
+    historyPoints: clampInt(opts.historyPoints, 600, 1, 100_000),
+    seed,
+    now: opts.now ?? (() => new Date()),
+  });
+  const initial = {
+    faults: faultsOf(opts.faults),
+    latencyMs: clampInt(opts.latencyMs, 0, 0, 600_000),
+  };
+  let faults = { ...initial.faults };
+  let latencyMs = initial.latencyMs;
+  let faultRng = rngFor(seed, 0xfa17);
+  const requests: RecordedRequest[] = [];
+
+  function send(res: ServerResponse, a: Answer) {
+    res.writeHead(a.status, {
+      ...CORS,
+      'Content-Type': a.contentType,
+      'Cache-Control': a.contentType.startsWith('image/') ? 'public, max-age=3600' : 'no-store',
+    });
+    res.end(a.body);
+  }
+
+  function admin(method: string, path: string, body: Buffer): Answer {
+    const state = () => ({ faults, latencyMs });
+    if (path === '/__demo/faults' && method === 'GET') return json(state());
+    if (path === '/__demo/faults' && method === 'POST') {
+      let input: Record<string, unknown>;
+      try {
+        input = body.length ? JSON.parse(body.toString('utf8')) : {};
+      } catch {
+        return json({ error: 'body must be JSON' }, 400);
+      }
+      faults = faultsOf(input as DemoOptions['faults']);
+      if (typeof input.latencyMs === 'number') latencyMs = clampInt(input.latencyMs, 0, 0, 600_000);
+      return json(state());
+    }
+    if (path === '/__demo/reset' && method === 'POST') {
+      world.reset();
+      faults = { ...initial.faults };
+      latencyMs = initial.latencyMs;
+      faultRng = rngFor(seed, 0xfa17);
+      requests.length = 0;
+      return json({ ok: true, ...state() });
+    }
+    if (path === '/__demo/requests' && method === 'GET') return json(requests);
+    if (path === '/__demo/requests' && method === 'DELETE') {
+      requests.length = 0;
+      return json({ ok: true });
+    }
+    return text(`Not found: ${path}`, 404);
+  }
+
+  function route(
+    method: string,
+    path: string,
+    params: URLSearchParams,
+    body: Buffer,
+    parts?: FormPart[],
+  ): Answer {
+    if (path.startsWith('/fa/')) return answer({ world, method, path, params, body, parts });
+    if (path.startsWith(IMAGE_PREFIX) && path.endsWith('.png') && method === 'GET') {
+      const png = trackerImage(path.slice(IMAGE_PREFIX.length, -4));
+      if (png) return { status: 200, contentType: 'image/png', body: png };
+    }
+    if (path === '/' && method === 'GET') return html(indexPage());
+    return text(`Not found: ${path}`, 404);
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse, secure: boolean) {
+    let body: Buffer;
+    try {
+      body = await readBody(req);
+    } catch {
+      send(res, text('Request body too large', 413));
+      return;
+    }
+    const rawUrl = req.url ?? '/';
+    const q = rawUrl.indexOf('?');
+    const query = q < 0 ? '' : rawUrl.slice(q + 1).split('#')[0];
+    const url = new URL(rawUrl, 'http://demo.invalid');
+    const path = url.pathname;
+    const method = req.method ?? 'GET';
+    const boundary = boundaryOf(req.headers['content-type']);
+    const parts = boundary ? parseMultipart(body, boundary) : undefined;
+    // A long session keeps the latest requests only.
+    if (requests.length >= MAX_RECORDED) requests.splice(0, MAX_RECORDED / 5);
+    // Admin calls are the tests' own, not the app's: they stay out of the record.
+    if (!path.startsWith('/__demo/'))
+      requests.push({
+        method,
+        path,
+        query,
+        params: [...url.searchParams],
+        headers: req.headers,
+        body: body.toString('utf8'),
+        ...(parts ? { parts } : {}),
+        secure,
+        at: Date.now(),
+      });
+
+    if (method === 'OPTIONS') {
+      res.writeHead(204, CORS);
+      res.end();
+      return;
+    }
+    if (path.startsWith('/__demo/')) {
+      send(res, admin(method, path, body));
+      return;
+    }
+
+    if (latencyMs > 0) await delay(latencyMs);
+    const r = faultRng.next();
+    if (r < faults.reset) {
+      req.socket.resetAndDestroy();
+      return;
+    }
+    if (r < faults.reset + faults.status) {
+      const status = [502, 503, 500][Math.floor(faultRng.next() * 3)];
+      const title = `${status} ${GATEWAY_PAGES[status]}`;
+      send(
+        res,
+        html(
+          `<html><head><title>${title}</title></head><body><center><h1>${title}</h1></center><hr><center>nginx</center></body></html>`,
+          status,
+        ),
+      );
+      return;
+    }
+    let a: Answer;
+    try {
+      a = route(method, path, url.searchParams, body, parts);
+    } catch (e) {
+      a = text(`Internal error: ${(e as Error).message}`, 500);
+    }
+    if (r < faults.reset + faults.status + faults.badJson) {
+      a = {
+        ...a,
+        body:
+          typeof a.body === 'string'
+            ? PHP_WARNING + a.body
+            : a.body.subarray(0, a.body.length >> 1),
+      };
+    }
+    send(res, a);
+  }
+
+  const onRequest = (secure: boolean) => (req: IncomingMessage, res: ServerResponse) => {
+    handle(req, res, secure).catch(() => res.destroy());
+  };
+
+  const httpServer = http.createServer(onRequest(false));
+  const host = opts.host ?? '127.0.0.1';
+  const sockets = new Set<net.Socket>();
+  const track = (s: net.Socket) => {
+    sockets.add(s);
+    s.on('close', () => sockets.delete(s));
+  };
+
+  let httpsServer: https.Server | undefined;
+  if (opts.cert || opts.key || opts.httpsPort !== undefined) {
+    if (!opts.cert || !opts.key) throw new Error('HTTPS needs both cert and key (PEM file paths)');
+    httpsServer = https.createServer(
+      { cert: readFileSync(opts.cert), key: readFileSync(opts.key) },
+      onRequest(true),
+    );
+  }
+
+  // With a certificate the main port answers both: tracker images are always fetched over
+  // https from the same host:port as the API. A TLS handshake starts with byte 0x16.
+  const front: net.Server = httpsServer
+    ? net.createServer((socket) => {
+        track(socket);
+        socket.once('data', (first) => {
+          socket.pause();
+          socket.unshift(first);
+          (first[0] === 0x16 ? httpsServer! : httpServer).emit('connection', socket);
+          process.nextTick(() => socket.resume());
+        });
+      })
+    : httpServer;
+  if (!httpsServer) httpServer.on('connection', track);
+
+  const listen = (server: net.Server, port: number) =>
+    new Promise<number>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(port, host, () => {
+        server.off('error', reject);
+        resolve((server.address() as net.AddressInfo).port);
+      });
+    });
+
+  const port = await listen(front, clampInt(opts.port, 8090, 0, 65535));
+  let httpsPort: number | undefined;
+  if (httpsServer && opts.httpsPort !== undefined) {
+    httpsServer.on('connection', track);
+    httpsPort = await listen(httpsServer, opts.httpsPort);
+  }
+
+  const hostPort = `${host.includes(':') ? `[${host}]` : host}:${port}`;
+  const indexPage = () =>
+    `<!DOCTYPE html><html lang="fa" dir="rtl"><head><meta charset="utf-8"><title>Harvel GPS demo service</title></head><body style="font-family:Vazirmatn,Tahoma,sans-serif"><h1>سرویس آزمایشی هارول</h1><p>This is the demo tracking service, not the real one. API: <code>http://${hostPort}/fa</code>. Host for the app: <code>${hostPort}</code>.</p></body></html>`;
+
+  const closeServer = (server: net.Server) =>
+    new Promise<void>((resolve) => {
+      if (!server.listening) return resolve();
+      server.close(() => resolve());
+    });
+
+  return {
+    url: `http://${hostPort}`,
+    host: hostPort,
+    port,
+    ...(httpsPort !== undefined ? { httpsPort } : {}),
+    requests,
+    setFaults(f) {
+      faults = faultsOf(f);
+    },
+    setLatency(ms) {
+      latencyMs = clampInt(ms, 0, 0, 600_000);
+    },
+    async close() {
+      const closing = [
+        closeServer(front),
+        ...(httpsPort !== undefined ? [closeServer(httpsServer!)] : []),
+      ];
+      for (const s of sockets) s.destroy();
+      await Promise.all(closing);
+    },
+  };
+}

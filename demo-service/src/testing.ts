@@ -1,0 +1,76 @@
+// Helpers for tests that talk to the demo service over HTTP, forming requests the way the app
+// does: parameters in order, every value percent-encoded.
+import { DEMO_LOGIN } from './accounts';
+import type { DemoService } from './server';
+
+export type Login = { username: string; password: string };
+export type Pairs = [string, string][];
+
+export const loginPairs = (login: Login = DEMO_LOGIN): Pairs => [
+  ['username', login.username],
+  ['password', login.password],
+];
+
+export const queryOf = (pairs: Pairs) =>
+  pairs.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&');
+
+export function get(service: DemoService, path: string, pairs: Pairs): Promise<Response> {
+  return fetch(`${service.url}/fa/${path}?${queryOf(pairs)}`, {
+    headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+  });
+}
+
+/** GET with json=1 and the login first, as most endpoints are called. */
+export async function getJson<T = any>(
+  service: DemoService,
+  path: string,
+  pairs: Pairs = [],
+  login: Login = DEMO_LOGIN,
+): Promise<T> {
+  const res = await get(service, path, [['json', '1'], ...loginPairs(login), ...pairs]);
+  return JSON.parse(await res.text()) as T;
+}
+
+export async function getText(
+  service: DemoService,
+  path: string,
+  pairs: Pairs = [],
+  login: Login = DEMO_LOGIN,
+): Promise<string> {
+  const res = await get(service, path, [['json', '1'], ...loginPairs(login), ...pairs]);
+  return res.text();
+}
+
+export const isJson = (text: string) => {
+  try {
+    JSON.parse(text);
+    return true;
+  } catch {
+    return false;
+  }
+};
+
+/** Every device of the demo account: its own list plus each sub-account's. */
+export async function wholeFleet(service: DemoService, login: Login = DEMO_LOGIN): Promise<any[]> {
+  const top = await getJson(service, 'homepage/userslist', [['parent_id', '0']], login);
+  const lists = await Promise.all(
+    top.users.map((u: { id: number }) =>
+      getJson(service, 'homepage/userslist', [['parent_id', String(u.id)]], login),
+    ),
+  );
+  return [...top.devices, ...lists.flatMap((l) => (Array.isArray(l) ? l : l.devices))];
+}
+
+/** A clock that tests move by hand. */
+export function manualClock(start: Date) {
+  let ms = start.getTime();
+  return {
+    now: () => new Date(ms),
+    advance(seconds: number) {
+      ms += seconds * 1000;
+    },
+    set(d: Date) {
+      ms = d.getTime();
+    },
+  };
+}
