@@ -141,7 +141,7 @@ export default journey(
     const drawerLeft = async () => (await t.text('خروج').boundingBox())?.x ?? -1;
     assert.ok((await drawerLeft()) < 0, 'a swipe opened the drawer');
     await t.tap('منو');
-    for (const end = Date.now() + 5000; (await drawerLeft()) < 0 && Date.now() < end; )
+    for (const end = Date.now() + 5000; (await drawerLeft()) < 0 && Date.now() < end;)
       await page.waitForTimeout(100);
     await page.waitForTimeout(300);
     const drawer = await t.text('خروج').evaluate((el) => {
@@ -156,7 +156,7 @@ export default journey(
     await t.screenshot('drawer');
     await t.tap('در حال حرکت');
     await t.role('heading', 'در حال حرکت').waitFor();
-    for (const end = Date.now() + 5000; (await drawerLeft()) > -200 && Date.now() < end; )
+    for (const end = Date.now() + 5000; (await drawerLeft()) > -200 && Date.now() < end;)
       await page.waitForTimeout(100);
     await t.screenshot('filter-moving');
 
