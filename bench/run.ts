@@ -7,6 +7,7 @@ import { startRig } from '../e2e/harness';
 
 const DEVICES = 5000;
 const POLLS = 100;
+const WARMUP = 10;
 const POLL_MS = 10_000;
 const LIST_TIMEOUT_MS = 60_000;
 const POLL_TIMEOUT_MS = 30_000;
@@ -125,15 +126,21 @@ async function main(): Promise<void> {
       throw new Error(`The device list never appeared after signing in: ${err.message}`);
     });
     const cdp = await context.newCDPSession(page);
-    const heapBefore = await heapUsed(cdp);
-
-    for (let i = 1; i <= POLLS; i++) {
+    const poll = async (i: number) => {
       await page.clock.runFor(POLL_MS);
       await waitForMeasures(page, first.length + i, POLL_TIMEOUT_MS);
+    };
+    // A few polls first, so JIT code and the list's first windows are not counted as growth.
+    for (let i = 1; i <= WARMUP; i++) await poll(i);
+    const heapBefore = await heapUsed(cdp);
+    const samples: number[] = [];
+    for (let i = 1; i <= POLLS; i++) {
+      await poll(WARMUP + i);
+      if (i % 25 === 0) samples.push(await heapUsed(cdp));
     }
-    const heapAfter = await heapUsed(cdp);
+    const heapAfter = samples[samples.length - 1];
     await page.screenshot({ path: SHOT });
-    const polls = (await applyTimes(page)).slice(first.length);
+    const polls = (await applyTimes(page)).slice(first.length + WARMUP);
 
     console.log(`\nDevice list, ${DEVICES} devices, ${polls.length} polls of ${POLL_MS / 1000} s:`);
     console.log(`  first answer applied in ${ms(first[0])}`);
@@ -144,6 +151,7 @@ async function main(): Promise<void> {
       `  JS heap after GC: ${mb(heapBefore)} before, ${mb(heapAfter)} after ` +
         `(${heapAfter >= heapBefore ? '+' : ''}${mb(heapAfter - heapBefore)})`,
     );
+    console.log(`  heap every 25 polls: ${samples.map(mb).join(', ')}`);
     console.log(`  the list as it stood: ${path.relative(process.cwd(), SHOT)}`);
   } finally {
     await rig.close();
