@@ -12,6 +12,7 @@ import {
   Text,
   TextInput,
   View,
+  type TextInputProps,
 } from 'react-native';
 import { Images } from '@/assets/images';
 import { showAlert } from '@/platform/alerts';
@@ -147,24 +148,12 @@ export function LoginScreen({ navigation }: NativeStackScreenProps<RootStackPara
         {keyboard ? null : (
           <Image source={Images.loginpage} style={styles.picture} resizeMode="cover" />
         )}
-        <TextInput
-          value={username}
-          onChangeText={setUsername}
-          placeholder={LOGIN_TEXT.username}
-          placeholderTextColor={Palette.text.dark1}
-          autoCapitalize="none"
-          autoCorrect={false}
-          style={[textStyle('m1'), styles.field]}
-        />
-        <TextInput
+        <Field value={username} onChangeText={setUsername} placeholder={LOGIN_TEXT.username} />
+        <Field
           value={password}
           onChangeText={setPassword}
           placeholder={LOGIN_TEXT.password}
-          placeholderTextColor={Palette.text.dark1}
           secureTextEntry
-          autoCapitalize="none"
-          autoCorrect={false}
-          style={[textStyle('m1'), styles.field]}
         />
         <View style={styles.field}>
           <Picker
@@ -179,15 +168,12 @@ export function LoginScreen({ navigation }: NativeStackScreenProps<RootStackPara
           </Picker>
         </View>
         {server === 'other' ? (
-          <TextInput
+          <Field
             value={host}
             onChangeText={setHost}
             placeholder={LOGIN_TEXT.host}
-            placeholderTextColor={Palette.text.dark1}
-            autoCapitalize="none"
-            autoCorrect={false}
             keyboardType={Platform.OS === 'web' ? 'default' : 'url'}
-            style={[textStyle('m1'), styles.field, styles.ltr]}
+            style={styles.ltr}
           />
         ) : null}
         <Pressable
@@ -199,6 +185,19 @@ export function LoginScreen({ navigation }: NativeStackScreenProps<RootStackPara
         </Pressable>
       </ScrollView>
     </KeyboardAvoidingView>
+  );
+}
+
+/** A one-line field of the form; names and hosts are typed as they are, never corrected. */
+function Field(props: TextInputProps) {
+  return (
+    <TextInput
+      placeholderTextColor={Palette.text.dark1}
+      autoCapitalize="none"
+      autoCorrect={false}
+      {...props}
+      style={[textStyle('m1'), styles.field, props.style]}
+    />
   );
 }
 

@@ -48,20 +48,12 @@ export const HeaderBar = memo(function HeaderBar(props: Props) {
   return (
     <View style={styles.bar}>
       <View style={styles.row}>
-        {searchMode ? null : goBack ? (
+        {searchMode ? null : (
           <IconButton
-            icon={Images.back}
-            label={HEADER_TEXT.back}
+            icon={goBack ? Images.back : Images.menu}
+            label={goBack ? HEADER_TEXT.back : HEADER_TEXT.menu}
             size={ht(3.2)}
-            onPress={() => navigation.goBack()}
-            style={styles.side}
-          />
-        ) : (
-          <IconButton
-            icon={Images.menu}
-            label={HEADER_TEXT.menu}
-            size={ht(3.2)}
-            onPress={() => navigation.openDrawer()}
+            onPress={() => (goBack ? navigation.goBack() : navigation.openDrawer())}
             style={styles.side}
           />
         )}
