@@ -77,6 +77,16 @@ export default journey(
     await t.select('دیگر سرورها');
     await t.type('Enter your host', t.demo.host);
     await t.type('نام کاربری را وارد کنید', DEMO_LOGIN.username);
+    await t.type('کلمه عبور را وارد کنید', 'wrong');
+    await t.tap('ورود');
+    // The browser has no system dialog: the app draws its own.
+    const dialog = t.role('alertdialog');
+    await dialog.getByText('نام کاربری یا کلمه عبور اشتباه است.').waitFor();
+    await t.screenshot('wrong-password');
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    assert.equal((await storedText(t)).records, 0, 'a failed sign-in stored the login');
+
     await t.type('کلمه عبور را وارد کنید', DEMO_LOGIN.password);
     await t.screenshot('login-form');
     await t.tap('ورود');

@@ -1,3 +1,4 @@
+// Same extension as its web twin: the bundler tries every platform name per extension.
 import { Alert } from 'react-native';
 import { alertId, type AlertButton } from './alert.types';
 
