@@ -23,6 +23,7 @@ import { secureStore } from '@/platform/secureStore';
 import { MainScreen } from '@/screens/fleet/MainScreen';
 import * as ServiceClient from '@/service/ServiceClient';
 import { settings } from '@/settings';
+import { Fonts } from '@/style/Fonts';
 import { Palette } from '@/style/Palette';
 import { textStyle } from '@/style/TextStyles';
 import { ht, wt } from '@/style/units';
@@ -208,7 +209,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  waitText: { fontSize: wt(7.5), color: Palette.text.light1, fontFamily: 'IRANSansMobile' },
+  waitText: { fontSize: wt(7.5), color: Palette.text.light1, fontFamily: Fonts.f1 },
   screen: { flex: 1, backgroundColor: Palette.skin.light1 },
   form: { alignItems: 'center', gap: ht(2), paddingBottom: ht(4) },
   picture: {

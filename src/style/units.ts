@@ -1,4 +1,4 @@
-import { Dimensions } from 'react-native';
+import { screenSize } from '@/platform/screen';
 
 export type Units = { ht: (p: number) => number; wt: (p: number) => number };
 
@@ -13,7 +13,7 @@ export function makeUnits(width: number, height: number): Units {
 }
 
 // Fixed once from the whole screen at first load; rotation or window changes never move it.
-const screen = Dimensions.get('screen');
+const screen = screenSize();
 const units = makeUnits(screen.width, screen.height);
 
 export const ht = units.ht;
