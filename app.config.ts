@@ -11,7 +11,12 @@ const config: ExpoConfig = {
   android: { package: 'com.harvel.tracker' },
   ios: { bundleIdentifier: 'com.harvel.tracker', supportsTablet: true },
   web: { name: 'Harvel GPS', lang: 'fa', bundler: 'metro', output: 'single' },
-  plugins: ['expo-secure-store', 'expo-font'],
+  plugins: [
+    'expo-secure-store',
+    'expo-font',
+    // Right to left from the very first launch of a native build, whatever the phone's language.
+    ['expo-localization', { supportsRTL: true, forcesRTL: true }],
+  ],
   extra: { registeredName: 'tracker' },
 };
 
