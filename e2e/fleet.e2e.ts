@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { DEMO_LOGIN } from '../demo-service/src/accounts';
+import { shortName } from '../src/components/rowRules';
 import { journey, type JourneyContext } from './journey';
 
 type Device = { id: number | string; device_name: string; expired: number | string };
@@ -18,8 +19,6 @@ async function waitUntil(test: () => boolean, ms = 10_000) {
     await new Promise((r) => setTimeout(r, 50));
   }
 }
-
-const shortName = (name: string) => (name.length > 10 ? `${name.slice(0, 10)}...` : name);
 
 /** Everything the page keeps in localStorage and IndexedDB, as text and as bytes. */
 async function storedText(t: JourneyContext): Promise<{ texts: string[]; records: number }> {
@@ -175,8 +174,11 @@ export default journey(
     await t.tap('خروج');
     await t.waitForText('ورود');
     await t.screenshot('logged-out');
-    await page.waitForFunction(async () => true);
-    assert.equal((await storedText(t)).records, 0, 'the saved login is still stored');
+    // The menu does not wait for the store to clear.
+    let left = (await storedText(t)).records;
+    for (const end = Date.now() + 3000; left > 0 && Date.now() < end;)
+      left = (await storedText(t)).records;
+    assert.equal(left, 0, 'the saved login is still stored');
     await page.reload();
     await t.waitForText('ورود');
     assert.equal(await t.text(/^Online: /).count(), 0);

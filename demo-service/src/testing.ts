@@ -27,8 +27,7 @@ export async function getJson<T = any>(
   pairs: Pairs = [],
   login: Login = DEMO_LOGIN,
 ): Promise<T> {
-  const res = await get(service, path, [['json', '1'], ...loginPairs(login), ...pairs]);
-  return JSON.parse(await res.text()) as T;
+  return JSON.parse(await getText(service, path, pairs, login)) as T;
 }
 
 export async function getText(

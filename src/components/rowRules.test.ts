@@ -1,4 +1,11 @@
-import { opensDirectly, rowColor, shortName, showsWarning, statusPicture } from './rowRules';
+import {
+  opensAfterDecline,
+  opensDirectly,
+  rowColor,
+  shortName,
+  showsWarning,
+  statusPicture,
+} from './rowRules';
 
 describe('device row rules', () => {
   it.each([
@@ -25,13 +32,15 @@ describe('device row rules', () => {
   });
 
   it.each([
-    [0, true],
-    ['0', true],
-    [1, false],
-    [2, false],
-    [undefined, false],
-  ])('expired %p opens the device directly: %p', (expired, direct) => {
+    [0, true, false],
+    ['0', true, false],
+    [1, false, false],
+    [2, false, true],
+    ['2', false, true],
+    [undefined, false, false],
+  ])('expired %p opens directly: %p, after renewal is declined: %p', (expired, direct, after) => {
     expect(opensDirectly(expired)).toBe(direct);
+    expect(opensAfterDecline(expired)).toBe(after);
   });
 
   it.each([

@@ -36,6 +36,11 @@ export function opensDirectly(expired: unknown): boolean {
   return readInt(expired) === 0;
 }
 
+/** A lapsed device that may still be used opens once the renewal is declined. */
+export function opensAfterDecline(expired: unknown): boolean {
+  return readInt(expired) === 2;
+}
+
 /** Names longer than 10 characters are cut to 10 and "...". */
 export function shortName(name: unknown): string {
   const text = name == null ? '' : String(name);

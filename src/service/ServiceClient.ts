@@ -163,19 +163,13 @@ export const checkingAlerts = (id: Id) =>
 
 // Device commands: any answer at all, whatever its status or content, counts as done and
 // resolves with the body text; undefined only when no answer came (the alert is up then).
-export const saveAdminNumber = (id: Id, number: string) =>
-  request(
-    'homepage/save-command',
-    { json: 1, ...login(), vehide_id: id, type: 'changeadminnumber', number },
-    'text',
-  );
+const saveCommand = (id: Id, type: 'changeadminnumber' | 'maxspeed', number: string) =>
+  request('homepage/save-command', { json: 1, ...login(), vehide_id: id, type, number }, 'text');
 
-export const saveMaxSpeed = (id: Id, number: string) =>
-  request(
-    'homepage/save-command',
-    { json: 1, ...login(), vehide_id: id, type: 'maxspeed', number },
-    'text',
-  );
+export const saveAdminNumber = (id: Id, number: string) =>
+  saveCommand(id, 'changeadminnumber', number);
+
+export const saveMaxSpeed = (id: Id, number: string) => saveCommand(id, 'maxspeed', number);
 
 /** The whole body is the current speed limit. */
 export const loadMaxSpeed = (id: Id) =>
@@ -247,27 +241,3 @@ export const smsTopUpUrl = (price: string | number) =>
 /** Marker images always come over https, from the host itself (no /fa). */
 export const trackerImageUrl = (name: string) =>
   `https://${LoginContext.host}/application/layouts/modern/icons/trackers/${name}.png`;
-
-/** Every operation under one name, for `ServiceClient.loadStatus()` at the call site. */
-export const ServiceClient = {
-  baseUrl,
-  signIn,
-  deviceList,
-  monitoringList,
-  loadStatus,
-  loadVehicle,
-  loadSummary,
-  history,
-  checkingAlerts,
-  saveAdminNumber,
-  saveMaxSpeed,
-  loadMaxSpeed,
-  saveIcon,
-  getInfo,
-  saveInfo,
-  report,
-  settingsPageUrl,
-  renewalPageUrl,
-  smsTopUpUrl,
-  trackerImageUrl,
-};

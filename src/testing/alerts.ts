@@ -13,6 +13,5 @@ export function recordAlerts() {
       }
       spy.mockClear();
     },
-    clear: () => spy.mockClear(),
   };
 }

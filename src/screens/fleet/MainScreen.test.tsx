@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { LoginContext, SAVED_LOGIN_KEY } from '@/app/LoginContext';
 import { secureStore } from '@/platform/secureStore';
@@ -232,9 +232,6 @@ describe('header search', () => {
     await openList();
     const footer = ['Available: 5', 'Engine On: 6', 'Online: 4'];
     footer.forEach((t) => expect(screen.getByText(t)).toBeTruthy());
-    expect(
-      within(screen.getByText('Online: 4').parent!.parent!).getByText('Online: 4'),
-    ).toBeTruthy();
   });
 });
 

@@ -6,7 +6,7 @@ import { useAlive, usePoll } from '@/app/usePoll';
 import { Images } from '@/assets/images';
 import { DeviceRow, type RenewalOwner } from '@/components/DeviceRow';
 import { HeaderBar, type SearchOwner } from '@/components/HeaderBar';
-import { shortName } from '@/components/rowRules';
+import { opensAfterDecline, shortName } from '@/components/rowRules';
 import { UserRow } from '@/components/UserRow';
 import { openUrl } from '@/platform/links';
 import { readInt } from '@/service/numbers';
@@ -109,17 +109,12 @@ export function MainScreen({ navigation, params }: Props) {
     [],
   );
 
-  const devicesRef = useRef(list.devices);
-  useEffect(() => {
-    devicesRef.current = list.devices;
-  }, [list.devices]);
-
   const goToBank = () => openUrl(ServiceClient.renewalPageUrl(deviceIdRef.current));
   const cancelButton = () => {
     const id = deviceIdRef.current;
-    const device = devicesRef.current.find((d) => String(d.id) === String(id));
+    const device = list.devices.find((d) => String(d.id) === String(id));
     setModalShow(false);
-    if (device && readInt(device.expired) === 2)
+    if (device && opensAfterDecline(device.expired))
       navigation.push('DetailsActivity', { device_id: id });
   };
 
