@@ -111,3 +111,13 @@ describe('side menu', () => {
     fullname = 'ناوگان تهران';
   });
 });
+
+describe('renderApp at a route', () => {
+  it('starts above the gate with the login in place', async () => {
+    await store.clear();
+    const app = renderApp({ route: 'Setting', login: { host: server.host } });
+    expect(app.stack()).toEqual(['Login', 'Setting']);
+    expect(LoginContext).toMatchObject({ username: 'fleet', url: `http://${server.host}/fa` });
+    await settle(server);
+  });
+});
