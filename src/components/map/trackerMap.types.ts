@@ -27,6 +27,8 @@ export type ImageMarker = {
   rotation?: number;
   /** Read out by screen readers and found by tests. */
   label?: string;
+  /** Drawn above the other markers. */
+  onTop?: boolean;
   onPress?: () => void;
 };
 

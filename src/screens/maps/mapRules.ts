@@ -158,15 +158,18 @@ export function readRoute(answer: readonly HistoryPoint[]): Route {
 
 // ---- Monitoring markers and camera -----------------------------------------------------
 
-export type FleetMarker = Omit<DeviceRecord, 'latitude' | 'longitude' | 'direction' | 'icon'> &
-  LatLng & { direction: number | undefined; icon: string };
+export type FleetMarker<I = string> = Omit<
+  DeviceRecord,
+  'latitude' | 'longitude' | 'direction' | 'icon'
+> &
+  LatLng & { direction: number | undefined; icon: I };
 
-/** The devices with a readable position, with their image address and whole-degree turn. */
-export function readFleet(
+/** The devices with a readable position, with their image (by name) and whole-degree turn. */
+export function readFleet<I>(
   devices: readonly DeviceRecord[],
-  imageUrl: (name: string) => string,
-): FleetMarker[] {
-  const markers: FleetMarker[] = [];
+  image: (name: string) => I,
+): FleetMarker<I>[] {
+  const markers: FleetMarker<I>[] = [];
   for (const d of devices) {
     const at = readPosition(d);
     if (!at) continue;
@@ -175,7 +178,7 @@ export function readFleet(
       latitude: at.latitude,
       longitude: at.longitude,
       direction: readInt(d.direction),
-      icon: imageUrl(fleetIcon(d)),
+      icon: image(fleetIcon(d)),
     });
   }
   return markers;
