@@ -131,7 +131,7 @@ export const TrackerMap = function TrackerMap(props: TrackerMapProps) {
  * service's image fails) and is then no longer tracked, so hundreds of markers stay cheap.
  */
 const PictureMarker = memo(function PictureMarker({ marker }: { marker: ImageMarker }) {
-  const { coordinate, picture, size, rotation, label, onTop, onPress } = marker;
+  const { key, coordinate, picture, size, rotation, label, onTop, onPress } = marker;
   const uri = picture.uri;
   const [shown, setShown] = useState({ uri, failed: uri ? failedPictures.has(uri) : true });
   const [settled, setSettled] = useState(false);
@@ -151,8 +151,10 @@ const PictureMarker = memo(function PictureMarker({ marker }: { marker: ImageMar
       onPress={onPress}
       tappable={onPress !== undefined}
       accessibilityLabel={label}
+      testID={`marker-${key}`}
     >
       <Image
+        testID={`picture-${key}`}
         source={source}
         style={{ width: size, height: size }}
         resizeMode="contain"
@@ -168,7 +170,7 @@ const PictureMarker = memo(function PictureMarker({ marker }: { marker: ImageMar
 });
 
 const ClusterPin = memo(function ClusterPin({ marker }: { marker: ClusterMarker }) {
-  const { coordinate, count, label, onPress } = marker;
+  const { key, coordinate, count, label, onPress } = marker;
   const [settled, setSettled] = useState(false);
   const d = clusterSize(count);
   return (
@@ -178,6 +180,7 @@ const ClusterPin = memo(function ClusterPin({ marker }: { marker: ClusterMarker 
       tracksViewChanges={!settled}
       onPress={onPress}
       accessibilityLabel={label}
+      testID={`marker-${key}`}
     >
       <View
         onLayout={() => setSettled(true)}

@@ -182,13 +182,16 @@ export function TrackingMap({ navigation, route }: StackScreenProps<'Map'>) {
     }
   }, [historyMode, history]);
 
+  // The next point to play, kept beside the state so that two steps between renders agree.
+  const playhead = useRef(0);
   const changeStep = (i: number) => {
-    const index = i === -1 ? playback.current_index : i;
+    const index = i === -1 ? playhead.current : i;
     const p = history[index];
     if (!p) {
       setPlay(false);
       return;
     }
+    playhead.current = index + 1;
     setPlayback({
       current_index: index + 1,
       current_status: returnStatus(p),
@@ -196,7 +199,7 @@ export function TrackingMap({ navigation, route }: StackScreenProps<'Map'>) {
       current_date: p.update_datetime ?? '',
     });
     setShown({ latitude: p.latitude, longitude: p.longitude, direction: p.direction });
-    centreOn.current = p;
+    centreOn.current = { latitude: p.latitude, longitude: p.longitude };
   };
   const changePlayStatus = () => setPlay((playing) => !playing);
   useInterval(() => changeStep(-1), play ? STEP_MS : null);
