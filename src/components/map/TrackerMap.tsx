@@ -1,6 +1,7 @@
 // The phone's map: react-native-maps with the app's markers, lines and camera moves.
 import { memo, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import {
+  Dimensions,
   Image,
   PermissionsAndroid,
   Platform,
@@ -33,7 +34,8 @@ export const TrackerMap = function TrackerMap(props: TrackerMapProps) {
   const { ref, initialRegion, mapType, markers, lines, showsUserLocation } = props;
   const { onMapPress, onViewChange, style } = props;
   const map = useRef<MapView>(null);
-  const size = useRef({ width: 0, height: 0 });
+  // The map's own size once laid out; the window's until then.
+  const size = useRef(Dimensions.get('window'));
   const userAt = useRef<LatLng | undefined>(undefined);
   // The position is asked for only once the user presses the centre button.
   const [locating, setLocating] = useState(false);
@@ -70,7 +72,8 @@ export const TrackerMap = function TrackerMap(props: TrackerMapProps) {
   };
 
   const onLayout = (e: LayoutChangeEvent) => {
-    size.current = { width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height };
+    const { width, height } = e.nativeEvent.layout;
+    if (width > 0 && height > 0) size.current = { ...size.current, width, height };
   };
 
   // A line is handed to the map again only when its entry changed, so a playback step that

@@ -25,6 +25,8 @@ import { markDone, markStart } from './perfMarks';
 import { POLL_MS, SPANS } from './TrackingMap';
 
 const MARKER_SIZE = 45;
+// What the clusters are drawn for before the map has reported its view.
+const WORLD: MapView = { west: -180, south: -85, east: 180, north: 85, zoom: 0 };
 
 type DeviceInfo = {
   latitude: number;
@@ -110,8 +112,8 @@ export function MonitoringMap({ navigation, route }: StackScreenProps<'Monitorin
     [markers],
   );
   const drawn = useMemo<MapMarker[]>(() => {
-    if (!index || !view) return deviceMarkers;
-    return index.at(view).map((c) =>
+    if (!index) return deviceMarkers;
+    return index.at(view ?? WORLD).map((c) =>
       c.kind === 'device'
         ? deviceMarkers[c.index]
         : {

@@ -190,8 +190,9 @@ export type CameraMove =
 /** Every answer moves the camera: all markers in view, one centred, none leaves it be. */
 export function fleetCamera(markers: readonly LatLng[]): CameraMove {
   if (markers.length === 0) return { kind: 'stay' };
-  if (markers.length === 1) return { kind: 'centre', to: markers[0] };
-  return { kind: 'fit', to: markers.map(({ latitude, longitude }) => ({ latitude, longitude })) };
+  const at = ({ latitude, longitude }: LatLng) => ({ latitude, longitude });
+  if (markers.length === 1) return { kind: 'centre', to: at(markers[0]) };
+  return { kind: 'fit', to: markers.map(at) };
 }
 
 /** Above this many devices the monitoring map gathers nearby markers into clusters. */
