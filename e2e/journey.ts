@@ -25,6 +25,11 @@ export type JourneyContext = {
   type(placeholder: string | RegExp, value: string): Promise<void>;
   /** Picks the option with this label in whichever <select> offers it. */
   select(optionLabel: string): Promise<void>;
+  /**
+   * Opens a screen with the parameters its callers pass, as a push from the screen in front
+   * (journey builds only: src/app/journeyHooks.ts). Sign in first.
+   */
+  push(route: string, params?: object): Promise<void>;
   /** Console errors so far (they are reported, not failed on; uncaught errors fail). */
   consoleErrors: string[];
 };
@@ -94,6 +99,18 @@ export function createContext(
         .filter({ visible: true })
         .first()
         .fill(value);
+    },
+    async push(route, params) {
+      await page.waitForFunction(
+        () => 'push' in ((globalThis as { __journey?: object }).__journey ?? {}),
+      );
+      await page.evaluate(
+        ([r, p]) =>
+          (
+            globalThis as unknown as { __journey: { push(r: unknown, p: unknown): void } }
+          ).__journey.push(r, p),
+        [route, params] as const,
+      );
     },
     async select(optionLabel) {
       const select = page.locator('select', {

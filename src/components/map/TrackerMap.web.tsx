@@ -92,15 +92,16 @@ function paintPicture(d: Drawn, spec: ImageMarker): void {
 function paintCluster(d: Drawn, spec: ClusterMarker): void {
   const px = `${clusterSize(spec.count)}px`;
   Object.assign(d.box.style, {
+    font: 'bold 13px sans-serif',
     width: px,
     height: px,
-    lineHeight: px,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
     borderRadius: '50%',
     background: 'rgba(8, 6, 111, 0.85)',
     boxShadow: '0 0 0 3px rgba(255, 255, 255, 0.9)',
     color: '#ffffff',
-    font: 'bold 13px sans-serif',
-    textAlign: 'center',
   });
   d.box.textContent = String(spec.count);
 }

@@ -8,12 +8,7 @@ import { textStyle } from '@/style/TextStyles';
 import { ht, wt } from '@/style/units';
 import { mapChunk } from './mapChunk';
 import type { MapScreens } from './mapChunk.types';
-
-export const CHUNK_TEXT = {
-  loading: 'در حال بارگذاری نقشه…',
-  failed: 'نقشه بارگذاری نشد.',
-  retry: 'تلاش دوباره',
-} as const;
+import { CHUNK_TEXT } from './mapText';
 
 type Props = {
   /** The title the screen will have, shown while it loads. */

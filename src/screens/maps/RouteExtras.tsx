@@ -13,7 +13,7 @@ const hoursMinutes = (seconds: number) => {
 const speed = (v: number | undefined) =>
   v === undefined ? TOTALS_TEXT.none : `${persianDigits(String(Math.round(v)))} ${TOTALS_TEXT.kmh}`;
 
-/** "مسافت ۱۲٫۳ کیلومتر | حرکت ۱:۲۳ | …" */
+/** "مسافت ۱۲٫۳ km · حرکت ۱:۲۳ · …" */
 export function totalsLine(t: RouteTotals): string {
   const T = TOTALS_TEXT;
   return [
@@ -22,7 +22,7 @@ export function totalsLine(t: RouteTotals): string {
     `${T.stopped} ${hoursMinutes(t.stoppedSeconds)}`,
     `${T.max} ${speed(t.maxSpeed)}`,
     `${T.average} ${speed(t.averageSpeed)}`,
-  ].join(' | ');
+  ].join(' · ');
 }
 
 export function SpeedLegend() {

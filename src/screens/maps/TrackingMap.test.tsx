@@ -13,8 +13,8 @@ import {
   type ScriptedServer,
 } from '@/testing/scriptedServer';
 import { settle } from '@/testing/settle';
-import { INFO_TEXT, PLAY_TEXT, SPEED_TEXT, TOTALS_TEXT } from './mapText';
-import { MARKER_LABEL, START } from './TrackingMap';
+import { INFO_TEXT, MARKER_TEXT, PLAY_TEXT, SPEED_TEXT, TOTALS_TEXT } from './mapText';
+import { START } from './TrackingMap';
 
 // The gate below the map finds no saved login and waits with its form.
 jest.mock('@/platform/secureStore', () => ({
@@ -84,7 +84,7 @@ const replay = () =>
   open({ type: 'history', device_id: 7, start: '1405/01/02', end: '1405/01/03' });
 
 const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
-const deviceMarker = () => screen.getByLabelText(MARKER_LABEL);
+const deviceMarker = () => screen.getByLabelText(MARKER_TEXT.device);
 const trail = () =>
   (screen.getByTestId('line-route').props.coordinates as { latitude: number }[]).map(
     (c) => c.latitude,
@@ -165,7 +165,7 @@ describe('live map', () => {
       live();
       await waitFor(() => expect(server.to('homepage/loadvehide')).toHaveLength(1));
       await settle(server);
-      expect(screen.queryByLabelText(MARKER_LABEL)).toBeNull();
+      expect(screen.queryByLabelText(MARKER_TEXT.device)).toBeNull();
       expect(screen.queryByTestId('line-route')).toBeNull();
 
       good = true;
@@ -406,9 +406,7 @@ describe('route replay', () => {
     await waitFor(() => expect(trail()).toHaveLength(4));
     // 1.5 km in three minutes on the move, at up to 30 km/h.
     expect(
-      screen.getByText(
-        'مسافت ۱٫۵ کیلومتر | حرکت ۰:۰۳ | توقف ۰:۰۰ | بیشترین سرعت ۳۰ km/h | میانگین ۳۰ km/h',
-      ),
+      screen.getByText('مسافت ۱٫۵ km · حرکت ۰:۰۳ · توقف ۰:۰۰ · بیشینه ۳۰ km/h · میانگین ۳۰ km/h'),
     ).toBeTruthy();
 
     expect(screen.queryByLabelText(SPEED_TEXT.legend)).toBeNull();

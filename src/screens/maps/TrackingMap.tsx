@@ -36,7 +36,7 @@ import {
   type DirectionArrow,
   type TrackPoint,
 } from './mapRules';
-import { PLAY_TEXT, SPEED_TEXT } from './mapText';
+import { MARKER_TEXT, PLAY_TEXT, SPEED_TEXT } from './mapText';
 import { MapTypeButtons } from './MapTypeButtons';
 import { ARROW_PICTURE, markerPicture } from './markerPictures';
 import { markDone, markStart } from './perfMarks';
@@ -245,7 +245,7 @@ export function TrackingMap({ navigation, route }: StackScreenProps<'Map'>) {
       picture: icon,
       size: MARKER_SIZE,
       rotation: shown.direction ?? 0,
-      label: MARKER_LABEL,
+      label: MARKER_TEXT.device,
       onTop: true,
       onPress: showInfo,
     };
@@ -344,8 +344,6 @@ export function TrackingMap({ navigation, route }: StackScreenProps<'Map'>) {
     </View>
   );
 }
-
-export const MARKER_LABEL = 'دستگاه';
 
 function Readout({ title, value }: { title: string; value: unknown }) {
   return (

@@ -30,10 +30,10 @@ export const PLAY_TEXT = {
 export const TOTALS_TEXT = {
   label: 'جمع مسیر',
   distance: 'مسافت',
-  km: 'کیلومتر',
+  km: 'km',
   moving: 'حرکت',
   stopped: 'توقف',
-  max: 'بیشترین سرعت',
+  max: 'بیشینه',
   average: 'میانگین',
   kmh: 'km/h',
   none: '—',
@@ -54,6 +54,12 @@ export const SCREEN_TEXT = {
   monitoring: 'مشاهده بر روی نقشه',
   report: 'گزارش',
   noPosition: 'برای این ردیف موقعیتی ثبت نشده است.',
+} as const;
+
+export const CHUNK_TEXT = {
+  loading: 'در حال بارگذاری نقشه…',
+  failed: 'نقشه بارگذاری نشد.',
+  retry: 'تلاش دوباره',
 } as const;
 
 const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
