@@ -246,6 +246,10 @@ export const TrackerMap = function TrackerMap(props: TrackerMapProps) {
     };
     map.on('click', () => handlers.current.onMapPress?.());
     map.on('moveend', report);
+    // A zoom animation finishes on a timer of its own, which must find the map still there.
+    let zooming = false;
+    map.on('zoomanim', () => (zooming = true));
+    map.on('zoomend', () => (zooming = false));
     map.setView(toLatLng(start.current), Math.min(zoom, MAX_ZOOM), { animate: false });
     layers.current = {
       map,
@@ -259,8 +263,10 @@ export const TrackerMap = function TrackerMap(props: TrackerMapProps) {
     resize.observe(el);
     return () => {
       resize.disconnect();
-      map.remove();
       layers.current = null;
+      map.off('click').off('moveend', report).stop();
+      if (zooming) map.once('zoomend', () => map.remove());
+      else map.remove();
     };
   }, []);
 

@@ -49,11 +49,13 @@ export function MonitoringMap({ navigation, route }: StackScreenProps<'Monitorin
   const moveCamera = useRef(false);
 
   // Read again at every load: the poll calls the latest of these.
-  const loadData = () =>
-    ServiceClient.monitoringList({
+  const loadData = () => {
+    markStart('fleet-request');
+    return ServiceClient.monitoringList({
       parentId: route.params?.user_id ?? 0,
       typeSend: route.params?.typeSend ?? 'all',
     });
+  };
   const showFleet = useCallback((devices: DeviceRecord[]) => {
     markStart('fleet-apply-start');
     setMarkers(readFleet(devices, markerPicture));
@@ -129,6 +131,7 @@ export function MonitoringMap({ navigation, route }: StackScreenProps<'Monitorin
 
   useEffect(() => {
     markDone('fleet-apply', 'fleet-apply-start');
+    markDone('fleet-refresh', 'fleet-request');
   }, [drawn]);
 
   const [initialRegion] = useState(() => ({ latitude: 0, longitude: 0, ...SPANS }));

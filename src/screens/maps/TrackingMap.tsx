@@ -148,7 +148,9 @@ export function TrackingMap({ navigation, route }: StackScreenProps<'Map'>) {
       const answer = await ServiceClient.history(params.device_id, params.start, params.end);
       if (!open || !answer || answer.length === 0) return;
       markStart('route-answer');
+      markStart('route-arrows-start');
       const route = readRoute(answer);
+      markDone('route-arrows', 'route-arrows-start');
       const first = route.points[0];
       if (!first) return;
       const firstRaw = answer.find((p) => readPosition(p) !== undefined);
@@ -175,6 +177,8 @@ export function TrackingMap({ navigation, route }: StackScreenProps<'Map'>) {
     };
   }, [historyMode, params]);
 
+  useEffect(() => markDone('play-step', 'play-step-start'), [playback]);
+
   useEffect(() => {
     if (historyMode && history.length > 0) {
       markDone('route-draw', 'route-answer', { nextFrame: true });
@@ -191,6 +195,7 @@ export function TrackingMap({ navigation, route }: StackScreenProps<'Map'>) {
       setPlay(false);
       return;
     }
+    markStart('play-step-start');
     playhead.current = index + 1;
     setPlayback({
       current_index: index + 1,
