@@ -4,6 +4,8 @@ import type { ExpoConfig } from 'expo/config';
 /** Why the maps ask for the phone's position (shown by iOS in the permission prompt). */
 export const LOCATION_USE = 'برای نشان دادن جای شما روی نقشه، به موقعیت مکانی گوشی نیاز است.';
 
+export const SPLASH = { image: './src/assets/app/splash.png', backgroundColor: '#07055b' };
+
 const config: ExpoConfig = {
   name: 'Harvel GPS',
   slug: 'tracker',
@@ -13,11 +15,7 @@ const config: ExpoConfig = {
   orientation: 'default',
   userInterfaceStyle: 'light',
   icon: './src/assets/app/icon.png',
-  splash: {
-    image: './src/assets/app/splash.png',
-    resizeMode: 'contain',
-    backgroundColor: '#07055b',
-  },
+
   android: {
     package: 'com.harvel.tracker',
     adaptiveIcon: {
@@ -49,6 +47,10 @@ const config: ExpoConfig = {
     'expo-font',
     // Right to left from the very first launch of a native build, whatever the phone's language.
     ['expo-localization', { supportsRTL: true, forcesRTL: true }],
+    [
+      'expo-splash-screen',
+      { image: SPLASH.image, backgroundColor: SPLASH.backgroundColor, imageWidth: 220 },
+    ],
   ],
   extra: { registeredName: 'tracker' },
 };

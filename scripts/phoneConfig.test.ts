@@ -3,14 +3,15 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { EXPO_ENV } from './lib/expo';
 import { bin, ROOT } from './lib/proc';
+import { Palette } from '../src/style/Palette';
 
 // The native project as Expo's config plugins would write it, without the phone SDKs.
 type Permission = { $: { 'android:name': string; 'tools:node'?: string } };
 type Introspected = {
   ios: { bundleIdentifier: string; infoPlist: Record<string, unknown> };
-  android: { package: string };
   icon: string;
-  splash?: { image: string; backgroundColor: string };
+  android: { package: string; adaptiveIcon: { foregroundImage: string } };
+  plugins: (string | [string, Record<string, unknown>])[];
   _internal: {
     modResults: { android: { manifest: { manifest: { 'uses-permission': Permission[] } } } };
   };
@@ -34,10 +35,12 @@ describe('phone build', () => {
   it('has its identifiers, icon and splash', () => {
     expect(config.ios.bundleIdentifier).toBe('com.harvel.tracker');
     expect(config.android.package).toBe('com.harvel.tracker');
-    for (const file of [config.icon, config.splash?.image]) {
-      expect(existsSync(path.resolve(ROOT, file ?? 'missing'))).toBe(true);
+    const entry = config.plugins.find((p) => Array.isArray(p) && p[0] === 'expo-splash-screen');
+    const splash = Array.isArray(entry) ? entry[1] : undefined;
+    expect(splash).toMatchObject({ backgroundColor: Palette.skin.dark2 });
+    for (const file of [config.icon, config.android.adaptiveIcon.foregroundImage, splash?.image]) {
+      expect(existsSync(path.resolve(ROOT, String(file)))).toBe(true);
     }
-    expect(config.splash?.backgroundColor).toBe('#07055b');
   });
 
   it('asks for the position alone, with a Persian reason, and nothing else', () => {
