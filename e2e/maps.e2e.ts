@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 import { DEMO_LOGIN } from '../demo-service/src/accounts';
 import { dayNumberOf, jalaliDateText } from '../demo-service/src/jalali';
 import { startDemoService } from '../demo-service/src/server';
 import { CLUSTER_ABOVE } from '../src/screens/maps/mapRules';
+import { settings } from '../src/settings';
 import {
   CHUNK_TEXT,
   INFO_TEXT,
@@ -15,6 +16,12 @@ import {
   TOTALS_TEXT,
 } from '../src/screens/maps/mapText';
 import { journey, type JourneyContext } from './journey';
+
+// A 1×1 transparent PNG.
+const BLANK_TILE = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
+  'base64',
+);
 
 type Device = {
   id: number | string;
@@ -139,6 +146,14 @@ export default journey(
       if (r.request().resourceType() === 'script') scripts.push(r.url());
     });
 
+    // No tile server is reachable here: each tile answers blank rather than failing, so the
+    // console keeps to what matters. The map draws nothing of its own under the markers.
+    const tileHosts = new Set(Object.values(settings.tiles).map((u) => new URL(u).host));
+    await page.route(
+      (url) => tileHosts.has(url.host),
+      (route) => route.fulfill({ contentType: 'image/png', body: BLANK_TILE }),
+    );
+
     await t.open();
     await signIn(t);
     const beforeMaps = [...scripts];
@@ -148,18 +163,18 @@ export default journey(
     }
 
     // The map code is held back a moment: the waiting view shows meanwhile.
-    await page.route(
-      (url) => url.pathname.endsWith('.js') && !beforeMaps.includes(url.href),
-      async (route) => {
-        await new Promise((r) => setTimeout(r, 800));
-        await route.continue();
-      },
-    );
+    const laterScript = (url: URL) =>
+      url.pathname.endsWith('.js') && !beforeMaps.includes(url.href);
+    const holdBack = async (route: Route) => {
+      await new Promise((r) => setTimeout(r, 800));
+      await route.continue();
+    };
+    await page.route(laterScript, holdBack);
     await t.tap(SCREEN_TEXT.monitoring);
     await t.waitForText(CHUNK_TEXT.loading);
     await t.screenshot('loading');
     await page.locator('.leaflet-container').waitFor();
-    await page.unroute('**');
+    await page.unroute(laterScript, holdBack);
     const chunk = scripts.filter((s) => !beforeMaps.includes(s));
     assert.ok(chunk.length > 0, 'no script arrived when the map opened');
 
