@@ -6,6 +6,7 @@ import { DEMO_LOGIN } from '../demo-service/src/accounts';
 import { dayNumberOf, jalaliDateText } from '../demo-service/src/jalali';
 import { startDemoService } from '../demo-service/src/server';
 import type { Rig } from '../e2e/harness';
+import { pushScreen } from '../e2e/journey';
 import { PLAY_TEXT, SCREEN_TEXT } from '../src/screens/maps/mapText';
 import { installClock, measuresOf, median, ms, signIn, sleep, waitForMeasure } from './common';
 
@@ -25,20 +26,6 @@ const query = (extra: Record<string, string>) =>
 
 const verdict = (value: number, target: number) =>
   `${ms(value)} (target under ${target} ms: ${value < target ? 'met' : 'MISSED'})`;
-
-/** Opens a screen as its callers do (journey builds: src/app/journeyHooks.ts). */
-async function push(page: Page, route: string, params: object): Promise<void> {
-  await page.waitForFunction(
-    () => 'push' in ((globalThis as { __journey?: object }).__journey ?? {}),
-  );
-  await page.evaluate(
-    ([r, p]) =>
-      (
-        globalThis as unknown as { __journey: { push(r: unknown, p: unknown): void } }
-      ).__journey.push(r, p),
-    [route, params] as const,
-  );
-}
 
 async function clearMeasures(page: Page): Promise<void> {
   await page.evaluate(() => performance.clearMeasures());
@@ -62,7 +49,7 @@ type Replay = { load: number; draw: number; arrows: number };
 /** Opens the replay of these days, waits until the line is drawn, and goes back. */
 async function replay(page: Page, id: Device['id'], start: string, end: string): Promise<Replay> {
   await clearMeasures(page);
-  await push(page, 'Map', { type: 'history', device_id: id, start, end });
+  await pushScreen(page, 'Map', { type: 'history', device_id: id, start, end });
   const [load] = await waitForMeasure(page, 'route-load', 1, ROUTE_TIMEOUT_MS);
   const [draw] = await measuresOf(page, 'route-draw');
   const [arrows] = await measuresOf(page, 'route-arrows');

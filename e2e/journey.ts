@@ -56,6 +56,20 @@ export function journey(
   return Object.assign((t: JourneyContext) => fn(t), { title, timeoutMs: opts.timeoutMs });
 }
 
+/** Opens a screen in a journey build (src/app/journeyHooks.ts), as a push from the one in front. */
+export async function pushScreen(page: Page, route: string, params?: object): Promise<void> {
+  await page.waitForFunction(
+    () => 'push' in ((globalThis as { __journey?: object }).__journey ?? {}),
+  );
+  await page.evaluate(
+    ([r, p]) =>
+      (
+        globalThis as unknown as { __journey: { push(r: unknown, p: unknown): void } }
+      ).__journey.push(r, p),
+    [route, params] as const,
+  );
+}
+
 export function createContext(
   name: string,
   page: Page,
@@ -107,18 +121,7 @@ export function createContext(
         .first()
         .fill(value);
     },
-    async push(route, params) {
-      await page.waitForFunction(
-        () => 'push' in ((globalThis as { __journey?: object }).__journey ?? {}),
-      );
-      await page.evaluate(
-        ([r, p]) =>
-          (
-            globalThis as unknown as { __journey: { push(r: unknown, p: unknown): void } }
-          ).__journey.push(r, p),
-        [route, params] as const,
-      );
-    },
+    push: (route, params) => pushScreen(page, route, params),
     async select(optionLabel) {
       const select = page.locator('select', {
         has: page.locator('option', { hasText: optionLabel }),

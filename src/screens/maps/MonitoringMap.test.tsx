@@ -1,14 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { secureStore } from '@/platform/secureStore';
-import { recordAlerts } from '@/testing/alerts';
 import { mapCamera } from '@/testing/mapCamera';
+import { mapTestService, shown } from '@/testing/mapScreens';
 import { renderApp } from '@/testing/renderApp';
-import {
-  startScriptedServer,
-  type Answer,
-  type Received,
-  type ScriptedServer,
-} from '@/testing/scriptedServer';
+import type { Answer, Received } from '@/testing/scriptedServer';
 import { settle } from '@/testing/settle';
 import { CLUSTER_ABOVE } from './mapRules';
 import { INFO_TEXT, SCREEN_TEXT } from './mapText';
@@ -18,8 +13,6 @@ jest.mock('@/platform/secureStore', () => ({
   secureStore: require('@/testing/memoryStore').memoryStore(),
 }));
 void secureStore;
-
-const shown = (text: string) => text.replace(/\s+/g, ' ').trim();
 
 const device = (id: number, extra: object = {}) => ({
   id,
@@ -38,32 +31,17 @@ const device = (id: number, extra: object = {}) => ({
 });
 
 let answer: (r: Received) => Answer;
-let server: ScriptedServer;
-beforeAll(async () => {
-  server = await startScriptedServer((r) => answer(r));
-});
-afterAll(() => server.close());
-
-const alerts = recordAlerts();
-
-beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  server.received.length = 0;
-  mapCamera.clear();
-});
-afterEach(() => {
-  alerts.press();
-  jest.useRealTimers();
-});
+const service = mapTestService((r) => answer(r));
+const { alerts } = service;
 
 const answerWith = (body: unknown) => {
   answer = () => ({ body: JSON.stringify(body) });
 };
 const open = (params: { user_id: number; typeSend?: 'all' | 'moving' } = { user_id: 0 }) =>
-  renderApp({ route: 'Monitoring', params, login: { host: server.host } });
+  renderApp({ route: 'Monitoring', params, login: { host: service.server.host } });
 const tick = async () => {
   await act(() => jest.advanceTimersByTimeAsync(10_000));
-  await settle(server);
+  await settle(service.server);
 };
 const marker = (name: string) => screen.getByLabelText(name);
 const pictureOf = (id: number) =>
@@ -80,7 +58,7 @@ describe('monitoring map', () => {
     open(params);
     expect(await screen.findByText(SCREEN_TEXT.monitoring)).toBeTruthy();
     await tick();
-    const asked = server
+    const asked = service.server
       .to('homepage/userslist')
       .map((r) => r.raw.split('?')[1].replace('&username=fleet&password=p%26%3D%23', '&LOGIN'));
     expect(asked).toEqual([query, query]);
@@ -149,7 +127,7 @@ describe('monitoring map', () => {
     answerWith(devices);
     open();
     await screen.findByText(SCREEN_TEXT.monitoring);
-    await settle(server);
+    await settle(service.server);
     const camera = () => mapCamera.calls().map((c) => [c.method, c.args[0]]);
     expect(camera()).toEqual(moves);
     await tick();
@@ -203,8 +181,8 @@ describe('monitoring map', () => {
     fireEvent.press(screen.getByLabelText('بازگشت'));
     await waitFor(() => expect(app.stack()).toEqual(['Login']));
     await act(() => jest.advanceTimersByTimeAsync(30_000));
-    await settle(server);
-    expect(server.to('homepage/userslist')).toHaveLength(1);
+    await settle(service.server);
+    expect(service.server.to('homepage/userslist')).toHaveLength(1);
   });
 });
 

@@ -1,12 +1,9 @@
 // The `Monitoring` route: every device of an account on one map, refreshed every 10 s.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { HeaderBar } from '@/components/HeaderBar';
 import { TrackerMap } from '@/components/map/TrackerMap';
 import type {
   ImageMarker,
   MapMarker,
-  MapType,
   MapView,
   MarkerPicture,
   TrackerMapHandle,
@@ -19,7 +16,7 @@ import { clusterIndex } from './fleetClusters';
 import { InfoPanel } from './InfoPanel';
 import { clusters, fleetCamera, readFleet, type FleetMarker } from './mapRules';
 import { MARKER_TEXT, SCREEN_TEXT } from './mapText';
-import { MapTypeButtons } from './MapTypeButtons';
+import { MapFrame, useMapType } from './MapFrame';
 import { markerPicture } from './markerPictures';
 import { markDone, markStart } from './perfMarks';
 import { POLL_MS, SPANS } from './TrackingMap';
@@ -42,7 +39,7 @@ type DeviceInfo = {
 export function MonitoringMap({ navigation, route }: StackScreenProps<'Monitoring'>) {
   const map = useRef<TrackerMapHandle>(null);
   const [markers, setMarkers] = useState<FleetMarker<MarkerPicture>[]>([]);
-  const [mapType, setMapType] = useState<MapType>('standard');
+  const [mapType, changeSatellite] = useMapType();
   const [modalInfo, setModalInfo] = useState(false);
   const [device_info, setDeviceInfo] = useState<DeviceInfo>({ latitude: 0, longitude: 0 });
   const [view, setView] = useState<MapView | undefined>(undefined);
@@ -92,7 +89,6 @@ export function MonitoringMap({ navigation, route }: StackScreenProps<'Monitorin
     [markers],
   );
   const hideInfo = useCallback(() => setModalInfo(false), []);
-  const changeSatellite = useCallback((t: MapType) => setMapType(t), []);
 
   // One entry per device and answer, kept while the view moves.
   const deviceMarkers = useMemo<ImageMarker[]>(
@@ -137,36 +133,32 @@ export function MonitoringMap({ navigation, route }: StackScreenProps<'Monitorin
   const [initialRegion] = useState(() => ({ latitude: 0, longitude: 0, ...SPANS }));
 
   return (
-    <View style={styles.screen}>
-      <HeaderBar title={SCREEN_TEXT.monitoring} navigation={navigation} goBack />
-      <MapTypeButtons mapType={mapType} changeSatellite={changeSatellite} />
-      <View style={styles.body}>
-        <TrackerMap
-          ref={map}
-          initialRegion={initialRegion}
-          mapType={mapType}
-          markers={drawn}
-          showsUserLocation
-          onMapPress={hideInfo}
-          onViewChange={setView}
+    <MapFrame
+      title={SCREEN_TEXT.monitoring}
+      navigation={navigation}
+      mapType={mapType}
+      changeSatellite={changeSatellite}
+    >
+      <TrackerMap
+        ref={map}
+        initialRegion={initialRegion}
+        mapType={mapType}
+        markers={drawn}
+        showsUserLocation
+        onMapPress={hideInfo}
+        onViewChange={setView}
+      />
+      {modalInfo ? (
+        <InfoPanel
+          names={[device_info.device_serial, device_info.device_name]}
+          latitude={device_info.latitude}
+          longitude={device_info.longitude}
+          datetime={device_info.update_datetime}
+          speed={device_info.speed}
+          antenna_status={device_info.antenna_status}
+          device_status={device_info.device_status}
         />
-        {modalInfo ? (
-          <InfoPanel
-            names={[device_info.device_serial, device_info.device_name]}
-            latitude={device_info.latitude}
-            longitude={device_info.longitude}
-            datetime={device_info.update_datetime}
-            speed={device_info.speed}
-            antenna_status={device_info.antenna_status}
-            device_status={device_info.device_status}
-          />
-        ) : null}
-      </View>
-    </View>
+      ) : null}
+    </MapFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
-  body: { flex: 1 },
-});

@@ -1,15 +1,14 @@
 // The `ReportMap` route: one point of a report on a map. No request, no timer.
-import { useCallback, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { HeaderBar } from '@/components/HeaderBar';
 import { TrackerMap } from '@/components/map/TrackerMap';
-import type { ImageMarker, MapType } from '@/components/map/trackerMap.types';
+import type { ImageMarker } from '@/components/map/trackerMap.types';
 import type { StackScreenProps } from '@/navigation/routes';
 import { textStyle } from '@/style/TextStyles';
 import { ht, wt } from '@/style/units';
 import { reportPoint } from './mapRules';
 import { MARKER_TEXT, SCREEN_TEXT } from './mapText';
-import { MapTypeButtons } from './MapTypeButtons';
+import { MapFrame, useMapType } from './MapFrame';
 import { markerPicture } from './markerPictures';
 import { SPANS } from './TrackingMap';
 
@@ -20,8 +19,7 @@ const NOWHERE = { latitude: 35.69439, longitude: 51.42151 };
 export function ReportPointMap({ navigation, route }: StackScreenProps<'ReportMap'>) {
   // Read once, when the screen is created.
   const [point] = useState(() => reportPoint(route.params));
-  const [mapType, setMapType] = useState<MapType>('standard');
-  const changeSatellite = useCallback((t: MapType) => setMapType(t), []);
+  const [mapType, changeSatellite] = useMapType();
 
   const [initialRegion] = useState(() => ({ ...(point ?? NOWHERE), ...SPANS }));
   const markers = useMemo<ImageMarker[]>(
@@ -42,29 +40,28 @@ export function ReportPointMap({ navigation, route }: StackScreenProps<'ReportMa
   );
 
   return (
-    <View style={styles.screen}>
-      <HeaderBar title={SCREEN_TEXT.report} navigation={navigation} goBack />
-      <MapTypeButtons mapType={mapType} changeSatellite={changeSatellite} />
-      <View style={styles.body}>
-        <TrackerMap
-          initialRegion={initialRegion}
-          mapType={mapType}
-          markers={markers}
-          showsUserLocation
-        />
-        {point ? null : (
-          <View style={styles.notice} pointerEvents="none">
-            <Text style={textStyle('m2', styles.noticeText)}>{SCREEN_TEXT.noPosition}</Text>
-          </View>
-        )}
-      </View>
-    </View>
+    <MapFrame
+      title={SCREEN_TEXT.report}
+      navigation={navigation}
+      mapType={mapType}
+      changeSatellite={changeSatellite}
+    >
+      <TrackerMap
+        initialRegion={initialRegion}
+        mapType={mapType}
+        markers={markers}
+        showsUserLocation
+      />
+      {point ? null : (
+        <View style={styles.notice} pointerEvents="none">
+          <Text style={textStyle('m2', styles.noticeText)}>{SCREEN_TEXT.noPosition}</Text>
+        </View>
+      )}
+    </MapFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
-  body: { flex: 1 },
   notice: {
     position: 'absolute',
     top: ht(3),

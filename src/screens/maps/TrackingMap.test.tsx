@@ -3,15 +3,10 @@ import { Linking } from 'react-native';
 import { Images } from '@/assets/images';
 import { secureStore } from '@/platform/secureStore';
 import type { MapParams } from '@/navigation/routes';
-import { recordAlerts } from '@/testing/alerts';
 import { mapCamera } from '@/testing/mapCamera';
+import { mapTestService, shown } from '@/testing/mapScreens';
 import { renderApp } from '@/testing/renderApp';
-import {
-  startScriptedServer,
-  type Answer,
-  type Received,
-  type ScriptedServer,
-} from '@/testing/scriptedServer';
+import type { Answer, Received } from '@/testing/scriptedServer';
 import { settle } from '@/testing/settle';
 import { INFO_TEXT, MARKER_TEXT, PLAY_TEXT, SPEED_TEXT, TOTALS_TEXT } from './mapText';
 import { START } from './TrackingMap';
@@ -21,9 +16,6 @@ jest.mock('@/platform/secureStore', () => ({
   secureStore: require('@/testing/memoryStore').memoryStore(),
 }));
 void secureStore;
-
-/** A text as the screen shows it: blanks collapsed, ends trimmed. */
-const shown = (text: string) => text.replace(/\s+/g, ' ').trim();
 
 const vehicle = (extra: object = {}) => ({
   id: 7,
@@ -57,28 +49,13 @@ const point = (i: number, extra: object = {}) => ({
 });
 
 let answer: (r: Received) => Answer;
-let server: ScriptedServer;
-beforeAll(async () => {
-  server = await startScriptedServer((r) => answer(r));
-});
-afterAll(() => server.close());
-
-const alerts = recordAlerts();
+const service = mapTestService((r) => answer(r));
+const { alerts } = service;
 const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-
-beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  server.received.length = 0;
-  mapCamera.clear();
-  openURL.mockClear();
-});
-afterEach(() => {
-  alerts.press();
-  jest.useRealTimers();
-});
+beforeEach(() => openURL.mockClear());
 
 const open = (params: MapParams) =>
-  renderApp({ route: 'Map', params, login: { host: server.host } });
+  renderApp({ route: 'Map', params, login: { host: service.server.host } });
 const live = () => open({ type: 'Detail', device_id: 7 });
 const replay = () =>
   open({ type: 'history', device_id: 7, start: '1405/01/02', end: '1405/01/03' });
@@ -100,18 +77,18 @@ describe('live map', () => {
     await waitFor(() =>
       expect(deviceMarker().props.coordinate).toEqual({ latitude: 35.7, longitude: 51.4 }),
     );
-    const asked = server.to('homepage/loadvehide');
+    const asked = service.server.to('homepage/loadvehide');
     expect(asked).toHaveLength(1);
     expect(asked[0].query.get('vehide_id')).toBe('7');
 
     // (waitFor would move the fake clock on: the answers are awaited with settle.)
     await wait(10_000);
-    await settle(server);
+    await settle(service.server);
     expect(trail()).toEqual([35.7, 35.71]);
     await wait(10_000);
-    await settle(server);
+    await settle(service.server);
     expect(trail()).toEqual([35.7, 35.71, 35.72]);
-    expect(server.to('homepage/loadvehide')).toHaveLength(3);
+    expect(service.server.to('homepage/loadvehide')).toHaveLength(3);
     expect(deviceMarker().props.rotation).toBe(90);
     // The camera follows each position without touching the zoom.
     expect(
@@ -122,7 +99,7 @@ describe('live map', () => {
     ).toEqual({
       center: { latitude: 35.72, longitude: 51.4 },
     });
-    await settle(server);
+    await settle(service.server);
   });
 
   it('identical answers still lengthen the trail', async () => {
@@ -131,11 +108,11 @@ describe('live map', () => {
     await waitFor(() => expect(trail()).toHaveLength(1));
     for (const length of [2, 3]) {
       await wait(10_000);
-      await settle(server);
+      await settle(service.server);
       expect(trail()).toHaveLength(length);
     }
     expect(trail()).toEqual([35.7, 35.7, 35.7]);
-    await settle(server);
+    await settle(service.server);
   });
 
   it('the marker picture is the service image for the icon rule, with a stand-in of its kind', async () => {
@@ -144,12 +121,12 @@ describe('live map', () => {
     await waitFor(() => expect(deviceMarker()).toBeTruthy());
     const picture = screen.getByTestId('picture-device');
     expect(picture.props.source).toEqual({
-      uri: `https://${server.host}/application/layouts/modern/icons/trackers/truck0.png`,
+      uri: `https://${service.server.host}/application/layouts/modern/icons/trackers/truck0.png`,
     });
     // When it cannot be loaded, the bundled truck in the same state takes its place.
     fireEvent(picture, 'error');
     expect(screen.getByTestId('picture-device').props.source).toBe(Images.markers.truck0);
-    await settle(server);
+    await settle(service.server);
   });
 
   it.each([
@@ -163,8 +140,8 @@ describe('live map', () => {
       let good = false;
       answer = () => ({ body: JSON.stringify(vehicle(good ? {} : broken)) });
       live();
-      await waitFor(() => expect(server.to('homepage/loadvehide')).toHaveLength(1));
-      await settle(server);
+      await waitFor(() => expect(service.server.to('homepage/loadvehide')).toHaveLength(1));
+      await settle(service.server);
       expect(screen.queryByLabelText(MARKER_TEXT.device)).toBeNull();
       expect(screen.queryByTestId('line-route')).toBeNull();
 
@@ -173,7 +150,7 @@ describe('live map', () => {
       await waitFor(() => expect(trail()).toEqual([35.7]));
       good = false;
       await wait(10_000);
-      await settle(server);
+      await settle(service.server);
       expect(trail()).toEqual([35.7]);
       expect(deviceMarker().props.coordinate).toEqual({ latitude: 35.7, longitude: 51.4 });
     },
@@ -195,7 +172,7 @@ describe('live map', () => {
     });
     expect(trail()).toEqual([36]);
     await wait(5_000);
-    await settle(server);
+    await settle(service.server);
     expect(trail()).toEqual([36]);
     expect(deviceMarker().props.coordinate.latitude).toBe(36);
   });
@@ -204,12 +181,12 @@ describe('live map', () => {
     answer = () => ({ body: JSON.stringify(vehicle()), delayMs: 5_000 });
     const app = live();
     await screen.findByText('مانیتورینگ');
-    expect(server.to('homepage/loadvehide')).toHaveLength(1);
+    expect(service.server.to('homepage/loadvehide')).toHaveLength(1);
     fireEvent.press(screen.getByLabelText('بازگشت'));
     await waitFor(() => expect(app.stack()).toEqual(['Login']));
     await wait(30_000);
-    await settle(server);
-    expect(server.to('homepage/loadvehide')).toHaveLength(1);
+    await settle(service.server);
+    expect(service.server.to('homepage/loadvehide')).toHaveLength(1);
   });
 
   it('a failed request raises the alert and keeps what the map showed', async () => {
@@ -219,7 +196,7 @@ describe('live map', () => {
     await waitFor(() => expect(trail()).toHaveLength(1));
     body = '<b>Warning</b>';
     await wait(10_000);
-    await settle(server);
+    await settle(service.server);
     expect(alerts.messages()).toEqual(['پاسخ سرور قابل خواندن نیست.']);
     expect(trail()).toHaveLength(1);
   });
@@ -254,7 +231,7 @@ describe('live map', () => {
 
     fireEvent.press(screen.getByTestId('map'));
     expect(screen.queryByLabelText(INFO_TEXT.panel)).toBeNull();
-    await settle(server);
+    await settle(service.server);
   });
 });
 
@@ -266,7 +243,7 @@ describe('route replay', () => {
     replay();
     expect(await screen.findByText('تاریخچه')).toBeTruthy();
     await waitFor(() => expect(trail()).toEqual([35.7, 35.71, 35.72, 35.73]));
-    const asked = server.to('homepage/history')[0].query;
+    const asked = service.server.to('homepage/history')[0].query;
     expect(
       ['vehide_id', 'start_date', 'end_date', 'start_time', 'end_time'].map((k) => asked.get(k)),
     ).toEqual(['7', '1405/01/02', '1405/01/03', '00:00', '23:59']);
@@ -289,8 +266,8 @@ describe('route replay', () => {
     ]);
     // No poll in history mode.
     await wait(30_000);
-    expect(server.to('homepage/history')).toHaveLength(1);
-    expect(server.to('homepage/loadvehide')).toHaveLength(0);
+    expect(service.server.to('homepage/history')).toHaveLength(1);
+    expect(service.server.to('homepage/loadvehide')).toHaveLength(0);
   });
 
   it('plays a point a second to the end and stops there; play at the end stops at once', async () => {
@@ -352,8 +329,8 @@ describe('route replay', () => {
   it('an empty route draws nothing: arrow picture at the start, slider maximum 0, play stops at once', async () => {
     answer = () => ({ body: '[]' });
     replay();
-    await waitFor(() => expect(server.to('homepage/history')).toHaveLength(1));
-    await settle(server);
+    await waitFor(() => expect(service.server.to('homepage/history')).toHaveLength(1));
+    await settle(service.server);
     expect(screen.queryByTestId('line-route')).toBeNull();
     expect(arrows()).toHaveLength(0);
     expect(deviceMarker().props.coordinate).toEqual(START);
@@ -375,8 +352,8 @@ describe('route replay', () => {
 
     answer = () => ({ body: JSON.stringify(unreadable) });
     replay();
-    await waitFor(() => expect(server.to('homepage/history')).toHaveLength(2));
-    await settle(server);
+    await waitFor(() => expect(service.server.to('homepage/history')).toHaveLength(2));
+    await settle(service.server);
     expect(screen.queryByTestId('line-route')).toBeNull();
     expect(deviceMarker().props.coordinate).toEqual(START);
   });

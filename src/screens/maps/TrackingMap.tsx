@@ -3,13 +3,11 @@ import Slider from '@react-native-community/slider';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Images } from '@/assets/images';
-import { HeaderBar } from '@/components/HeaderBar';
 import { TrackerMap } from '@/components/map/TrackerMap';
 import type {
   ImageMarker,
   LatLng,
   MapLine,
-  MapType,
   MarkerPicture,
   TrackerMapHandle,
 } from '@/components/map/trackerMap.types';
@@ -37,7 +35,7 @@ import {
   type TrackPoint,
 } from './mapRules';
 import { MARKER_TEXT, PLAY_TEXT, SPEED_TEXT } from './mapText';
-import { MapTypeButtons } from './MapTypeButtons';
+import { MapFrame, useMapType } from './MapFrame';
 import { ARROW_PICTURE, markerPicture } from './markerPictures';
 import { markDone, markStart } from './perfMarks';
 import { SpeedLegend, totalsLine } from './RouteExtras';
@@ -100,7 +98,7 @@ export function TrackingMap({ navigation, route }: StackScreenProps<'Map'>) {
     current_speed: '',
     current_status: '',
   });
-  const [mapType, setMapType] = useState<MapType>('standard');
+  const [mapType, changeSatellite] = useMapType();
   const [modalInfo, setModalInfo] = useState(false);
   const [device_info, setDeviceInfo] = useState<DeviceInfo>({});
   const [speedColours, setSpeedColours] = useState(false);
@@ -209,7 +207,6 @@ export function TrackingMap({ navigation, route }: StackScreenProps<'Map'>) {
   const changePlayStatus = () => setPlay((playing) => !playing);
   useInterval(() => changeStep(-1), play ? STEP_MS : null);
 
-  const changeSatellite = useCallback((t: MapType) => setMapType(t), []);
   const showInfo = useCallback(() => setModalInfo(true), []);
   const hideInfo = useCallback(() => setModalInfo(false), []);
   const _goToYosemite = () => navigateTo(shown.latitude, shown.longitude);
@@ -264,89 +261,90 @@ export function TrackingMap({ navigation, route }: StackScreenProps<'Map'>) {
   );
 
   return (
-    <View style={styles.screen}>
-      <HeaderBar title={mapTitle(params.type)} navigation={navigation} goBack />
-      <MapTypeButtons mapType={mapType} changeSatellite={changeSatellite} />
-      <View style={styles.body}>
-        <View style={styles.map}>
-          <TrackerMap
-            ref={map}
-            initialRegion={initialRegion}
-            mapType={mapType}
-            markers={markers}
-            lines={lines}
-            showsUserLocation
-            onMapPress={hideInfo}
-          />
-          {historyMode && history.length > 0 ? (
-            <>
-              <Pressable
-                accessibilityRole="switch"
-                accessibilityState={{ checked: speedColours }}
-                onPress={() => setSpeedColours((on) => !on)}
-                style={[styles.toggle, { backgroundColor: choiceColor(speedColours) }]}
-              >
-                <Text style={textStyle('m4')}>{SPEED_TEXT.toggle}</Text>
-              </Pressable>
-              {speedColours ? <SpeedLegend /> : null}
-            </>
-          ) : null}
-        </View>
-        {historyMode ? (
-          <View style={styles.control}>
-            {totals ? (
-              <Text style={textStyle('s1', styles.totals)} numberOfLines={1}>
-                {totals}
-              </Text>
-            ) : null}
-            <Slider
-              style={styles.slider}
-              minimumValue={0}
-              maximumValue={history.length}
-              step={1}
-              value={playback.current_index}
-              onValueChange={(v) => changeStep(Math.round(v))}
-              // The web slider measures from the left; the page runs right to left.
-              inverted={Platform.OS === 'web'}
-              accessibilityLabel={PLAY_TEXT.slider}
-              minimumTrackTintColor={LINE_COLOUR}
-              thumbTintColor={LINE_COLOUR}
-            />
-            <View style={styles.playRow}>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={play ? PLAY_TEXT.pause : PLAY_TEXT.play}
-                onPress={changePlayStatus}
-                hitSlop={8}
-              >
-                <Image
-                  source={play ? Images.pause : Images.play}
-                  style={styles.playButton}
-                  resizeMode="contain"
-                />
-              </Pressable>
-              <View style={styles.readout}>
-                <Readout title={PLAY_TEXT.date} value={playback.current_date} />
-                <Readout title={PLAY_TEXT.speed} value={playback.current_speed} />
-                <Readout title={PLAY_TEXT.status} value={playback.current_status} />
-              </View>
-            </View>
-          </View>
-        ) : null}
-        {modalInfo ? (
-          <InfoPanel
-            names={[device_info.device_serial, device_info.cellnumber, device_info.device_name]}
-            latitude={shown.latitude}
-            longitude={shown.longitude}
-            datetime={device_info.datetime}
-            onNavigate={located ? _goToYosemite : undefined}
-            speed={device_info.speed}
-            antenna_status={device_info.antenna_status}
-            device_status={device_info.device_status}
-          />
+    <MapFrame
+      title={mapTitle(params.type)}
+      navigation={navigation}
+      mapType={mapType}
+      changeSatellite={changeSatellite}
+    >
+      <View style={styles.map}>
+        <TrackerMap
+          ref={map}
+          initialRegion={initialRegion}
+          mapType={mapType}
+          markers={markers}
+          lines={lines}
+          showsUserLocation
+          onMapPress={hideInfo}
+        />
+        {historyMode && history.length > 0 ? (
+          <>
+            <Pressable
+              accessibilityRole="switch"
+              accessibilityState={{ checked: speedColours }}
+              onPress={() => setSpeedColours((on) => !on)}
+              style={[styles.toggle, { backgroundColor: choiceColor(speedColours) }]}
+            >
+              <Text style={textStyle('m4')}>{SPEED_TEXT.toggle}</Text>
+            </Pressable>
+            {speedColours ? <SpeedLegend /> : null}
+          </>
         ) : null}
       </View>
-    </View>
+      {historyMode ? (
+        <View style={styles.control}>
+          {totals ? (
+            <Text style={textStyle('s1', styles.totals)} numberOfLines={1}>
+              {totals}
+            </Text>
+          ) : null}
+          <Slider
+            style={styles.slider}
+            minimumValue={0}
+            maximumValue={history.length}
+            step={1}
+            value={playback.current_index}
+            onValueChange={(v) => changeStep(Math.round(v))}
+            // The web slider measures from the left; the page runs right to left.
+            inverted={Platform.OS === 'web'}
+            accessibilityLabel={PLAY_TEXT.slider}
+            minimumTrackTintColor={LINE_COLOUR}
+            thumbTintColor={LINE_COLOUR}
+          />
+          <View style={styles.playRow}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={play ? PLAY_TEXT.pause : PLAY_TEXT.play}
+              onPress={changePlayStatus}
+              hitSlop={8}
+            >
+              <Image
+                source={play ? Images.pause : Images.play}
+                style={styles.playButton}
+                resizeMode="contain"
+              />
+            </Pressable>
+            <View style={styles.readout}>
+              <Readout title={PLAY_TEXT.date} value={playback.current_date} />
+              <Readout title={PLAY_TEXT.speed} value={playback.current_speed} />
+              <Readout title={PLAY_TEXT.status} value={playback.current_status} />
+            </View>
+          </View>
+        </View>
+      ) : null}
+      {modalInfo ? (
+        <InfoPanel
+          names={[device_info.device_serial, device_info.cellnumber, device_info.device_name]}
+          latitude={shown.latitude}
+          longitude={shown.longitude}
+          datetime={device_info.datetime}
+          onNavigate={located ? _goToYosemite : undefined}
+          speed={device_info.speed}
+          antenna_status={device_info.antenna_status}
+          device_status={device_info.device_status}
+        />
+      ) : null}
+    </MapFrame>
   );
 }
 
@@ -360,8 +358,6 @@ function Readout({ title, value }: { title: string; value: unknown }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
-  body: { flex: 1 },
   map: { flex: 6 },
   control: {
     flex: 1,
