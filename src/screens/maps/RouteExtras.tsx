@@ -2,7 +2,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { textStyle } from '@/style/TextStyles';
 import { wt } from '@/style/units';
-import { SPEED_BANDS, type RouteTotals } from './mapRules';
+import { SPEED_BANDS, UNKNOWN_SPEED, type RouteTotals } from './mapRules';
 import { persianDigits, SPEED_TEXT, TOTALS_TEXT } from './mapText';
 
 const hoursMinutes = (seconds: number) => {
@@ -25,11 +25,13 @@ export function totalsLine(t: RouteTotals): string {
   ].join(' · ');
 }
 
-export function SpeedLegend() {
+/** The speed bands' colours; the grey of unknown speeds only where the route has some. */
+export function SpeedLegend({ unknown }: { unknown: boolean }) {
+  const bands = unknown ? [...SPEED_BANDS, UNKNOWN_SPEED] : SPEED_BANDS;
   return (
     <View style={styles.legend} accessibilityLabel={SPEED_TEXT.legend}>
       <Text style={textStyle('s1', styles.title)}>{SPEED_TEXT.legend}</Text>
-      {SPEED_BANDS.map((band) => (
+      {bands.map((band) => (
         <View key={band.label} style={styles.row}>
           <View style={[styles.swatch, { backgroundColor: band.color }]} />
           <Text style={textStyle('s1')}>{band.label}</Text>

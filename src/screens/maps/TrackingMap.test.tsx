@@ -8,6 +8,7 @@ import { mapTestService, shown } from '@/testing/mapScreens';
 import { renderApp } from '@/testing/renderApp';
 import type { Answer, Received } from '@/testing/scriptedServer';
 import { settle } from '@/testing/settle';
+import { SPEED_BANDS, UNKNOWN_SPEED } from './mapRules';
 import { INFO_TEXT, MARKER_TEXT, PLAY_TEXT, SPEED_TEXT, TOTALS_TEXT } from './mapText';
 import { START } from './TrackingMap';
 
@@ -389,6 +390,9 @@ describe('route replay', () => {
     expect(screen.queryByLabelText(SPEED_TEXT.legend)).toBeNull();
     fireEvent.press(screen.getByRole('switch', { name: SPEED_TEXT.toggle }));
     expect(screen.getByLabelText(SPEED_TEXT.legend)).toBeTruthy();
+    // Every point has a speed: no grey band in the legend.
+    expect(SPEED_BANDS.map((b) => screen.getAllByText(b.label).length)).toEqual([1, 1, 1, 1]);
+    expect(screen.queryByText(UNKNOWN_SPEED.label)).toBeNull();
     expect(screen.queryByTestId('line-route')).toBeNull();
     const runs = screen.getAllByTestId(/^line-speed-/).map((l) => l.props.strokeColor);
     expect(runs).toEqual(['#2e7d32', '#f9a825']);

@@ -31,6 +31,7 @@ import {
   returnStatus,
   routeTotals,
   speedRuns,
+  UNKNOWN_SPEED,
   type DirectionArrow,
   type TrackPoint,
 } from './mapRules';
@@ -211,18 +212,19 @@ export function TrackingMap({ navigation, route }: StackScreenProps<'Map'>) {
   const hideInfo = useCallback(() => setModalInfo(false), []);
   const _goToYosemite = () => navigateTo(shown.latitude, shown.longitude);
 
+  const runs = useMemo(() => (speedColours ? speedRuns(history) : []), [history, speedColours]);
   const lines = useMemo<MapLine[]>(() => {
     if (history.length === 0) return [];
     if (!speedColours) {
       return [{ key: 'route', coordinates: history, color: LINE_COLOUR, width: LINE_WIDTH }];
     }
-    return speedRuns(history).map((run, i) => ({
+    return runs.map((run, i) => ({
       key: `speed-${i}`,
       coordinates: run.coordinates,
       color: run.band.color,
       width: LINE_WIDTH + 1,
     }));
-  }, [history, speedColours]);
+  }, [history, speedColours, runs]);
 
   const arrowMarkers = useMemo<ImageMarker[]>(
     () =>
@@ -287,7 +289,9 @@ export function TrackingMap({ navigation, route }: StackScreenProps<'Map'>) {
             >
               <Text style={textStyle('m4')}>{SPEED_TEXT.toggle}</Text>
             </Pressable>
-            {speedColours ? <SpeedLegend /> : null}
+            {speedColours ? (
+              <SpeedLegend unknown={runs.some((r) => r.band === UNKNOWN_SPEED)} />
+            ) : null}
           </>
         ) : null}
       </View>
