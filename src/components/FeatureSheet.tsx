@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import {
   Image,
   Pressable,
@@ -44,14 +44,18 @@ const SHEET_LABEL: Record<SheetName, string> = {
 /** The device screen's one sheet; what it holds follows the screen's `modal`. */
 export function FeatureSheet({ that }: { that: DeviceScreenHandle }) {
   const { modal, modalShow } = that.state;
+  // A sheet closed from outside names none, but it fades out showing what it held.
+  const [last, setLast] = useState(modal);
+  if (modal && modal !== last) setLast(modal);
+  const shown = modal || (modalShow ? '' : last);
   return (
     <Sheet
       visible={modalShow}
       onClose={that.dismissSheet}
-      label={modal ? SHEET_LABEL[modal] : T.sheet}
-      style={modal === 'Daily' ? { ...styles.box, ...styles.daily } : styles.box}
+      label={shown ? SHEET_LABEL[shown] : T.sheet}
+      style={shown === 'Daily' ? { ...styles.box, ...styles.daily } : styles.box}
     >
-      {modal ? CONTENT[modal](that) : null}
+      {shown ? CONTENT[shown](that) : null}
     </Sheet>
   );
 }
@@ -90,22 +94,10 @@ const CONTENT: Record<SheetName, (that: DeviceScreenHandle) => ReactNode> = {
     </>
   ),
   Admin: (that) => (
-    <NumberSheet
-      that={that}
-      icon={Images.man}
-      title={T.admin.title}
-      placeholder={T.admin.placeholder}
-      onOk={that.sendAdmin}
-    />
+    <NumberSheet that={that} icon={Images.man} texts={T.admin} onOk={that.sendAdmin} />
   ),
   Limit: (that) => (
-    <NumberSheet
-      that={that}
-      icon={Images.toolsAndUtensils}
-      title={T.limit.title}
-      placeholder={T.limit.placeholder}
-      onOk={that.setLimit}
-    />
+    <NumberSheet that={that} icon={Images.toolsAndUtensils} texts={T.limit} onOk={that.setLimit} />
   ),
 };
 
@@ -220,18 +212,17 @@ function HistorySheet({ that }: { that: DeviceScreenHandle }) {
 function NumberSheet(props: {
   that: DeviceScreenHandle;
   icon: ImageSourcePropType;
-  title: string;
-  placeholder: string;
+  texts: { title: string; placeholder: string };
   onOk: () => void;
 }) {
   const { that } = props;
   return (
     <>
-      <TitleRow icon={props.icon} title={props.title} />
+      <TitleRow icon={props.icon} title={props.texts.title} />
       <TextInput
         value={that.state.number}
         onChangeText={that.setNumber}
-        placeholder={props.placeholder}
+        placeholder={props.texts.placeholder}
         placeholderTextColor={Palette.text.light2}
         keyboardType="default"
         style={textStyle('m1', styles.input)}
