@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { AppState, Linking, type AppStateStatus } from 'react-native';
 import { LoginContext, SAVED_LOGIN_KEY } from '@/service/session';
 import { secureStore } from '@/platform/secureStore';
 import { recordAlerts } from '@/testing/alerts';
@@ -13,6 +13,7 @@ import {
 } from '@/testing/scriptedServer';
 import { settle } from '@/testing/settle';
 import { HEADER_TEXT } from '@/components/HeaderBar';
+import { FAILURE_TEXT } from '@/service/ServiceClient';
 import { MAIN_TEXT } from './MainScreen';
 
 jest.mock('@/platform/secureStore', () => ({
@@ -121,6 +122,27 @@ describe('device list', () => {
     expect(screen.getAllByText('45 Km')).toHaveLength(2);
   });
 
+  it('waits with a notice, not an empty fleet, until the first list answer', async () => {
+    listAnswer = () => ({ body: JSON.stringify(ACCOUNT), delayMs: 5000 });
+    renderApp();
+    await screen.findByText('Online: 4');
+    expect(screen.getByText(MAIN_TEXT.wait)).toBeTruthy();
+    expect(screen.queryByLabelText('پژو')).toBeNull();
+    await act(() => jest.advanceTimersByTimeAsync(5000));
+    await screen.findByLabelText('پژو');
+    expect(screen.queryByText(MAIN_TEXT.wait)).toBeNull();
+    await settle(server);
+  });
+
+  it('a failed poll keeps the rows and the counters, and tells why in Persian', async () => {
+    await openList();
+    listAnswer = () => ({ body: '<html>Service Unavailable</html>' });
+    await tick();
+    await waitFor(() => expect(alerts.messages()).toContain(FAILURE_TEXT.unreadable));
+    expect(screen.getByLabelText('پژو')).toBeTruthy();
+    expect(screen.getByText('Online: 4')).toBeTruthy();
+  });
+
   it('"no device found" shows only on a filtered list once its answer came', async () => {
     listAnswer = (r) =>
       r.query.has('status')
@@ -176,6 +198,31 @@ describe('device list', () => {
     await screen.findByText('quick');
     await act(() => jest.advanceTimersByTimeAsync(6_000));
     await screen.findByText('slow');
+  });
+
+  it('sends nothing in the background and refreshes the list and counters on return', async () => {
+    await openList();
+    // What the platform reports to the screen's AppState listeners.
+    const appState = (state: AppStateStatus) =>
+      act(() => {
+        for (const [event, listener] of jest.mocked(AppState.addEventListener).mock.calls)
+          if (event === 'change') listener(state);
+      });
+    appState('background');
+    const before = server.received.length;
+    await act(() => jest.advanceTimersByTimeAsync(60_000));
+    expect(server.received.length).toBe(before);
+
+    listAnswer = () => ({ body: JSON.stringify([device(9, 'back')]) });
+    appState('active');
+    await screen.findByText('back');
+    expect(
+      server.received
+        .slice(before)
+        .map((r) => r.path)
+        .sort(),
+    ).toEqual(['/fa/homepage/loadstatus', '/fa/homepage/userslist']);
+    await settle(server);
   });
 });
 
