@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { Images } from '@/assets/images';
 import { recordAlerts } from '@/testing/alerts';
-import type { DeviceScreenHandle, TileSpec } from './deviceScreen.types';
+import type { DeviceScreenHandle, TileConfig } from './deviceScreen.types';
 import { FeatureTile } from './FeatureTile';
 import { FEATURE_TEXT } from './featureText';
 
@@ -37,7 +37,7 @@ afterEach(() => {
 });
 
 describe('FeatureTile', () => {
-  it.each<[string, Partial<TileSpec>, string[]]>([
+  it.each<[string, Partial<TileConfig>, string[]]>([
     [
       'a sheet, then its operation once open',
       { modal: 'Daily', func: 'loadSummary' },
@@ -53,9 +53,9 @@ describe('FeatureTile', () => {
     ['an operation alone', { func: 'callDevice' }, ['callDevice']],
     ['an operation wins over a link', { func: 'callDevice', open: 'Support' }, ['callDevice']],
     ['nothing at all', {}, []],
-  ])('%s', (_, spec, expected) => {
+  ])('%s', (_, tile, expected) => {
     const { that, calls } = recorder();
-    render(<FeatureTile that={that} label="tile" icon={Images.ticket} {...spec} />);
+    render(<FeatureTile that={that} label="tile" icon={Images.ticket} {...tile} />);
     fireEvent.press(screen.getByLabelText('tile'));
     expect(calls).toEqual(expected);
     expect(openURL).not.toHaveBeenCalled();

@@ -5,11 +5,11 @@ import { showAlert } from '@/platform/alerts';
 import { Palette } from '@/style/Palette';
 import { textStyle } from '@/style/TextStyles';
 import { ht, wt } from '@/style/units';
-import type { DeviceScreenHandle, TileSpec } from './deviceScreen.types';
+import type { DeviceScreenHandle, TileConfig } from './deviceScreen.types';
 import { FEATURE_TEXT } from './featureText';
 import { supportChatUrl } from './supportChat';
 
-type Props = TileSpec & { that: DeviceScreenHandle };
+type Props = TileConfig & { that: DeviceScreenHandle };
 
 /** A tap takes the first of: open a sheet, push a route, call, open a link, ask first. */
 export function dispatchTile({ that, modal, navigate, func, open, alert }: Props): void {

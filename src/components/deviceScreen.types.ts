@@ -50,7 +50,7 @@ export type DeviceScreenHandle = {
 };
 
 /** One tile of the grid: an image over a label, and what a tap does. */
-export type TileSpec = {
+export type TileConfig = {
   label: string;
   icon: ImageSourcePropType;
   modal?: SheetName;

@@ -6,7 +6,7 @@ import type {
   DeviceScreenState,
   HistoryType,
   SheetName,
-  TileSpec,
+  TileConfig,
 } from '@/components/deviceScreen.types';
 import { FeatureSheet } from '@/components/FeatureSheet';
 import { FeatureTile } from '@/components/FeatureTile';
@@ -219,7 +219,7 @@ export function DetailsScreen({ navigation, route }: StackScreenProps<'DetailsAc
   };
 
   const t = FEATURE_TEXT.tiles;
-  const tiles: TileSpec[] = [
+  const tiles: TileConfig[] = [
     { label: t.report, icon: Images.newspaper, navigate: 'Report' },
     { label: t.liveMap, icon: Images.location, navigate: 'Map' },
     { label: t.daily, icon: Images.pieChart, modal: 'Daily', func: 'loadSummary' },
