@@ -3,6 +3,8 @@ import type { Page, Route } from 'playwright-core';
 import { DEMO_LOGIN } from '../demo-service/src/accounts';
 import { dayNumberOf, jalaliDateText } from '../demo-service/src/jalali';
 import { startDemoService } from '../demo-service/src/server';
+import { FEATURE_TEXT } from '../src/components/featureText';
+import { shortName } from '../src/components/rowRules';
 import { CLUSTER_ABOVE } from '../src/screens/maps/mapRules';
 import { settings } from '../src/settings';
 import {
@@ -29,6 +31,7 @@ type Device = {
   status: string;
   speed: number | string;
   latitude: number | string;
+  expired: number | string;
 };
 
 async function ownDevices(origin: string): Promise<Device[]> {
@@ -205,16 +208,21 @@ export default journey(
     await t.tap(MAP_TYPE_TEXT.satellite);
     await t.tap('بازگشت');
 
-    // A replay of yesterday for a device that drove.
+    // A replay of yesterday, chosen on the device screen, for a device that drove.
     const yesterday = jalaliDateText(dayNumberOf(Date.now()) - 1);
-    const driver = await busiest(t.demo.url, devices, yesterday);
-    await t.push('Map', {
-      type: 'history',
-      device_id: driver.id,
-      start: yesterday,
-      end: yesterday,
-    });
+    const current = devices.filter((d) => Number(d.expired) === 0);
+    const driver = await busiest(t.demo.url, current, yesterday);
+    await t.label(shortName(driver.device_name)).first().click();
+    await t.tap(FEATURE_TEXT.tiles.history);
+    await t.tap(FEATURE_TEXT.history.yesterday);
+    await t.tap(FEATURE_TEXT.history.go);
     await t.waitForText('تاریخچه');
+    const asked = t.demo.requests.filter((r) => r.path === '/fa/homepage/history').at(-1);
+    assert.ok(asked, 'no route was asked for');
+    assert.deepEqual(
+      ['vehide_id', 'start_date', 'end_date'].map((k) => new URLSearchParams(asked.query).get(k)),
+      [String(driver.id), yesterday, yesterday],
+    );
     await t.waitForText(new RegExp(`^${TOTALS_TEXT.distance} `));
     await page.waitForTimeout(1200);
     assert.ok((await linePixels(page)) > 500, 'the route line is not drawn');
@@ -249,6 +257,9 @@ export default journey(
     await t.waitForText(SCREEN_TEXT.noPosition);
     assert.equal(await onMap(page, MARKER_TEXT.report).count(), 0);
     await t.screenshot('report-no-position');
+    await t.tap('بازگشت');
+    // From the device screen back to the list.
+    await t.waitForText(FEATURE_TEXT.header);
     await t.tap('بازگشت');
 
     // A larger fleet on a service of its own, whose clock the journey moves.
