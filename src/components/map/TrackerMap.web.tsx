@@ -25,6 +25,14 @@ const MAX_ZOOM = 19;
 const FIT_PADDING: L.PointTuple = [40, 40];
 const USER_COLOUR = '#0277BD';
 
+// Leaflet's canvas can still have a frame booked when its map goes (a screen closed in the
+// middle of a move): that frame must find nothing to draw rather than a missing context.
+const SafeCanvas = L.Canvas.extend({
+  _redraw(this: L.Canvas & { _ctx?: CanvasRenderingContext2D }) {
+    if (this._ctx) (L.Canvas.prototype as unknown as { _redraw(): void })._redraw.call(this);
+  },
+}) as unknown as new (options?: L.RendererOptions) => L.Canvas;
+
 type Drawn = { spec: MapMarker; marker: L.Marker; box: HTMLDivElement; img?: HTMLImageElement };
 
 type Layers = {
@@ -253,7 +261,7 @@ export const TrackerMap = function TrackerMap(props: TrackerMapProps) {
     map.setView(toLatLng(start.current), Math.min(zoom, MAX_ZOOM), { animate: false });
     layers.current = {
       map,
-      renderer: L.canvas({ padding: 0.5 }),
+      renderer: new SafeCanvas({ padding: 0.5 }),
       tiles: [],
       markers: new Map(),
       lines: new Map(),
