@@ -14,6 +14,8 @@ const config: ExpoConfig = {
   plugins: [
     'expo-secure-store',
     'expo-font',
+    // Only the outgoing share sheet (report files); the app takes no incoming shares.
+    'expo-sharing',
     // Right to left from the very first launch of a native build, whatever the phone's language.
     ['expo-localization', { supportsRTL: true, forcesRTL: true }],
   ],
