@@ -1,5 +1,154 @@
-import { Placeholder } from '@/components/Placeholder';
+import { useState } from 'react';
+import {
+  Image,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { Images } from '@/assets/images';
+import { HeaderBar } from '@/components/HeaderBar';
+import { jalaliDateString } from '@/components/jalaliDate';
+import { JalaliDatePicker } from '@/components/JalaliDatePicker';
+import type { StackScreenProps } from '@/navigation/routes';
+import { useKeyboardShown } from '@/platform/keyboard';
+import { Palette } from '@/style/Palette';
+import { textStyle } from '@/style/TextStyles';
+import { ht, wt } from '@/style/units';
+import { reportHeading } from './reportRules';
 
-export function ReportFilterScreen() {
-  return <Placeholder title="گزارشها" />;
+export const REPORT_FILTER_TEXT = {
+  header: 'گزارشها',
+  start: 'تاریخ شروع',
+  end: 'تاریخ پایان',
+  speed: 'حداقل سرعت',
+  unit: 'کیلومتر',
+  show: 'نمایش گزارش',
+  back: 'برگشت',
+};
+
+export function ReportFilterScreen({ navigation, route }: StackScreenProps<'ReportFilter'>) {
+  // Read once, when the screen is created.
+  const [{ type, device_id }] = useState(() => route.params);
+  // Both pickers start at today, so the range does too.
+  const [historyStart, setHistoryStart] = useState(() => jalaliDateString(new Date()));
+  const [historyEnd, setHistoryEnd] = useState(() => jalaliDateString(new Date()));
+  const [speed, setSpeed] = useState('80');
+  const keyboard = useKeyboardShown();
+
+  // Nothing is checked here: the service decides what a range or a speed means.
+  const showReport = () =>
+    navigation.push('ReportView', { type, historyStart, historyEnd, speed, device_id });
+
+  return (
+    <View style={styles.screen}>
+      <HeaderBar title={REPORT_FILTER_TEXT.header} navigation={navigation} goBack />
+      <KeyboardAvoidingView
+        style={styles.body}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+          <View style={styles.heading}>
+            <Image source={Images.location} style={styles.icon} resizeMode="contain" />
+            <Text accessibilityRole="header" style={textStyle('l1')}>
+              {reportHeading(type)}
+            </Text>
+          </View>
+          <Text style={textStyle('m2', styles.label)}>{REPORT_FILTER_TEXT.start}</Text>
+          <JalaliDatePicker
+            showTitleDate={false}
+            onChangeDate={(date) => setHistoryStart(jalaliDateString(date))}
+          />
+          <Text style={textStyle('m2', styles.label)}>{REPORT_FILTER_TEXT.end}</Text>
+          <JalaliDatePicker
+            showTitleDate={false}
+            onChangeDate={(date) => setHistoryEnd(jalaliDateString(date))}
+          />
+          {type === 'Speed' ? (
+            <View style={styles.speedRow}>
+              <Text style={textStyle('m2')}>{REPORT_FILTER_TEXT.speed}</Text>
+              <TextInput
+                accessibilityLabel={REPORT_FILTER_TEXT.speed}
+                value={speed}
+                onChangeText={setSpeed}
+                keyboardType="number-pad"
+                style={[textStyle('m2'), styles.speedField]}
+              />
+              <Text style={textStyle('m2')}>{REPORT_FILTER_TEXT.unit}</Text>
+            </View>
+          ) : null}
+        </ScrollView>
+        {keyboard ? null : (
+          <View style={styles.buttons}>
+            <Button label={REPORT_FILTER_TEXT.show} onPress={showReport} />
+            <Button label={REPORT_FILTER_TEXT.back} onPress={() => navigation.goBack()} />
+          </View>
+        )}
+      </KeyboardAvoidingView>
+    </View>
+  );
 }
+
+function Button({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      <Text style={textStyle('m4')}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Palette.skin.light2 },
+  body: { flex: 1 },
+  form: { alignItems: 'center', paddingBottom: ht(2) },
+  heading: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: wt(2),
+    alignSelf: 'stretch',
+    paddingVertical: ht(1.5),
+    marginHorizontal: wt(5),
+    borderBottomWidth: 1,
+    borderColor: Palette.border.light1,
+  },
+  icon: { width: ht(3.5), height: ht(3.5) },
+  label: { textAlign: 'center', marginTop: ht(1.5), marginBottom: ht(0.5) },
+  speedRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: wt(3),
+    marginTop: ht(2),
+  },
+  speedField: {
+    width: wt(22),
+    height: ht(5.5),
+    borderRadius: wt(2),
+    borderWidth: 1,
+    borderColor: Palette.border.light1,
+    backgroundColor: Palette.skin.light1,
+    textAlign: 'center',
+  },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    gap: wt(4),
+    paddingVertical: ht(1.5),
+  },
+  button: {
+    width: wt(40),
+    paddingVertical: ht(1.4),
+    borderRadius: wt(2),
+    backgroundColor: Palette.skin.dark1,
+    alignItems: 'center',
+  },
+  pressed: { opacity: 0.6 },
+});
