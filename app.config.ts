@@ -6,7 +6,8 @@ const config: ExpoConfig = {
   slug: 'tracker',
   scheme: 'tracker',
   version: '1.0.0',
-  orientation: 'portrait',
+  // Any orientation: sizes stay as they were fixed at start.
+  orientation: 'default',
   userInterfaceStyle: 'light',
   android: { package: 'com.harvel.tracker' },
   ios: { bundleIdentifier: 'com.harvel.tracker', supportsTablet: true },

@@ -1,3 +1,11 @@
+// React Native warns about its own deprecated InteractionManager when the drawer loads it.
+const warn = console.warn;
+console.warn = (...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].includes('InteractionManager has been deprecated'))
+    return;
+  warn(...args);
+};
+
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock(

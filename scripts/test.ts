@@ -73,7 +73,15 @@ async function main(): Promise<number> {
   // Jest and the native export both take a while and share nothing, so they run side by side;
   // the export's output is held back and shown after Jest's.
   const stages: Step[][] = [
-    [{ name: 'Type check (tsc --noEmit)', run: cmd('tsc', ['--noEmit']) }],
+    [
+      { name: 'Type check (tsc --noEmit)', run: cmd('tsc', ['--noEmit']) },
+      // The app as the browser bundle sees it: "x" resolves to x.web.tsx where there is one,
+      // so a web twin is checked against its callers.
+      {
+        name: 'Type check, web files (tsconfig-web.json)',
+        run: cmd('tsc', ['--noEmit', '-p', 'tsconfig-web.json']),
+      },
+    ],
     [{ name: 'Lint (eslint)', run: cmd('eslint', ['.', '--max-warnings', '0']) }],
     [{ name: 'Format (prettier --check)', run: cmd('prettier', ['--check', '.']) }],
     [

@@ -1,6 +1,7 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import type { LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Platform } from 'react-native';
 import { DetailsScreen } from '@/screens/device/DetailsScreen';
 import { MainRoute } from '@/screens/fleet/MainScreen';
 import { MapScreen } from '@/screens/maps/MapScreen';
@@ -11,7 +12,7 @@ import { ReportScreen } from '@/screens/reports/ReportScreen';
 import { ReportViewScreen } from '@/screens/reports/ReportViewScreen';
 import { SettingScreen } from '@/screens/settings/SettingScreen';
 import { LoginScreen } from './LoginScreen';
-import { mainRouteId, type DrawerParamList, type RootStackParamList } from './routes';
+import { mainRouteId, type DrawerParamList, type RootStackParamList } from '@/navigation/routes';
 import { SideMenu } from './SideMenu';
 import { TestScreen } from './TestScreen';
 
@@ -56,9 +57,17 @@ export function AppNavigator() {
   );
 }
 
-/** "setting" is the one route with a link path; the app declares no link prefix. */
+/**
+ * On the web the browser's history follows the stack, so its back button goes back a screen.
+ * A URL is never turned into screens: a reload or a typed address of an inner screen starts
+ * at the gate, which signs in first. The phone declares no link prefix.
+ */
 export const linking: LinkingOptions<DrawerParamList> = {
   prefixes: [],
-  enabled: false,
+  enabled: Platform.OS === 'web',
   config: { screens: { Stack: { screens: { Setting: 'setting' } } } },
+  getStateFromPath: () => undefined,
 };
+
+/** The browser tab keeps the app's name whatever screen is in front. */
+export const documentTitle = { formatter: () => 'Harvel GPS' };

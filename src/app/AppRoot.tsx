@@ -8,7 +8,7 @@ import { AppStatusBar } from '@/platform/AppStatusBar';
 import { RtlRoot } from '@/platform/RtlRoot';
 import { fontFiles } from '@/style/Fonts';
 import { Palette } from '@/style/Palette';
-import { AppNavigator, linking } from './AppNavigator';
+import { AppNavigator, documentTitle, linking } from './AppNavigator';
 
 export function AppRoot() {
   const [fontsLoaded, fontError] = useFonts(fontFiles);
@@ -20,7 +20,7 @@ export function AppRoot() {
         <RtlRoot>
           <AppStatusBar />
           {ready ? (
-            <NavigationContainer linking={linking}>
+            <NavigationContainer linking={linking} documentTitle={documentTitle}>
               <AppNavigator />
             </NavigationContainer>
           ) : (

@@ -6,7 +6,7 @@ import type { memoryStore } from '@/testing/memoryStore';
 import { renderApp } from '@/testing/renderApp';
 import { startScriptedServer, type ScriptedServer } from '@/testing/scriptedServer';
 import { settings } from '@/settings';
-import { LoginContext, SAVED_LOGIN_KEY } from './LoginContext';
+import { LoginContext, SAVED_LOGIN_KEY } from '@/service/session';
 import { LOGIN_TEXT } from './LoginScreen';
 
 jest.mock('@/platform/secureStore', () => ({

@@ -1,5 +1,4 @@
 import { Picker } from '@react-native-picker/picker';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
 import {
@@ -18,18 +17,16 @@ import { Images } from '@/assets/images';
 import { showAlert } from '@/platform/alerts';
 import { useKeyboardShown } from '@/platform/keyboard';
 import { openUrl } from '@/platform/links';
-import { log } from '@/platform/log';
-import { secureStore } from '@/platform/secureStore';
+import type { StackScreenProps } from '@/navigation/routes';
 import { MainScreen } from '@/screens/fleet/MainScreen';
+import { loadSavedLogin, rememberLogin } from '@/service/savedLogin';
 import * as ServiceClient from '@/service/ServiceClient';
 import { settings } from '@/settings';
 import { Fonts } from '@/style/Fonts';
 import { Palette } from '@/style/Palette';
 import { textStyle } from '@/style/TextStyles';
 import { ht, wt } from '@/style/units';
-import { LoginContext, SAVED_LOGIN_KEY, type SavedLogin } from './LoginContext';
-import type { AppNavigation, RootStackParamList } from './routes';
-import { firstAccountRecord, isJson, readSavedLogin } from './loginRules';
+import { LoginContext, type SavedLogin } from '@/service/session';
 
 export const LOGIN_TEXT = {
   wait: 'کمی صبر کنید',
@@ -38,7 +35,6 @@ export const LOGIN_TEXT = {
   host: 'Enter your host',
   submit: 'ورود',
   wrongCredentials: 'نام کاربری یا کلمه عبور اشتباه است.',
-  noAccount: 'پاسخ سرور اطلاعات حساب را در بر نداشت.',
 };
 
 export const SERVERS = [
@@ -50,7 +46,7 @@ export const SERVERS = [
 type ServerId = (typeof SERVERS)[number]['id'];
 type Page = '' | 'login' | 'main';
 
-export function LoginScreen({ navigation }: NativeStackScreenProps<RootStackParamList, 'Login'>) {
+export function LoginScreen({ navigation }: StackScreenProps<'Login'>) {
   const [page, setPage] = useState<Page>('');
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
@@ -74,23 +70,12 @@ export function LoginScreen({ navigation }: NativeStackScreenProps<RootStackPara
       },
     };
     let cancelled = false;
-    secureStore
-      .getItem(SAVED_LOGIN_KEY)
-      .then((raw) => {
-        if (cancelled) return;
-        if (raw == null) return setPage('login');
-        const saved = readSavedLogin(raw);
-        if (!saved) {
-          log.error('saved login unreadable');
-          return setPage('login');
-        }
-        Object.assign(LoginContext, saved);
-        checkLoginInformation(false);
-      })
-      .catch(() => {
-        log.error('saved login unreadable');
-        if (!cancelled) setPage('login');
-      });
+    loadSavedLogin().then((saved) => {
+      if (cancelled) return;
+      if (!saved) return setPage('login');
+      Object.assign(LoginContext, saved);
+      checkLoginInformation(false);
+    });
     return () => {
       cancelled = true;
     };
@@ -104,21 +89,16 @@ export function LoginScreen({ navigation }: NativeStackScreenProps<RootStackPara
       host: LoginContext.host,
     };
     LoginContext.url = ServiceClient.baseUrl(login.host);
-    const text = await ServiceClient.signIn();
-    if (text === undefined) return setPage('login');
-    if (!isJson(text)) {
+    const outcome = await ServiceClient.signIn();
+    if (outcome.kind !== 'signedIn') {
       setPage('login');
-      return showAlert('', LOGIN_TEXT.wrongCredentials);
+      if (outcome.kind === 'wrongCredentials') showAlert('', LOGIN_TEXT.wrongCredentials);
+      return;
     }
-    const first = firstAccountRecord(JSON.parse(text));
-    if (!first) {
-      showAlert('', LOGIN_TEXT.noAccount);
-      return setPage('login');
-    }
-    LoginContext.fullname = first.fullname;
-    if (first.unregistered) openUrl(ServiceClient.settingsPageUrl());
+    LoginContext.fullname = outcome.account.fullname;
+    if (outcome.account.unregistered) openUrl(ServiceClient.settingsPageUrl());
     setPage('main');
-    if (save) secureStore.setItem(SAVED_LOGIN_KEY, JSON.stringify(login)).catch(() => undefined);
+    if (save) void rememberLogin(login);
   }
 
   const goToLogin = () => {
@@ -131,7 +111,7 @@ export function LoginScreen({ navigation }: NativeStackScreenProps<RootStackPara
     setHost(SERVERS.find((s) => s.id === id)?.host ?? '');
   };
 
-  if (page === 'main') return <MainScreen navigation={navigation as unknown as AppNavigation} />;
+  if (page === 'main') return <MainScreen navigation={navigation} />;
   if (page === '') {
     return (
       <View style={styles.waiting}>

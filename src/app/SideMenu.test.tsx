@@ -4,8 +4,9 @@ import { recordAlerts } from '@/testing/alerts';
 import type { memoryStore } from '@/testing/memoryStore';
 import { renderApp } from '@/testing/renderApp';
 import { startScriptedServer, type ScriptedServer } from '@/testing/scriptedServer';
+import { settle } from '@/testing/settle';
 import { drawerOptions } from './AppNavigator';
-import { LoginContext, SAVED_LOGIN_KEY } from './LoginContext';
+import { LoginContext, SAVED_LOGIN_KEY } from '@/service/session';
 import { LOGIN_TEXT } from './LoginScreen';
 import { MENU_TEXT } from './SideMenu';
 
@@ -59,6 +60,7 @@ describe('side menu', () => {
     expect(await screen.findByText('ناوگان تهران')).toBeTruthy();
     choose('کل دستگاه ها');
     await waitFor(() => expect(app.stack()).toEqual(['Login', 'Main:All']));
+    await settle(server);
   });
 
   it('returns to a filter already on the stack, closing what lies above; a new one pushes', async () => {
@@ -82,6 +84,7 @@ describe('side menu', () => {
     choose('متوقف');
     expect(app.stack()).toEqual(['Login', 'Main:Still']);
     expect(app.nav.getCurrentRoute()?.key).toBe(key);
+    await settle(server);
   });
 
   it('opens the settings route', async () => {

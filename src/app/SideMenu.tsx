@@ -10,44 +10,41 @@ import {
 } from 'react-native';
 import { Images } from '@/assets/images';
 import { IconButton } from '@/components/IconButton';
-import { secureStore } from '@/platform/secureStore';
 import { Palette } from '@/style/Palette';
 import { Fonts } from '@/style/Fonts';
 import { Align, textStyle } from '@/style/TextStyles';
 import { ht, wt } from '@/style/units';
-import { LoginContext } from './LoginContext';
-import { goToMain } from './routes';
+import { LIST_FILTERS, type FilterKey } from '@/navigation/filters';
+import { goToMain } from '@/navigation/routes';
+import type { ListFilter } from '@/service/records';
+import { forgetLogin } from '@/service/savedLogin';
+import { LoginContext } from '@/service/session';
 
 export const MENU_TEXT = { settings: 'تنظیمات', logout: 'خروج', close: 'بستن منو' };
 
-export const FILTERS: {
-  label: string;
-  key: string;
-  typeSend: string;
-  icon: ImageSourcePropType;
-}[] = [
-  { label: 'کل دستگاه ها', key: 'All', typeSend: 'all', icon: Images.complete },
-  { label: 'آنلاین', key: 'Online', typeSend: 'online', icon: Images.online },
-  { label: 'در حال حرکت', key: 'Moving', typeSend: 'moving', icon: Images.distance },
-  { label: 'متوقف', key: 'Still', typeSend: 'pending', icon: Images.stop },
-  { label: 'موتور روشن', key: 'EngineOn', typeSend: 'on', icon: Images.cogwheel },
-  { label: 'در دسترس', key: 'Available', typeSend: 'available', icon: Images.verified },
-  { label: 'هشدار ها', key: 'Warning', typeSend: 'warning', icon: Images.danger },
-  { label: 'منقضی شده', key: 'Closed', typeSend: 'invalid', icon: Images.closed },
-  { label: 'آفلاین', key: 'Inactive', typeSend: 'inactive', icon: Images.offline },
-];
+const FILTER_ICONS: Record<FilterKey, ImageSourcePropType> = {
+  All: Images.complete,
+  Online: Images.online,
+  Moving: Images.distance,
+  Still: Images.stop,
+  EngineOn: Images.cogwheel,
+  Available: Images.verified,
+  Warning: Images.danger,
+  Closed: Images.closed,
+  Inactive: Images.offline,
+};
 
 export function SideMenu({ navigation }: DrawerContentComponentProps) {
   // Opening the drawer redraws it, so the name is read afresh each time it is used.
   useDrawerStatus();
-  const chooseFilter = (key: string, typeSend: string) => {
+  const chooseFilter = (key: FilterKey, typeSend: ListFilter) => {
     navigation.closeDrawer();
     goToMain(navigation, key, { type: key, typeSend });
   };
   const logout = () => {
     navigation.closeDrawer();
     // Not awaited: a failure to clear is not reported.
-    secureStore.clear().catch(() => undefined);
+    void forgetLogin();
     LoginContext.main?.logout();
   };
 
@@ -69,11 +66,11 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
         </Text>
       </View>
       <ScrollView>
-        {FILTERS.map((f) => (
+        {LIST_FILTERS.map((f) => (
           <Entry
             key={f.key}
             label={f.label}
-            icon={f.icon}
+            icon={FILTER_ICONS[f.key]}
             onPress={() => chooseFilter(f.key, f.typeSend)}
           />
         ))}

@@ -1,6 +1,6 @@
 import { memo, useState } from 'react';
 import { Image, StyleSheet, Text, TextInput, View, type ImageSourcePropType } from 'react-native';
-import type { AppNavigation } from '@/app/routes';
+import type { AppNavigation } from '@/navigation/routes';
 import { Images } from '@/assets/images';
 import { Palette } from '@/style/Palette';
 import { textStyle } from '@/style/TextStyles';

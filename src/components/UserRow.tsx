@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
-import { goToMain, type AppNavigation, type Id } from '@/app/routes';
+import { goToMain, type AppNavigation } from '@/navigation/routes';
+import type { Id } from '@/service/records';
 import { Images } from '@/assets/images';
 import { Palette } from '@/style/Palette';
 import { textStyle } from '@/style/TextStyles';

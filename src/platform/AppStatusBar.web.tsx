@@ -1,8 +1,9 @@
 import { useEffect } from 'react';
 import { Palette } from '@/style/Palette';
+import type { AppStatusBarComponent } from './shell.types';
 
 /** A browser's bar takes its colour from the theme-color meta tag. */
-export function AppStatusBar() {
+export const AppStatusBar = (() => {
   useEffect(() => {
     let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
     if (!meta) {
@@ -13,4 +14,4 @@ export function AppStatusBar() {
     meta.content = Palette.skin.dark1;
   }, []);
   return null;
-}
+}) satisfies AppStatusBarComponent;

@@ -1,7 +1,7 @@
-import type { ReactNode } from 'react';
 import { View } from 'react-native';
+import type { RtlRootComponent } from './shell.types';
 
 /** The phone lays out right to left through I18nManager (see rtl.ts). */
-export function RtlRoot({ children }: { children: ReactNode }) {
-  return <View style={{ flex: 1 }}>{children}</View>;
-}
+export const RtlRoot = (({ children }) => (
+  <View style={{ flex: 1 }}>{children}</View>
+)) satisfies RtlRootComponent;

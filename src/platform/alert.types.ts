@@ -6,3 +6,12 @@ export type AlertButton = {
 
 /** Identity of a dialog on screen: an identical one is not raised again while it shows. */
 export const alertId = (title: string, message: string) => `${title}\u0000${message}`;
+
+/** What both twins offer: raising a dialog, and the layer that draws them (web only). */
+export type AlertApi = {
+  showAlert(title: string, message?: string, buttons?: AlertButton[]): void;
+  AlertHost(): React.ReactElement | null;
+};
+
+/** How long a phone dialog's record outlives a platform that never calls back. */
+export const RELEASE_MS = 15_000;

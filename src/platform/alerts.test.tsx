@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { Alert, AppState } from 'react-native';
+import { RELEASE_MS } from './alert.types';
 // The phone and web twins side by side (the linter resolves both names to the web file).
 // eslint-disable-next-line import/no-duplicates
 import * as phone from './alerts';
@@ -8,7 +9,15 @@ import * as web from './alerts.web';
 
 describe('phone alerts', () => {
   const spy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  beforeEach(() => spy.mockClear());
+  // Fake timers also keep the release timers from holding the test run open.
+  beforeEach(() => {
+    spy.mockClear();
+    jest.useFakeTimers();
+  });
+  afterEach(() => {
+    jest.runOnlyPendingTimers();
+    jest.useRealTimers();
+  });
 
   it('an alert identical to one still shown is not raised again; a different one is', () => {
     phone.showAlert('', 'no connection');
@@ -25,6 +34,32 @@ describe('phone alerts', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
     phone.showAlert('t', 'gone');
     expect(spy).toHaveBeenCalledTimes(2);
+  });
+
+  // Where the platform never calls back, the message must still be shown again later.
+  describe('the record of what is on screen does not outlive the dialog', () => {
+    it('is released after a while', () => {
+      phone.showAlert('', 'no activity');
+      jest.advanceTimersByTime(RELEASE_MS - 1);
+      phone.showAlert('', 'no activity');
+      expect(spy).toHaveBeenCalledTimes(1);
+      jest.advanceTimersByTime(1);
+      phone.showAlert('', 'no activity');
+      expect(spy).toHaveBeenCalledTimes(2);
+    });
+
+    it('is released when the app comes back to the foreground', () => {
+      phone.showAlert('', 'replaced');
+      const [, listener] = jest
+        .mocked(AppState.addEventListener)
+        .mock.calls.find(([event]) => event === 'change')!;
+      listener('background');
+      phone.showAlert('', 'replaced');
+      expect(spy).toHaveBeenCalledTimes(1);
+      listener('active');
+      phone.showAlert('', 'replaced');
+      expect(spy).toHaveBeenCalledTimes(2);
+    });
   });
 });
 

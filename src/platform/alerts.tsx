@@ -1,27 +1,45 @@
 // Same extension as its web twin: the bundler tries every platform name per extension.
-import { Alert } from 'react-native';
-import { alertId, type AlertButton } from './alert.types';
+import { Alert, AppState, type NativeEventSubscription } from 'react-native';
+import { alertId, RELEASE_MS, type AlertApi, type AlertButton } from './alert.types';
 
 export type { AlertButton };
 
-const showing = new Set<string>();
+// What is on screen, so that an identical alert is not raised twice. A platform may never call
+// back (no activity to show it on, a dialog replaced by a newer one), so an entry is also
+// released after a while and whenever the app comes back to the foreground.
+const showing = new Map<string, ReturnType<typeof setTimeout>>();
+let foreground: NativeEventSubscription | undefined;
+
+function release(id: string): void {
+  clearTimeout(showing.get(id));
+  showing.delete(id);
+}
+
+function releaseAll(): void {
+  for (const id of [...showing.keys()]) release(id);
+}
 
 export function showAlert(title: string, message = '', buttons?: AlertButton[]): void {
   const id = alertId(title, message);
   if (showing.has(id)) return;
-  showing.add(id);
-  const done = () => showing.delete(id);
+  foreground ??= AppState.addEventListener('change', (s) => s === 'active' && releaseAll());
+  showing.set(
+    id,
+    setTimeout(() => release(id), RELEASE_MS),
+  );
   const list = (buttons?.length ? buttons : [{ text: 'OK' }]).map((b) => ({
     ...b,
     onPress: () => {
-      done();
+      release(id);
       b.onPress?.();
     },
   }));
-  Alert.alert(title, message, list, { cancelable: false, onDismiss: done });
+  Alert.alert(title, message, list, { cancelable: false, onDismiss: () => release(id) });
 }
 
 /** Phone dialogs are the system's own; nothing to draw. */
 export function AlertHost(): null {
   return null;
 }
+
+({ showAlert, AlertHost }) satisfies AlertApi;

@@ -1,8 +1,9 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Palette } from '@/style/Palette';
 import { Fonts } from '@/style/Fonts';
-import { alertId, type AlertButton } from './alert.types';
+import { Palette } from '@/style/Palette';
+import { Surfaces } from '@/style/surfaces';
+import { alertId, type AlertApi, type AlertButton } from './alert.types';
 
 export type { AlertButton };
 
@@ -40,8 +41,13 @@ export function AlertHost() {
   return (
     <>
       {list.map((d) => (
-        <View key={d.id} style={styles.backdrop}>
-          <View role="alertdialog" aria-label={d.title || d.message} style={styles.box}>
+        <View key={d.id} style={[styles.layer, Surfaces.backdrop]}>
+          <View
+            role="alertdialog"
+            aria-label={d.title || d.message}
+            aria-modal
+            style={[Surfaces.box, styles.box]}
+          >
             {d.title ? <Text style={styles.title}>{d.title}</Text> : null}
             {d.message ? <Text style={styles.message}>{d.message}</Text> : null}
             <View style={styles.buttons}>
@@ -66,21 +72,13 @@ export function AlertHost() {
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
+  layer: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.3)',
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 1000,
   },
-  box: {
-    minWidth: 260,
-    maxWidth: '85%',
-    backgroundColor: Palette.skin.light1,
-    borderRadius: 8,
-    padding: 20,
-    gap: 12,
-  },
+  box: { minWidth: 260, gap: 12 },
   title: { fontFamily: Fonts.f2, fontSize: 17, color: Palette.text.dark3, textAlign: 'right' },
   message: { fontFamily: Fonts.f1, fontSize: 15, color: Palette.text.dark3, textAlign: 'right' },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
@@ -89,3 +87,5 @@ const styles = StyleSheet.create({
   buttonText: { fontFamily: Fonts.f2, fontSize: 15, color: Palette.skin.dark1 },
   cancelText: { color: '#595959' },
 });
+
+({ showAlert, AlertHost }) satisfies AlertApi;

@@ -1,8 +1,12 @@
 import { log } from './log';
 
 describe('diagnostic log', () => {
-  const out = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  let out: jest.SpyInstance;
+  let warn: jest.SpyInstance;
+  beforeEach(() => {
+    out = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
 
   it.each([
     [

@@ -1,6 +1,7 @@
 import './web.css';
+import type { ApplyRtl } from './shell.types';
 
-export function applyRtl(): void {
+export const applyRtl = (() => {
   document.documentElement.dir = 'rtl';
   document.documentElement.lang = 'fa';
-}
+}) satisfies ApplyRtl;

@@ -18,7 +18,7 @@ async function readIndex(): Promise<string[]> {
   }
 }
 
-export const secureStore: ProtectedStore = {
+export const secureStore = {
   getItem: (key) => SecureStore.getItemAsync(nativeKey(key)),
   async setItem(key, value) {
     await SecureStore.setItemAsync(nativeKey(key), value);
@@ -30,4 +30,4 @@ export const secureStore: ProtectedStore = {
     await Promise.all(keys.map((k) => SecureStore.deleteItemAsync(nativeKey(k))));
     await SecureStore.deleteItemAsync(INDEX);
   },
-};
+} satisfies ProtectedStore;

@@ -55,7 +55,7 @@ function cryptoKey(): Promise<CryptoKey> {
   return keyPromise;
 }
 
-export const secureStore: ProtectedStore = {
+export const secureStore = {
   async getItem(name) {
     const sealed = await run<Sealed | undefined>(VALUES, 'readonly', (s) => s.get(name));
     if (!sealed) return null;
@@ -78,4 +78,4 @@ export const secureStore: ProtectedStore = {
   async clear() {
     await run(VALUES, 'readwrite', (s) => s.clear());
   },
-};
+} satisfies ProtectedStore;

@@ -1,10 +1,9 @@
 import * as SMS from 'expo-sms';
-import type { SmsResult } from './sms.types';
+import type { ComposeSms, SmsResult } from './sms.types';
 
 export type { SmsResult };
 
-/** Opens the phone's composer with one recipient and the body filled in. */
-export async function composeSms(recipient: string, body: string): Promise<SmsResult> {
+export const composeSms = (async (recipient, body) => {
   try {
     if (!(await SMS.isAvailableAsync()))
       return { completed: false, cancelled: false, error: 'unavailable' };
@@ -13,4 +12,4 @@ export async function composeSms(recipient: string, body: string): Promise<SmsRe
   } catch (e) {
     return { completed: false, cancelled: false, error: e instanceof Error ? e.name : 'failed' };
   }
-}
+}) satisfies ComposeSms;

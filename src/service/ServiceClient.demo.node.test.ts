@@ -1,5 +1,5 @@
 import { format } from 'date-fns-jalali';
-import { LoginContext } from '@/app/LoginContext';
+import { LoginContext } from '@/service/session';
 import { DEMO_LOGIN } from '../../demo-service/src/accounts';
 import { startDemoService, type DemoService } from '../../demo-service/src/server';
 import { readInt } from './numbers';
@@ -25,11 +25,13 @@ beforeEach(() => {
 });
 
 const devicesOf = (answer: Awaited<ReturnType<typeof Client.deviceList>>): DeviceRecord[] =>
-  Array.isArray(answer) ? answer : (answer?.devices ?? []);
+  answer?.devices ?? [];
 
 it('signs in, lists the fleet and reads one device', async () => {
-  const signIn = await Client.signIn();
-  expect(JSON.parse(signIn ?? '')).toHaveProperty('users.0.fullname');
+  expect(await Client.signIn()).toEqual({
+    kind: 'signedIn',
+    account: { fullname: 'علی محمدی', unregistered: false },
+  });
 
   const devices = devicesOf(await Client.deviceList({ term: '', typeSend: 'all', parentId: 0 }));
   expect(devices.length).toBeGreaterThan(0);
@@ -41,7 +43,7 @@ it('signs in, lists the fleet and reads one device', async () => {
   expect(await Client.loadSummary(first.id)).toHaveProperty('daily_mileage');
 
   const today = format(new Date(), 'yyyy/MM/dd');
-  expect(Array.isArray(await Client.history(first.id, today, today))).toBe(true);
+  expect((await Client.history(first.id, today, today))?.length).toBeGreaterThan(0);
   const rows = await Client.report({
     type: 'Speed',
     historyStart: today,
@@ -73,20 +75,18 @@ it('saves the account form and reads it back', async () => {
     ALARM_FLAGS.map((f) => [f, f === 'geofence_in' ? 0 : (readInt(info?.[f]) ?? 1)]),
   ) as Record<AlarmFlag, number>;
   const form = { username: DEMO_LOGIN.username, newpassword: '', repassword: '', oldpassword: '' };
-  expect(await Client.saveInfo({ ...form, alarms })).toEqual({ code: 'OK' });
+  expect(await Client.saveInfo({ ...form, alarms })).toEqual({ kind: 'saved' });
   expect(readInt((await Client.getInfo())?.geofence_in)).toBe(0);
 });
 
 it('tells wrong credentials by a sign-in answer that is not JSON', async () => {
   LoginContext.password = 'wrong';
-  const text = await Client.signIn();
-  expect(() => JSON.parse(text ?? '')).toThrow();
+  expect(await Client.signIn()).toEqual({ kind: 'wrongCredentials' });
   expect(mockAlerts).toEqual([]);
 });
 
 it('alerts once when the service answers broken JSON', async () => {
   demo.setFaults({ badJson: 1 });
   await expect(Client.loadStatus()).resolves.toBeUndefined();
-  expect(mockAlerts).toHaveLength(1);
-  expect(mockAlerts[0][1]).not.toContain(DEMO_LOGIN.password);
+  expect(mockAlerts).toEqual([['', Client.FAILURE_TEXT.unreadable]]);
 });

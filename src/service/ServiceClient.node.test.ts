@@ -1,6 +1,6 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { LoginContext } from '@/app/LoginContext';
+import { LoginContext } from '@/service/session';
 import { ALARM_FLAGS, type AlarmFlag } from './records';
 import * as Client from './ServiceClient';
 
@@ -282,6 +282,10 @@ describe('wire form', () => {
   });
 });
 
+/** Whether an operation handed back its failure: undefined, or an outcome of kind "failed". */
+const isFailure = (v: unknown) =>
+  v === undefined || (v as { kind?: string } | null)?.kind === 'failed';
+
 describe('answers', () => {
   it('hands back parsed JSON whatever the status code', async () => {
     reply = () => ({ status: 500, body: '{"online":"3","available":2,"turnon":1}' });
@@ -289,13 +293,33 @@ describe('answers', () => {
     expect(mockAlerts).toEqual([]);
   });
 
-  it('hands the sign-in answer back as text, JSON or not, without an alert', async () => {
-    reply = () => ({ status: 200, body: 'Login failed' });
-    await expect(Client.signIn()).resolves.toBe('Login failed');
-    reply = () => ({ status: 200, body: '' });
-    await expect(Client.signIn()).resolves.toBe('');
+  it.each<[string, string, Client.SignInOutcome]>([
+    ['text', 'Login failed', { kind: 'wrongCredentials' }],
+    ['an empty body', '', { kind: 'wrongCredentials' }],
+    [
+      'an object',
+      '{"users":[{"fullname":"علی"}],"devices":[]}',
+      { kind: 'signedIn', account: { fullname: 'علی', unregistered: false } },
+    ],
+    [
+      'an array',
+      '[{"device_name":"نو","username":"Unregistered"}]',
+      { kind: 'signedIn', account: { fullname: 'نو', unregistered: true } },
+    ],
+  ])('sign-in: %s answers %j without an alert', async (_, body, outcome) => {
+    reply = () => ({ status: 200, body });
+    await expect(Client.signIn()).resolves.toEqual(outcome);
     expect(mockAlerts).toEqual([]);
   });
+
+  it.each(['[]', '{"users":[]}', '{"devices":[]}', 'null', '5'])(
+    'sign-in: %s has no account to read: alerts and fails',
+    async (body) => {
+      reply = () => ({ status: 200, body });
+      await expect(Client.signIn()).resolves.toEqual({ kind: 'failed' });
+      expect(mockAlerts).toEqual([['', Client.FAILURE_TEXT.noAccount]]);
+    },
+  );
 
   it('hands back the speed limit text', async () => {
     reply = () => ({ status: 200, body: '120' });
@@ -305,11 +329,24 @@ describe('answers', () => {
   it.each<[string, () => Promise<unknown>]>([
     ['saveAdminNumber', () => Client.saveAdminNumber(1, '0912')],
     ['saveMaxSpeed', () => Client.saveMaxSpeed(1, '80')],
-    ['loadMaxSpeed', () => Client.loadMaxSpeed(1)],
     ['saveIcon', () => Client.saveIcon(1, 'car')],
   ])('%s counts any answer as done, even a 500 with garbage', async (_, send) => {
     reply = () => ({ status: 500, body: '<html>oops' });
-    await expect(send()).resolves.toBe('<html>oops');
+    await expect(send()).resolves.toEqual({ kind: 'done' });
+    expect(mockAlerts).toEqual([]);
+  });
+
+  it.each<[string, string, Client.SaveOutcome]>([
+    ['OK', '{"code":"OK"}', { kind: 'saved' }],
+    [
+      'a message',
+      '{"code":"نام کاربری تکراری است"}',
+      { kind: 'refused', code: 'نام کاربری تکراری است' },
+    ],
+    ['a number', '{"code":3}', { kind: 'refused', code: '3' }],
+  ])('a save answered with %s', async (_, body, outcome) => {
+    reply = () => ({ status: 200, body });
+    await expect(Client.saveInfo(form)).resolves.toEqual(outcome);
     expect(mockAlerts).toEqual([]);
   });
 
@@ -319,41 +356,72 @@ describe('answers', () => {
     expect(received).toHaveLength(1);
     expect(mockAlerts).toEqual([]);
   });
+
+  it('hands back list entries that are records, dropping the rest', async () => {
+    reply = () => ({ status: 200, body: '[{"speed":1},null,3,"x",{"speed":"2"}]' });
+    await expect(Client.history(1, 'a', 'b')).resolves.toEqual([{ speed: 1 }, { speed: '2' }]);
+    expect(mockAlerts).toEqual([]);
+  });
 });
 
 describe('failures', () => {
-  const jsonOperations: [string, () => Promise<unknown>][] = [
+  const listOperations: [string, () => Promise<unknown>][] = [
     ['deviceList', () => Client.deviceList({ term: '', typeSend: 'all', parentId: 0 })],
     ['monitoringList', () => Client.monitoringList({ parentId: 0, typeSend: 'all' })],
-    ['loadStatus', () => Client.loadStatus()],
-    ['loadVehicle', () => Client.loadVehicle(1)],
-    ['loadSummary', () => Client.loadSummary(1)],
     ['history', () => Client.history(1, '1403/01/01', '1403/01/01')],
-    ['getInfo', () => Client.getInfo()],
-    ['saveInfo', () => Client.saveInfo(form)],
     [
       'report',
       () =>
         Client.report({ type: 'Speed', historyStart: '', historyEnd: '', speed: '', deviceId: 1 }),
     ],
   ];
+  const recordOperations: [string, () => Promise<unknown>][] = [
+    ['loadStatus', () => Client.loadStatus()],
+    ['loadVehicle', () => Client.loadVehicle(1)],
+    ['loadSummary', () => Client.loadSummary(1)],
+    ['getInfo', () => Client.getInfo()],
+    ['saveInfo', () => Client.saveInfo(form)],
+  ];
+  const jsonOperations = [...listOperations, ...recordOperations];
 
   it.each(jsonOperations)(
-    '%s: a body that is not JSON alerts and gives undefined',
+    '%s: a body that is not JSON, or none, alerts "unreadable" and fails',
     async (_, send) => {
-      reply = () => ({ status: 200, body: '<html>not json</html>' });
-      await expect(send()).resolves.toBeUndefined();
-      expect(mockAlerts).toHaveLength(1);
-      const [[title, message]] = mockAlerts;
-      expect(title).toBe('');
-      expect(message).not.toBe('');
+      for (const body of ['<html>not json</html>', '']) {
+        mockAlerts.length = 0;
+        reply = () => ({ status: 200, body });
+        expect(isFailure(await send())).toBe(true);
+        expect(mockAlerts).toEqual([['', Client.FAILURE_TEXT.unreadable]]);
+      }
     },
   );
 
-  it.each(jsonOperations)('%s: an empty body alerts and gives undefined', async (_, send) => {
-    reply = () => ({ status: 204, body: '' });
-    await expect(send()).resolves.toBeUndefined();
-    expect(mockAlerts).toHaveLength(1);
+  // JSON of the wrong shape is no answer either: the screen keeps what it showed.
+  const wrongShapes: [string, () => Promise<unknown>, string[]][] = [
+    ...listOperations.map(([n, send]): [string, () => Promise<unknown>, string[]] => [
+      n,
+      send,
+      ['null', '5', '"text"', 'true'],
+    ]),
+    ...recordOperations.map(([n, send]): [string, () => Promise<unknown>, string[]] => [
+      n,
+      send,
+      ['null', '5', '"text"', 'true', '[]', '[{"code":"OK"}]'],
+    ]),
+  ];
+  it.each(wrongShapes)('%s: JSON of another shape alerts and fails', async (_, send, bodies) => {
+    for (const body of bodies) {
+      mockAlerts.length = 0;
+      reply = () => ({ status: 200, body });
+      expect({ body, failed: isFailure(await send()) }).toEqual({ body, failed: true });
+      expect(mockAlerts).toEqual([['', Client.FAILURE_TEXT.unreadable]]);
+    }
+  });
+
+  it('a save without a code is unreadable', async () => {
+    reply = () => ({ status: 200, body: '{"result":"OK"}' });
+    await expect(Client.saveInfo(form)).resolves.toEqual({ kind: 'failed' });
+    expect(mockAlerts).toEqual([['', Client.FAILURE_TEXT.unreadable]]);
   });
 
   describe('no connection', () => {
@@ -376,20 +444,23 @@ describe('failures', () => {
       ['signIn', () => Client.signIn()],
       ['saveAdminNumber', () => Client.saveAdminNumber(1, '0912')],
       ['loadMaxSpeed', () => Client.loadMaxSpeed(1)],
-    ])('%s alerts once, without the URL or password, and gives undefined', async (_, send) => {
-      for (const [what, to] of hosts()) {
-        mockAlerts.length = 0;
-        signInAs('fleet', 'secret', to);
-        await expect(send()).resolves.toBeUndefined();
-        expect({ what, alerts: mockAlerts.length }).toEqual({ what, alerts: 1 });
-        const [[title, message]] = mockAlerts;
-        expect(title).toBe('');
-        expect(message).not.toBe('');
-        for (const secret of ['secret', to, '://', 'password']) {
-          expect(message).not.toContain(secret);
+    ])(
+      '%s alerts "unreachable" once and fails; the log has no URL or password',
+      async (_, send) => {
+        const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+        for (const [what, to] of hosts()) {
+          mockAlerts.length = 0;
+          warn.mockClear();
+          signInAs('fleet', 'secret', to);
+          expect({ what, failed: isFailure(await send()) }).toEqual({ what, failed: true });
+          expect(mockAlerts).toEqual([['', Client.FAILURE_TEXT.unreachable]]);
+          const logged = warn.mock.calls.flat().join('\n');
+          expect(logged).not.toBe('');
+          for (const secret of ['secret', '://', 'password=']) expect(logged).not.toContain(secret);
         }
-      }
-    });
+        warn.mockRestore();
+      },
+    );
 
     it('stays silent for the alert check', async () => {
       for (const [, to] of hosts()) {

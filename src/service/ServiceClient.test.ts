@@ -1,4 +1,4 @@
-import { LoginContext } from '@/app/LoginContext';
+import { LoginContext } from '@/service/session';
 import { settings } from '@/settings';
 import { baseUrl, buildQuery, trackerImageUrl, vehicleDatetime } from './ServiceClient';
 

@@ -1,32 +1,33 @@
-// The one place that forms requests to the tracking service. Every operation reads the login
-// from LoginContext when it is called, so a sign-in or a settings save takes effect at once.
+// The one place that forms requests to the tracking service and decides what an answer means.
+// Every operation reads the login from LoginContext when it is called, so a sign-in or a
+// settings save takes effect at once.
 //
-// Failures have one shape: the client raises the common alert itself and hands back undefined.
-// A screen that closed meanwhile only checks its "still mounted" flag: the alert went up here.
-import type { ReportType } from '@/app/routes';
-import { LoginContext } from '@/app/LoginContext';
+// An operation hands back a checked record (or list), or a small outcome union. On a failure
+// it raises the one alert itself and hands back undefined or `{ kind: 'failed' }`: a screen
+// branches on that and keeps what it showed.
 import { showAlert } from '@/platform/alerts';
+import { log } from '@/platform/log';
 import { settings } from '@/settings';
+import { asRecord, asRecords, firstAccountRecord, splitListAnswer, type Account } from './answers';
 import {
   ALARM_FLAGS,
   REPORT_OPTION,
   type AccountInfo,
   type AlarmFlag,
   type DailySummary,
-  type DeviceListAnswer,
   type DeviceRecord,
   type HistoryPoint,
   type Id,
+  type ListContent,
+  type ListFilter,
   type ReportRow,
-  type SaveResult,
+  type ReportType,
   type StateCounters,
 } from './records';
+import { LoginContext } from './session';
 
 /** Query parameters, sent in the order they are written (no name is an array index). */
 export type Params = Record<string, string | number>;
-
-/** How an answer is read: parsed as JSON, taken as text, or read and dropped. */
-type Kind = 'json' | 'text' | 'ignored';
 
 /** name=value pairs joined by "&"; values percent-encoded, names as written (`devices[]`). */
 export function buildQuery(params: Params): string {
@@ -54,6 +55,15 @@ const login = () => ({ username: LoginContext.username, password: LoginContext.p
 const address = (path: string, params: Params) =>
   `${LoginContext.url}/${path}?${buildQuery(params)}`;
 
+/** Why a request failed, as the user is told; the technical text goes to the log only. */
+export type FailureKind = 'unreachable' | 'unreadable' | 'noAccount';
+
+export const FAILURE_TEXT: Record<FailureKind, string> = {
+  unreachable: 'ارتباط با سرور برقرار نشد.',
+  unreadable: 'پاسخ سرور قابل خواندن نیست.',
+  noAccount: 'پاسخ سرور اطلاعات حساب را در بر نداشت.',
+};
+
 // Error texts may quote the request URL, and with it the password: drop any word that does.
 function describe(error: unknown): string {
   const text = error instanceof Error ? error.message || error.name : String(error);
@@ -61,22 +71,23 @@ function describe(error: unknown): string {
   return words.join(' ') || 'Error';
 }
 
-function request<T>(
+function fail(kind: FailureKind, path: string, error?: unknown): undefined {
+  log.error(`${path}: ${kind}${error === undefined ? '' : ` (${describe(error)})`}`);
+  showAlert('', FAILURE_TEXT[kind]);
+  return undefined;
+}
+
+/**
+ * Sends one request and hands back the whole body, or undefined when no answer came (then the
+ * alert is up, unless `silent`). No timeout, no retry, and the status code is never looked at.
+ */
+async function send(
   path: string,
   params: Params,
-  kind: 'json',
-  body?: FormData,
-): Promise<T | undefined>;
-function request(path: string, params: Params, kind: 'text'): Promise<string | undefined>;
-function request(path: string, params: Params, kind: 'ignored'): Promise<void>;
-async function request(
-  path: string,
-  params: Params,
-  kind: Kind,
-  body?: FormData,
-): Promise<unknown> {
+  opts: { body?: FormData; silent?: boolean } = {},
+): Promise<string | undefined> {
+  const { body, silent } = opts;
   try {
-    // No timeout, no retry, and the status code is never looked at: only the body counts.
     const answer = await fetch(address(path, params), {
       method: body ? 'POST' : 'GET',
       // fetch writes the multipart Content-Type with its boundary for a FormData body.
@@ -86,21 +97,64 @@ async function request(
       body,
       credentials: 'omit',
     });
-    const text = await answer.text();
-    if (kind === 'ignored') return undefined;
-    // A bare `null` is no record either; the shapes themselves are not checked.
-    return kind === 'json' ? (JSON.parse(text) ?? undefined) : text;
+    return await answer.text();
   } catch (error) {
-    if (kind !== 'ignored') showAlert('', describe(error));
-    return undefined;
+    return silent ? undefined : fail('unreachable', path, error);
   }
 }
 
-// Read as text: an answer that is not JSON means wrong credentials, which the gate tells.
-export const signIn = () =>
-  request('homepage/userslist', { json: 1, show_me: 1, ...login() }, 'text');
+/** A JSON answer of the shape `check` accepts; any other body is a failure. */
+async function receive<T>(
+  path: string,
+  params: Params,
+  check: (value: unknown) => T | undefined,
+  body?: FormData,
+): Promise<T | undefined> {
+  const text = await send(path, params, { body });
+  if (text === undefined) return undefined;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch (error) {
+    return fail('unreadable', path, error);
+  }
+  const checked = check(value);
+  return checked === undefined ? fail('unreadable', path, 'unexpected shape') : checked;
+}
 
-export type DeviceListQuery = { term: string; typeSend: string; parentId: Id };
+function parses(text: string): { ok: true; value: unknown } | { ok: false } {
+  try {
+    return { ok: true, value: JSON.parse(text) };
+  } catch {
+    return { ok: false };
+  }
+}
+
+export type SignInOutcome =
+  { kind: 'signedIn'; account: Account } | { kind: 'wrongCredentials' } | { kind: 'failed' };
+
+/** A service command: any answer at all counts as done. */
+export type CommandOutcome = { kind: 'done' } | { kind: 'failed' };
+
+export type SaveOutcome =
+  { kind: 'saved' } | { kind: 'refused'; code: string } | { kind: 'failed' };
+
+// Read as text: an answer that is not JSON means wrong credentials.
+export async function signIn(): Promise<SignInOutcome> {
+  const path = 'homepage/userslist';
+  const text = await send(path, { json: 1, show_me: 1, ...login() });
+  if (text === undefined) return { kind: 'failed' };
+  const answer = parses(text);
+  if (!answer.ok) return { kind: 'wrongCredentials' };
+  const account = firstAccountRecord(answer.value);
+  if (!account) {
+    fail('noAccount', path);
+    return { kind: 'failed' };
+  }
+  return { kind: 'signedIn', account };
+}
+
+export type DeviceListQuery = { term: string; typeSend: ListFilter; parentId: Id };
 
 // A search sends its state filter too, "all" included; without a search, "all" is not sent.
 export function deviceList({ term, typeSend, parentId }: DeviceListQuery) {
@@ -110,36 +164,37 @@ export function deviceList({ term, typeSend, parentId }: DeviceListQuery) {
       ? { status: typeSend }
       : {};
   const params = { json: 1, ...filter, ...login(), parent_id: parentId };
-  return request<DeviceListAnswer>('homepage/userslist', params, 'json');
+  return receive<ListContent>('homepage/userslist', params, splitListAnswer);
 }
 
-// The monitoring map's list: unlike the device list, parent_id comes before status.
+// The monitoring map's list: unlike the device list, parent_id comes before status. Only the
+// devices are used, from either form of the answer.
 export function monitoringList({ parentId, typeSend }: Omit<DeviceListQuery, 'term'>) {
   const filter: Params = typeSend !== 'all' ? { status: typeSend } : {};
   const params = { json: 1, ...login(), parent_id: parentId, ...filter };
-  return request<DeviceListAnswer>('homepage/userslist', params, 'json');
+  return receive<DeviceRecord[]>('homepage/userslist', params, (v) => splitListAnswer(v)?.devices);
 }
 
 export const loadStatus = () =>
-  request<StateCounters>('homepage/loadstatus', { json: 1, ...login() }, 'json');
+  receive('homepage/loadstatus', { json: 1, ...login() }, asRecord<StateCounters>);
 
 export const loadVehicle = (id: Id) =>
-  request<DeviceRecord>(
+  receive(
     'homepage/loadvehide',
     { json: 1, ...login(), vehide_id: id, datetime: vehicleDatetime(new Date()) },
-    'json',
+    asRecord<DeviceRecord>,
   );
 
 export const loadSummary = (id: Id) =>
-  request<DailySummary>(
+  receive(
     'homepage/loadvehidesummary',
     { json: 1, ...login(), vehide_id: id },
-    'json',
+    asRecord<DailySummary>,
   );
 
 // Whole days, from the first day's 00:00 to the last day's 23:59.
 export const history = (id: Id, start: string, end: string) =>
-  request<HistoryPoint[]>(
+  receive(
     'homepage/history',
     {
       json: 1,
@@ -150,36 +205,37 @@ export const history = (id: Id, start: string, end: string) =>
       start_time: '00:00',
       end_time: '23:59',
     },
-    'json',
+    asRecords<HistoryPoint>,
   );
 
 // The alert check fails silently.
-export const checkingAlerts = (id: Id) =>
-  request(
-    'homepage/checking-alerts',
-    { json: 1, ...login(), checking: 'all', vehide_id: id },
-    'ignored',
-  );
+export async function checkingAlerts(id: Id): Promise<void> {
+  const params = { json: 1, ...login(), checking: 'all', vehide_id: id };
+  await send('homepage/checking-alerts', params, { silent: true });
+}
 
-// Device commands: any answer at all, whatever its status or content, counts as done and
-// resolves with the body text; undefined only when no answer came (the alert is up then).
+// Device commands: any answer at all, whatever its status or content, counts as done.
+async function command(path: string, params: Params): Promise<CommandOutcome> {
+  return (await send(path, params)) === undefined ? { kind: 'failed' } : { kind: 'done' };
+}
+
 const saveCommand = (id: Id, type: 'changeadminnumber' | 'maxspeed', number: string) =>
-  request('homepage/save-command', { json: 1, ...login(), vehide_id: id, type, number }, 'text');
+  command('homepage/save-command', { json: 1, ...login(), vehide_id: id, type, number });
 
 export const saveAdminNumber = (id: Id, number: string) =>
   saveCommand(id, 'changeadminnumber', number);
 
 export const saveMaxSpeed = (id: Id, number: string) => saveCommand(id, 'maxspeed', number);
 
+export const saveIcon = (id: Id, icon: string) =>
+  command('gadmin/save-icon', { json: 1, ...login(), vehide_id: id, icon });
+
 /** The whole body is the current speed limit. */
 export const loadMaxSpeed = (id: Id) =>
-  request('homepage/load-maxspeed/', { json: 1, ...login(), vehide_id: id }, 'text');
-
-export const saveIcon = (id: Id, icon: string) =>
-  request('gadmin/save-icon', { json: 1, ...login(), vehide_id: id, icon }, 'text');
+  send('homepage/load-maxspeed/', { json: 1, ...login(), vehide_id: id });
 
 export const getInfo = () =>
-  request<AccountInfo>('gadmin/get-info-mobile', { json: 1, ...login() }, 'json');
+  receive('gadmin/get-info-mobile', { json: 1, ...login() }, asRecord<AccountInfo>);
 
 export type AccountForm = {
   username: string;
@@ -190,14 +246,23 @@ export type AccountForm = {
   alarms: Record<AlarmFlag, number>;
 };
 
+// A save answers its code: "OK", or a message that the user is shown as it came.
+const saveCode = (v: unknown) => {
+  const code = asRecord<{ code?: unknown }>(v)?.code;
+  return typeof code === 'string' || typeof code === 'number' ? String(code) : undefined;
+};
+
 // The query carries the login in use before the change; the parts go in this order.
-export function saveInfo(form: AccountForm) {
+export async function saveInfo(form: AccountForm): Promise<SaveOutcome> {
   const body = new FormData();
   for (const name of ['username', 'newpassword', 'repassword', 'oldpassword'] as const) {
     body.append(name, form[name]);
   }
   for (const flag of ALARM_FLAGS) body.append(flag, form.alarms[flag] === 1 ? '1' : '0');
-  return request<SaveResult>('gadmin/save-with-info-mobile', { json: 1, ...login() }, 'json', body);
+  const params = { json: 1, ...login() };
+  const code = await receive('gadmin/save-with-info-mobile', params, saveCode, body);
+  if (code === undefined) return { kind: 'failed' };
+  return code === 'OK' ? { kind: 'saved' } : { kind: 'refused', code };
 }
 
 export type ReportQuery = {
@@ -212,7 +277,7 @@ export type ReportQuery = {
 
 // Reports take their own parameter order, with the login last.
 export const report = ({ type, historyStart, historyEnd, speed, deviceId }: ReportQuery) =>
-  request<ReportRow[]>(
+  receive(
     'greporter/report',
     {
       start_date: `${historyStart} 00:00`,
@@ -226,7 +291,7 @@ export const report = ({ type, historyStart, historyEnd, speed, deviceId }: Repo
       json: 1,
       ...login(),
     },
-    'json',
+    asRecords<ReportRow>,
   );
 
 // Pages for the phone's browser.

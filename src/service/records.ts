@@ -1,11 +1,18 @@
 // Records as the service sends them. Numbers may arrive as JSON numbers or as text, so those
 // fields are `number | string`: read them with `readDecimal` / `readInt` from ./numbers.
-// Nothing here is checked on arrival; any field may be missing, except the ids that list
-// rows are keyed by.
-import type { Id, ReportType } from '@/app/routes';
+// ServiceClient checks the shape of an answer (object, array); the fields themselves are
+// not checked, and any of them may be missing.
 
-export type { Id };
+/** Ids arrive from the service as numbers or as text. */
+export type Id = number | string;
+
 export type NumberOrText = number | string;
+
+export type ReportType = 'Speed' | 'Warnings' | 'Distance' | 'Oil';
+
+/** The state filter of a list, sent as `status`. */
+export type ListFilter =
+  'all' | 'online' | 'moving' | 'pending' | 'on' | 'available' | 'warning' | 'invalid' | 'inactive';
 
 export type DeviceRecord = {
   id: Id;
@@ -41,9 +48,8 @@ export type SubAccountRecord = {
   fullname?: string;
 };
 
-/** The list answers (sign-in and lists): a bare device array, or sub-accounts and devices. */
-export type DeviceListAnswer =
-  DeviceRecord[] | { users?: SubAccountRecord[]; devices?: DeviceRecord[] };
+/** A list answer as the app uses it: the sub-accounts (none in a bare array) and the devices. */
+export type ListContent = { users: SubAccountRecord[]; devices: DeviceRecord[] };
 
 export type StateCounters = {
   online?: NumberOrText;

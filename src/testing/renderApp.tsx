@@ -1,13 +1,49 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type InitialState,
+} from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
 import { AppNavigator } from '@/app/AppNavigator';
-import type { DrawerParamList } from '@/app/routes';
+import type { DrawerParamList, RootStackParamList, RouteName } from '@/navigation/routes';
+import { baseUrl } from '@/service/ServiceClient';
+import { LoginContext, type SavedLogin } from '@/service/session';
 
-/** The whole navigator as the app shows it, with a handle to read and drive the stack. */
-export function renderApp() {
+type Start<R extends RouteName> = {
+  /** A screen to start at, above the gate, as if pushed there after a sign-in. */
+  route: R;
+  params?: RootStackParamList[R];
+  /** The login in LoginContext; `host` is usually the test's server. */
+  login?: Partial<SavedLogin> & { fullname?: string };
+};
+
+/** The signed-in login a test starts with, unless it gives its own. */
+export const TEST_LOGIN = { username: 'fleet', password: 'p&=#', fullname: 'ناوگان' };
+
+/**
+ * The whole navigator as the app shows it, with a handle to read and drive the stack. Without
+ * a start it opens on the gate; with one, on that screen, already signed in.
+ */
+export function renderApp<R extends RouteName>(start?: Start<R>) {
   const nav = createNavigationContainerRef<DrawerParamList>();
+  let initialState: InitialState | undefined;
+  if (start) {
+    const login = { ...TEST_LOGIN, host: '127.0.0.1', ...start.login };
+    Object.assign(LoginContext, login, { url: baseUrl(login.host) });
+    initialState = {
+      routes: [
+        {
+          name: 'Stack',
+          state: {
+            index: 1,
+            routes: [{ name: 'Login' }, { name: start.route, params: start.params }],
+          },
+        },
+      ],
+    };
+  }
   const utils = render(
-    <NavigationContainer ref={nav}>
+    <NavigationContainer ref={nav} initialState={initialState}>
       <AppNavigator />
     </NavigationContainer>,
   );

@@ -10,7 +10,10 @@ export type Answer = { body: string; delayMs?: number } | 'reset';
  */
 export async function startScriptedServer(answer: (r: Received) => Answer) {
   const received: Received[] = [];
+  let pending = 0;
   const server: Server = createServer((req, res) => {
+    pending++;
+    res.on('close', () => pending--);
     const url = new URL(req.url ?? '/', 'http://x');
     const r = { path: url.pathname, query: url.searchParams, raw: req.url ?? '' };
     received.push(r);
@@ -25,6 +28,8 @@ export async function startScriptedServer(answer: (r: Received) => Answer) {
   return {
     host,
     received,
+    /** Requests received and not yet answered. */
+    pending: () => pending,
     /** Requests to one endpoint, e.g. "homepage/loadstatus". */
     to: (endpoint: string) => received.filter((r) => r.path === `/fa/${endpoint}`),
     close: () => new Promise<void>((done) => server.close(() => done())),

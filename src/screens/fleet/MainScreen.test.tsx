@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
-import { LoginContext, SAVED_LOGIN_KEY } from '@/app/LoginContext';
+import { LoginContext, SAVED_LOGIN_KEY } from '@/service/session';
 import { secureStore } from '@/platform/secureStore';
 import { recordAlerts } from '@/testing/alerts';
 import type { memoryStore } from '@/testing/memoryStore';
@@ -11,6 +11,7 @@ import {
   type Received,
   type ScriptedServer,
 } from '@/testing/scriptedServer';
+import { settle } from '@/testing/settle';
 import { HEADER_TEXT } from '@/components/HeaderBar';
 import { MAIN_TEXT } from './MainScreen';
 
@@ -104,6 +105,7 @@ describe('device list', () => {
       }),
     );
     await waitFor(() => expect(listQueries()).toContain('json=1&status=moving&LOGIN&parent_id=0'));
+    await settle(server);
   });
 
   it('an array answer empties the sub-accounts; names are cut at 10 characters', async () => {

@@ -1,21 +1,29 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { AppNavigation, Id, MainParams, RootStackParamList } from '@/app/routes';
-import { useAlive, usePoll } from '@/app/usePoll';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { usePoll } from '@/hooks/usePoll';
+import { listTitle } from '@/navigation/filters';
+import type { AppNavigation, MainParams, StackScreenProps } from '@/navigation/routes';
 import { Images } from '@/assets/images';
 import { DeviceRow, type RenewalOwner } from '@/components/DeviceRow';
 import { HeaderBar, type SearchOwner } from '@/components/HeaderBar';
 import { opensAfterDecline, shortName } from '@/components/rowRules';
+import { Sheet } from '@/components/Sheet';
 import { UserRow } from '@/components/UserRow';
 import { openUrl } from '@/platform/links';
 import { readInt } from '@/service/numbers';
-import type { DeviceRecord, SubAccountRecord } from '@/service/records';
+import type {
+  DeviceRecord,
+  Id,
+  ListContent,
+  ListFilter,
+  StateCounters,
+  SubAccountRecord,
+} from '@/service/records';
 import * as ServiceClient from '@/service/ServiceClient';
 import { Palette } from '@/style/Palette';
 import { textStyle } from '@/style/TextStyles';
 import { ht, wt } from '@/style/units';
-import { listTitle, showsNoDevice, splitListAnswer } from './listRules';
+import { showsNoDevice } from './listRules';
 
 export const MAIN_TEXT = {
   header: 'دستگاهها',
@@ -37,7 +45,6 @@ type Props = { navigation: AppNavigation; params?: MainParams };
 const perf = globalThis.performance as Partial<Performance> | undefined;
 
 export function MainScreen({ navigation, params }: Props) {
-  const alive = useAlive();
   const paramsRef = useRef(params);
   useEffect(() => {
     paramsRef.current = params;
@@ -48,45 +55,32 @@ export function MainScreen({ navigation, params }: Props) {
 
   const termRef = useRef('');
   const deviceIdRef = useRef<Id>(0);
-  const [list, setList] = useState<{ users: SubAccountRecord[]; devices: DeviceRecord[] }>({
-    users: [],
-    devices: [],
-  });
+  const [list, setList] = useState<ListContent>({ users: [], devices: [] });
   const [loading, setLoading] = useState(true);
-  const [type, setType] = useState('');
+  const [type, setType] = useState<ListFilter | ''>('');
   const [counters, setCounters] = useState({ online: 0, available: 0, engine: 0 });
   const [modalShow, setModalShow] = useState(false);
 
-  const loadData = useCallback(async () => {
+  const loadData = useCallback(() => {
     const typeSend = paramsRef.current?.typeSend ?? 'all';
     setType(typeSend);
-    const answer = await ServiceClient.deviceList({
-      term: termRef.current,
-      typeSend,
-      parentId: userId,
-    });
-    if (answer === undefined || !alive()) return;
-    const content = splitListAnswer(answer);
-    if (!content) return;
+    return ServiceClient.deviceList({ term: termRef.current, typeSend, parentId: userId });
+  }, [userId]);
+  const showList = useCallback((content: ListContent) => {
     perf?.mark?.('list-apply-start');
     setList(content);
     setLoading(false);
-  }, [alive, userId]);
-
-  const loadStatus = useCallback(async () => {
-    const answer = await ServiceClient.loadStatus();
-    if (!answer || !alive()) return;
+  }, []);
+  const showCounters = useCallback((answer: StateCounters) => {
     setCounters({
       online: readInt(answer.online) ?? 0,
       available: readInt(answer.available) ?? 0,
       engine: readInt(answer.turnon) ?? 0,
     });
-  }, [alive]);
+  }, []);
 
-  usePoll(() => {
-    loadData();
-    loadStatus();
-  }, POLL_MS);
+  const reloadList = usePoll(loadData, showList, POLL_MS);
+  usePoll(ServiceClient.loadStatus, showCounters, POLL_MS);
 
   useEffect(() => {
     if (perf?.getEntriesByName?.('list-apply-start').length) {
@@ -96,8 +90,8 @@ export function MainScreen({ navigation, params }: Props) {
   }, [list]);
 
   const searchOwner = useMemo<SearchOwner>(
-    () => ({ setTerm: (t) => (termRef.current = t), reload: () => void loadData() }),
-    [loadData],
+    () => ({ setTerm: (t) => (termRef.current = t), reload: reloadList }),
+    [reloadList],
   );
   const renewalOwner = useMemo<RenewalOwner>(
     () => ({
@@ -198,19 +192,12 @@ export function MainScreen({ navigation, params }: Props) {
       >
         <Image source={Images.location} style={styles.mapIcon} resizeMode="contain" />
       </Pressable>
-      <Modal
-        visible={modalShow}
-        transparent
-        animationType="fade"
-        onRequestClose={() => setModalShow(false)}
-      >
-        <View style={styles.dim}>
-          <View style={styles.dialog}>
-            <DialogButton label={MAIN_TEXT.renew} onPress={goToBank} />
-            <DialogButton label={MAIN_TEXT.cancel} onPress={cancelButton} />
-          </View>
+      <Sheet visible={modalShow} onClose={() => setModalShow(false)} label={MAIN_TEXT.renew}>
+        <View style={styles.dialog}>
+          <DialogButton label={MAIN_TEXT.renew} onPress={goToBank} />
+          <DialogButton label={MAIN_TEXT.cancel} onPress={cancelButton} />
         </View>
-      </Modal>
+      </Sheet>
     </View>
   );
 }
@@ -228,11 +215,8 @@ function DialogButton({ label, onPress }: { label: string; onPress: () => void }
 }
 
 /** The `Main` route: a list pushed by the side menu or a sub-account row. */
-export function MainRoute({
-  navigation,
-  route,
-}: NativeStackScreenProps<RootStackParamList, 'Main'>) {
-  return <MainScreen navigation={navigation as unknown as AppNavigation} params={route.params} />;
+export function MainRoute({ navigation, route }: StackScreenProps<'Main'>) {
+  return <MainScreen navigation={navigation} params={route.params} />;
 }
 
 const styles = StyleSheet.create({
@@ -256,19 +240,7 @@ const styles = StyleSheet.create({
   },
   mapIcon: { width: ht(4.5), height: ht(4.5) },
   pressed: { opacity: 0.6 },
-  dim: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.3)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  dialog: {
-    flexDirection: 'row',
-    gap: wt(4),
-    padding: wt(6),
-    borderRadius: wt(3),
-    backgroundColor: Palette.skin.light1,
-  },
+  dialog: { flexDirection: 'row', gap: wt(4) },
   dialogButton: {
     paddingVertical: ht(1.5),
     paddingHorizontal: wt(5),

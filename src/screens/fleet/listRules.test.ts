@@ -1,35 +1,5 @@
-import { listTitle, showsNoDevice, splitListAnswer } from './listRules';
-
-describe('list answers', () => {
-  const device = { id: 1, device_name: 'a' };
-  const user = { id: 7, username: 'u', count: 2 };
-
-  it.each([
-    ['an array is the devices alone', [device], { users: [], devices: [device] }],
-    [
-      'an object carries both lists',
-      { users: [user], devices: [device] },
-      { users: [user], devices: [device] },
-    ],
-    ['a missing list shows as empty', { users: [user] }, { users: [user], devices: [] }],
-    [
-      'a list of the wrong kind shows as empty',
-      { users: 'x', devices: null },
-      { users: [], devices: [] },
-    ],
-    [
-      'entries that are not records are dropped',
-      [device, null, 3, 'x'],
-      { users: [], devices: [device] },
-    ],
-  ])('%s', (_, answer, content) => {
-    expect(splitListAnswer(answer)).toEqual(content);
-  });
-
-  it.each([null, 5, 'text'])('%p is no list at all', (answer) => {
-    expect(splitListAnswer(answer)).toBeUndefined();
-  });
-});
+import { listTitle, type FilterKey } from '@/navigation/filters';
+import { showsNoDevice } from './listRules';
 
 describe('"no device found"', () => {
   it.each([
@@ -43,7 +13,7 @@ describe('"no device found"', () => {
 });
 
 describe('list titles', () => {
-  it.each([
+  it.each<[FilterKey | undefined, string]>([
     [undefined, 'کل دستگاه ها'],
     ['All', 'کل دستگاه ها'],
     ['Online', 'متصل'],

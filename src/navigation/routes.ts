@@ -1,17 +1,18 @@
 import type { DrawerNavigationProp } from '@react-navigation/drawer';
-import type { CompositeNavigationProp, NavigatorScreenParams } from '@react-navigation/native';
+import type {
+  CompositeNavigationProp,
+  NavigatorScreenParams,
+  RouteProp,
+} from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-
-/** Ids arrive from the service as numbers or as text. */
-export type Id = number | string;
-
-export type ReportType = 'Speed' | 'Warnings' | 'Distance' | 'Oil';
+import type { Id, ListFilter, ReportType } from '@/service/records';
+import type { FilterKey } from './filters';
 
 export type MainParams = {
   /** Title key of the list (side menu filters). */
-  type?: string;
+  type?: FilterKey;
   /** State filter sent to the service as `status`. */
-  typeSend?: string;
+  typeSend?: ListFilter;
   user_id?: Id;
   /** Route key: one list per filter or sub-account on the stack. */
   routeKey?: string;
@@ -27,7 +28,7 @@ export type RootStackParamList = {
   Setting: undefined;
   DetailsActivity: { device_id: Id };
   Map: MapParams;
-  Monitoring: { user_id: Id; typeSend?: string };
+  Monitoring: { user_id: Id; typeSend?: ListFilter };
   Report: { type: 'Detail'; device_id: Id };
   ReportFilter: { type: ReportType; device_id: Id };
   ReportView: {
@@ -41,12 +42,21 @@ export type RootStackParamList = {
   Test: undefined;
 };
 
+export type RouteName = keyof RootStackParamList;
+
 export type DrawerParamList = { Stack: NavigatorScreenParams<RootStackParamList> };
 
+/** What every screen navigates with: the stack's operations and the drawer's. */
 export type AppNavigation = CompositeNavigationProp<
   NativeStackNavigationProp<RootStackParamList>,
   DrawerNavigationProp<DrawerParamList>
 >;
+
+/** The props a stack screen is given: `StackScreenProps<'DetailsActivity'>`. */
+export type StackScreenProps<R extends RouteName> = {
+  navigation: AppNavigation;
+  route: RouteProp<RootStackParamList, R>;
+};
 
 /**
  * Goes to the list kept under `key`: back to it (closing what lies above, merging the params)

@@ -1,0 +1,38 @@
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Surfaces } from '@/style/surfaces';
+
+type Props = {
+  visible: boolean;
+  /** A tap outside the box and the phone's back button both close the sheet. */
+  onClose: () => void;
+  /** What a screen reader calls the sheet. */
+  label: string;
+  children: ReactNode;
+  style?: ViewStyle;
+};
+
+/** A fading modal layer with one box in the middle. */
+export function Sheet({ visible, onClose, label, children, style }: Props) {
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+      <View style={styles.layer}>
+        {/* Behind the box, not around it: a tap inside the box must not close it. */}
+        <Pressable
+          accessibilityLabel={SHEET_TEXT.close}
+          onPress={onClose}
+          style={[StyleSheet.absoluteFill, Surfaces.backdrop]}
+        />
+        <View role="dialog" aria-label={label} aria-modal style={[Surfaces.box, style]}>
+          {children}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+export const SHEET_TEXT = { close: 'بستن' };
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,58 @@
+import { firstAccountRecord, splitListAnswer } from './answers';
+
+describe('sign-in answers', () => {
+  it.each([
+    [
+      'array: first device name',
+      [{ device_name: 'ناوگان', username: 'x' }],
+      { fullname: 'ناوگان', unregistered: false },
+    ],
+    [
+      'array: Unregistered',
+      [{ device_name: 'd', username: 'Unregistered' }],
+      { fullname: 'd', unregistered: true },
+    ],
+    [
+      'object: first user fullname',
+      { users: [{ fullname: 'علی' }], devices: [] },
+      { fullname: 'علی', unregistered: false },
+    ],
+    ['no display name leaves it empty', { users: [{}] }, { fullname: '', unregistered: false }],
+  ])('%s', (_, answer, record) => expect(firstAccountRecord(answer)).toEqual(record));
+
+  it.each([[[]], [{ users: [] }], [{ devices: [] }], [null], [3], [[null]]])(
+    '%p has no first record',
+    (answer) => expect(firstAccountRecord(answer)).toBeUndefined(),
+  );
+});
+
+describe('list answers', () => {
+  const device = { id: 1, device_name: 'a' };
+  const user = { id: 7, username: 'u', count: 2 };
+
+  it.each([
+    ['an array is the devices alone', [device], { users: [], devices: [device] }],
+    [
+      'an object carries both lists',
+      { users: [user], devices: [device] },
+      { users: [user], devices: [device] },
+    ],
+    ['a missing list shows as empty', { users: [user] }, { users: [user], devices: [] }],
+    [
+      'a list of the wrong kind shows as empty',
+      { users: 'x', devices: null },
+      { users: [], devices: [] },
+    ],
+    [
+      'entries that are not records are dropped',
+      [device, null, 3, 'x', [device]],
+      { users: [], devices: [device] },
+    ],
+  ])('%s', (_, answer, content) => {
+    expect(splitListAnswer(answer)).toEqual(content);
+  });
+
+  it.each([null, 5, 'text', true])('%p is no list at all', (answer) => {
+    expect(splitListAnswer(answer)).toBeUndefined();
+  });
+});

@@ -1,0 +1,45 @@
+// What an answer must look like for each kind of request. The shape is checked here (an
+// object, a list of records); the fields inside stay as the service sent them.
+import type { DeviceRecord, ListContent, SubAccountRecord } from './records';
+
+export const isRecord = (v: unknown): v is Record<string, unknown> =>
+  v != null && typeof v === 'object' && !Array.isArray(v);
+
+/** An object answer, or nothing. */
+export const asRecord = <T>(v: unknown): T | undefined => (isRecord(v) ? (v as T) : undefined);
+
+/** A list answer, without the entries that are not records; nothing when it is no list. */
+export const asRecords = <T>(v: unknown): T[] | undefined =>
+  Array.isArray(v) ? (v.filter(isRecord) as T[]) : undefined;
+
+/**
+ * An array answer is the devices alone; an object carries both lists, and a list it lacks
+ * (or one that is no list) shows as empty. Anything else is no list at all.
+ */
+export function splitListAnswer(answer: unknown): ListContent | undefined {
+  if (Array.isArray(answer)) return { users: [], devices: asRecords<DeviceRecord>(answer)! };
+  if (!isRecord(answer)) return undefined;
+  return {
+    users: asRecords<SubAccountRecord>(answer.users) ?? [],
+    devices: asRecords<DeviceRecord>(answer.devices) ?? [],
+  };
+}
+
+export type Account = { fullname: string; unregistered: boolean };
+
+/**
+ * The account's record in a sign-in answer: the first device of an array answer (its name is
+ * the display name), or the first sub-account record of an object answer.
+ */
+export function firstAccountRecord(answer: unknown): Account | undefined {
+  const text = (v: unknown) => (v == null ? '' : String(v));
+  if (Array.isArray(answer)) {
+    const first: unknown = answer[0];
+    if (!isRecord(first)) return undefined;
+    return { fullname: text(first.device_name), unregistered: first.username === 'Unregistered' };
+  }
+  if (!isRecord(answer)) return undefined;
+  const first: unknown = Array.isArray(answer.users) ? answer.users[0] : undefined;
+  if (!isRecord(first)) return undefined;
+  return { fullname: text(first.fullname), unregistered: false };
+}

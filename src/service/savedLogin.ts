@@ -1,0 +1,54 @@
+// The login kept under "@login" in the protected store: written after a sign-in from the form
+// and after a settings save, removed at logout.
+import { log } from '@/platform/log';
+import { secureStore } from '@/platform/secureStore';
+import { SAVED_LOGIN_KEY, type SavedLogin } from './session';
+
+/** Stores the login, members in their fixed order. False when the store refused it. */
+export async function rememberLogin({ username, password, host }: SavedLogin): Promise<boolean> {
+  try {
+    await secureStore.setItem(SAVED_LOGIN_KEY, JSON.stringify({ username, password, host }));
+    return true;
+  } catch {
+    log.error('saved login not stored');
+    return false;
+  }
+}
+
+/** Empties the store: the saved login goes with everything else the app kept. */
+export async function forgetLogin(): Promise<void> {
+  try {
+    await secureStore.clear();
+  } catch {
+    log.error('saved login not cleared');
+  }
+}
+
+/** The saved login; undefined when there is none or it cannot be read (that is logged). */
+export async function loadSavedLogin(): Promise<SavedLogin | undefined> {
+  let raw: string | null;
+  try {
+    raw = await secureStore.getItem(SAVED_LOGIN_KEY);
+  } catch {
+    log.error('saved login unreadable');
+    return undefined;
+  }
+  if (raw == null) return undefined;
+  const saved = readSavedLogin(raw);
+  if (!saved) log.error('saved login unreadable');
+  return saved;
+}
+
+/** A stored login, or undefined when it cannot be read as one. */
+export function readSavedLogin(raw: string): SavedLogin | undefined {
+  try {
+    const v: unknown = JSON.parse(raw);
+    if (v == null || typeof v !== 'object') return undefined;
+    const { username, password, host } = v as Record<string, unknown>;
+    if (typeof username !== 'string' || typeof password !== 'string' || typeof host !== 'string')
+      return undefined;
+    return { username, password, host };
+  } catch {
+    return undefined;
+  }
+}
