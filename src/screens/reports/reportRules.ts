@@ -1,6 +1,6 @@
 // What the report screens show for each report type: labels, table columns, cell texts, and
 // which rows open their point on the map. No React here; the CSV uses the same columns.
-import type { ReportType } from '@/app/routes';
+import type { ReportType } from '@/service/records';
 import { readDecimal } from '@/service/numbers';
 import type { ReportRow } from '@/service/records';
 

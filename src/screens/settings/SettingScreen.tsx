@@ -150,6 +150,7 @@ export function SettingScreen({ navigation }: StackScreenProps<'Setting'>) {
         <TextInput
           value={amount}
           onChangeText={setAmount}
+          accessibilityLabel={SETTING_TEXT.amount}
           placeholder={SETTING_TEXT.amount}
           placeholderTextColor={Palette.text.light2}
           keyboardType="number-pad"

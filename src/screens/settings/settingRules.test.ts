@@ -28,8 +28,8 @@ describe('account load', () => {
       geofence_out: 0,
       power_failure: 1,
       gps_jammed: 0,
-      shock_alarm: undefined,
-      renewal_alarm: undefined,
+      shock_alarm: 0,
+      renewal_alarm: 0,
     });
   });
 
@@ -43,7 +43,6 @@ describe('alarm toggle', () => {
     [1, 0],
     [0, 1],
     [2, 1],
-    [undefined, 1],
   ])('%p becomes %p, the other flags unchanged', (before, after) => {
     const alarms = { ...allAlarmsOn(), over_speed: before };
     const changed = changeAlarm(alarms, 'over_speed');

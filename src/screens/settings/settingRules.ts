@@ -3,8 +3,8 @@
 import { readInt } from '@/service/numbers';
 import { ALARM_FLAGS, type AccountInfo, type AlarmFlag } from '@/service/records';
 
-/** 1 means the alarm is reported; any other value (or none) shows and saves as off. */
-export type Alarms = Record<AlarmFlag, number | undefined>;
+/** 1 means the alarm is reported; any other value shows and saves as off. */
+export type Alarms = Record<AlarmFlag, number>;
 
 export const ALARM_LABEL: Record<AlarmFlag, string> = {
   geofence_in: 'ورود به محدوده',
@@ -24,9 +24,14 @@ export const allAlarmsOn = (): Alarms =>
 
 export type LoadedAccount = { username: string; charge: number | undefined; alarms: Alarms };
 
-/** The form as the account's answer fills it: credit and flags by their whole-number part. */
+/**
+ * The form as the account's answer fills it: credit and flags by their whole-number part. A
+ * flag that reads as no number is off, as any value but 1 is.
+ */
 export function formFromInfo(info: AccountInfo): LoadedAccount {
-  const alarms = Object.fromEntries(ALARM_FLAGS.map((f) => [f, readInt(info[f])])) as Alarms;
+  const alarms = Object.fromEntries(
+    ALARM_FLAGS.map((f) => [f, readInt(info[f]) ?? 0]),
+  ) as Alarms;
   const username = info.username == null ? '' : String(info.username);
   return { username, charge: readInt(info.charge), alarms };
 }
