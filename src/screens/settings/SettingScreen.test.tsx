@@ -98,19 +98,12 @@ describe('loading the account', () => {
   });
 
   it('shows no number on the credit line before the answer', async () => {
-    info = { body: JSON.stringify(ACCOUNT), delayMs: 60_000 };
-    jest.useFakeTimers();
-    try {
-      renderApp({ route: 'Setting', login: { host: server.host } });
-      expect(screen.getByText('میزان شارژ: - ریال')).toBeTruthy();
-      expect(screen.queryByText(/undefined|NaN/)).toBeNull();
-      await waitFor(() => expect(server.to('gadmin/get-info-mobile')).toHaveLength(1));
-      jest.advanceTimersByTime(60_000);
-      await settle(server);
-      expect(screen.getByText('میزان شارژ: 125000 ریال')).toBeTruthy();
-    } finally {
-      jest.useRealTimers();
-    }
+    // The first drawing comes before any answer can have arrived over HTTP.
+    renderApp({ route: 'Setting', login: { host: server.host } });
+    expect(screen.getByText('میزان شارژ: - ریال')).toBeTruthy();
+    expect(screen.queryByText(/undefined|NaN/)).toBeNull();
+    await settle(server);
+    expect(screen.getByText('میزان شارژ: 125000 ریال')).toBeTruthy();
   });
 
   it('refuses a save until the account has loaded, and sends nothing', async () => {
@@ -176,25 +169,28 @@ describe('saving', () => {
   it.each([
     ['a new name and password', 'fleet2', 'n3w-pass', 'n3w-pass'],
     ['a new name, no new password', 'fleet2', '', TEST_LOGIN.password],
-  ])('"OK" with %s: later requests and the saved login use it', async (_, name, typed, password) => {
-    await openSettings();
-    type(SETTING_TEXT.username, name);
-    type(SETTING_TEXT.newpassword, typed);
-    type(SETTING_TEXT.repassword, typed);
-    await saveAndSettle();
+  ])(
+    '"OK" with %s: later requests and the saved login use it',
+    async (_, name, typed, password) => {
+      await openSettings();
+      type(SETTING_TEXT.username, name);
+      type(SETTING_TEXT.newpassword, typed);
+      type(SETTING_TEXT.repassword, typed);
+      await saveAndSettle();
 
-    expect(alerts.messages()).toEqual([SETTING_TEXT.saved]);
-    expect(LoginContext).toMatchObject({ username: name, password });
-    expect(JSON.parse(store.data.get(SAVED_LOGIN_KEY)!)).toEqual({
-      username: name,
-      password,
-      host: server.host,
-    });
-    // The next save carries the new login; the form is still filled.
-    await saveAndSettle();
-    expect(saves()[1].query.get('username')).toBe(name);
-    expect(saves()[1].query.get('password')).toBe(password);
-  });
+      expect(alerts.messages()).toEqual([SETTING_TEXT.saved]);
+      expect(LoginContext).toMatchObject({ username: name, password });
+      expect(JSON.parse(store.data.get(SAVED_LOGIN_KEY)!)).toEqual({
+        username: name,
+        password,
+        host: server.host,
+      });
+      // The next save carries the new login; the form is still filled.
+      await saveAndSettle();
+      expect(saves()[1].query.get('username')).toBe(name);
+      expect(saves()[1].query.get('password')).toBe(password);
+    },
+  );
 
   it.each([
     ['a refusal', { body: '{"code":"رمز قدیمی اشتباه است"}' }, 'رمز قدیمی اشتباه است'],

@@ -29,9 +29,7 @@ export type LoadedAccount = { username: string; charge: number | undefined; alar
  * flag that reads as no number is off, as any value but 1 is.
  */
 export function formFromInfo(info: AccountInfo): LoadedAccount {
-  const alarms = Object.fromEntries(
-    ALARM_FLAGS.map((f) => [f, readInt(info[f]) ?? 0]),
-  ) as Alarms;
+  const alarms = Object.fromEntries(ALARM_FLAGS.map((f) => [f, readInt(info[f]) ?? 0])) as Alarms;
   const username = info.username == null ? '' : String(info.username);
   return { username, charge: readInt(info.charge), alarms };
 }
