@@ -1,7 +1,6 @@
 // A report table as a CSV file: the table's own columns and cell texts, UTF-8 with a
 // byte-order mark so that spreadsheet apps read the Persian.
-import type { ReportType } from '@/service/records';
-import type { ReportRow } from '@/service/records';
+import type { ReportRow, ReportType } from '@/service/records';
 import { REPORT_COLUMNS, rowCells } from './reportRules';
 
 const BOM = '\uFEFF';

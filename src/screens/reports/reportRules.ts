@@ -1,8 +1,7 @@
 // What the report screens show for each report type: labels, table columns, cell texts, and
 // which rows open their point on the map. No React here; the CSV uses the same columns.
-import type { ReportType } from '@/service/records';
 import { readDecimal } from '@/service/numbers';
-import type { ReportRow } from '@/service/records';
+import type { ReportRow, ReportType } from '@/service/records';
 
 export const REPORT_TYPES: readonly ReportType[] = ['Speed', 'Warnings', 'Distance', 'Oil'];
 

@@ -193,7 +193,7 @@ function AlarmButton(props: { flag: AlarmFlag; active: boolean; onPress: () => v
         pressed && styles.pressed,
       ]}
     >
-      <Text style={textStyle('m4')}>{ALARM_LABEL[flag]}</Text>
+      <Text style={textStyle('m4', styles.alarmText)}>{ALARM_LABEL[flag]}</Text>
     </Pressable>
   );
 }
@@ -245,6 +245,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  alarmText: { fontSize: wt(3.4) },
   actions: {
     flexDirection: 'row',
     justifyContent: 'center',
