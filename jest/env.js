@@ -6,5 +6,7 @@ module.exports = class AppTestEnv extends Base {
   constructor(config, context) {
     super(config, context);
     this.global.__node = { fetch, FormData, Headers, Request, Response, AbortController };
+    // A clock that fake timers leave alone (they replace the test's own globals only).
+    this.global.__realNow = () => performance.now();
   }
 };

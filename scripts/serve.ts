@@ -1,8 +1,13 @@
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+import { promisify } from 'node:util';
+import zlib from 'node:zlib';
+
+const brotli = promisify(zlib.brotliCompress);
+const gzip = promisify(zlib.gzip);
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -27,6 +32,25 @@ const TYPES: Record<string, string> = {
 
 export type StaticServer = { url: string; port: number; close(): Promise<void> };
 
+// Text is worth compressing; pictures already are.
+const COMPRESSIBLE = /\.(html|js|mjs|css|json|map|txt|svg|ttf|otf)$/i;
+// Expo writes a content hash into the names of bundles and assets: they never change.
+const HASHED = /[.-][0-9a-f]{20,}(@\dx)?\.[a-z0-9]+$/i;
+
+type Encoding = 'br' | 'gzip';
+
+/** The best encoding the request accepts, if any. */
+export function pickEncoding(accept: string | undefined): Encoding | undefined {
+  const offered = (accept ?? '')
+    .split(',')
+    .map((part) => part.trim().split(';'))
+    .filter(([, q]) => !q || Number(q.trim().replace(/^q=/, '')) > 0)
+    .map(([name]) => name.trim().toLowerCase());
+  if (offered.includes('br')) return 'br';
+  if (offered.includes('gzip') || offered.includes('*')) return 'gzip';
+  return undefined;
+}
+
 async function isFile(file: string): Promise<boolean> {
   try {
     return (await stat(file)).isFile();
@@ -43,6 +67,18 @@ async function isFile(file: string): Promise<boolean> {
 export function serveStatic(dir: string, port: number, host = '127.0.0.1'): Promise<StaticServer> {
   const root = path.resolve(dir);
   const index = path.join(root, 'index.html');
+
+  // Each file is compressed once per encoding (builds don't change under a running server).
+  const compressed = new Map<string, Promise<Buffer>>();
+  const compress = (file: string, encoding: Encoding) => {
+    const key = `${encoding}:${file}`;
+    let done = compressed.get(key);
+    if (!done) {
+      done = readFile(file).then((data) => (encoding === 'br' ? brotli(data) : gzip(data)));
+      compressed.set(key, done);
+    }
+    return done;
+  };
 
   const server = http.createServer(async (req, res) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
@@ -74,9 +110,30 @@ export function serveStatic(dir: string, port: number, host = '127.0.0.1'): Prom
       file = index;
     }
     const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-    // Bundles carry a content hash in their names; the page itself must always be fresh.
-    const cache = file === index ? 'no-cache' : 'public, max-age=3600';
-    res.writeHead(200, { 'Content-Type': type, 'Cache-Control': cache });
+    // Hashed names can be kept for good; the page itself must always be asked for again.
+    const cache = HASHED.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache';
+    const headers: http.OutgoingHttpHeaders = { 'Content-Type': type, 'Cache-Control': cache };
+    const encoding = COMPRESSIBLE.test(file)
+      ? pickEncoding(req.headers['accept-encoding'])
+      : undefined;
+    if (COMPRESSIBLE.test(file)) headers.Vary = 'Accept-Encoding';
+    if (encoding) {
+      let body: Buffer;
+      try {
+        body = await compress(file, encoding);
+      } catch {
+        res.writeHead(500).end();
+        return;
+      }
+      res.writeHead(200, {
+        ...headers,
+        'Content-Encoding': encoding,
+        'Content-Length': body.length,
+      });
+      res.end(req.method === 'HEAD' ? undefined : body);
+      return;
+    }
+    res.writeHead(200, headers);
     if (req.method === 'HEAD') {
       res.end();
       return;

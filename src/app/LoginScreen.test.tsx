@@ -7,6 +7,8 @@ import { renderApp } from '@/testing/renderApp';
 import { startScriptedServer, type ScriptedServer } from '@/testing/scriptedServer';
 import { settings } from '@/settings';
 import { LoginContext, SAVED_LOGIN_KEY } from '@/service/session';
+import { FAILURE_TEXT } from '@/service/ServiceClient';
+import { settle } from '@/testing/settle';
 import { LOGIN_TEXT } from './LoginScreen';
 
 jest.mock('@/platform/secureStore', () => ({
@@ -27,7 +29,8 @@ beforeAll(async () => {
     const ok = query.get('password') === 'secret';
     if (path === '/fa/homepage/userslist' && query.get('show_me') === '1') {
       if (!ok) return { body: 'Wrong username or password' };
-      return { body: JSON.stringify(user === 'new' ? UNREGISTERED : ACCOUNT) };
+      const body = JSON.stringify(user === 'new' ? UNREGISTERED : ACCOUNT);
+      return user === 'slow' ? { body, delayMs: 300 } : { body };
     }
     if (path === '/fa/homepage/loadstatus')
       return { body: '{"online":1,"available":2,"turnon":3}' };
@@ -56,6 +59,16 @@ async function signInFromForm(username: string, password: string, host = server.
   fireEvent.changeText(screen.getByPlaceholderText(LOGIN_TEXT.username), username);
   fireEvent.changeText(screen.getByPlaceholderText(LOGIN_TEXT.password), password);
   fireEvent.press(screen.getByText(LOGIN_TEXT.submit));
+}
+
+/** What the form shows: its fields, the picker's entry and the free host field. */
+function expectForm(want: { username: string; password: string; server: string; host?: string }) {
+  expect(screen.getByPlaceholderText(LOGIN_TEXT.username).props.value).toBe(want.username);
+  expect(screen.getByPlaceholderText(LOGIN_TEXT.password).props.value).toBe(want.password);
+  const picker = screen.getByLabelText('server').props;
+  expect(picker.items[picker.selectedIndex].value).toBe(want.server);
+  const host = screen.queryByPlaceholderText(LOGIN_TEXT.host);
+  expect(host?.props.value).toBe(want.host);
 }
 
 const listShown = () => screen.findByText('Online: 1', {}, { timeout: 10000 });
@@ -88,6 +101,7 @@ describe('login gate', () => {
     await screen.findByText(LOGIN_TEXT.submit);
     expect(alerts.messages()).toEqual([LOGIN_TEXT.wrongCredentials]);
     expect(store.data.has(SAVED_LOGIN_KEY)).toBe(true);
+    expectForm({ username: 'fleet', password: 'old', server: 'other', host: server.host });
   });
 
   it('a wrong password from the form shows the alert and stores nothing', async () => {
@@ -104,9 +118,48 @@ describe('login gate', () => {
     await saveLogin('secret', closed.host);
     renderApp();
     await screen.findByText(LOGIN_TEXT.submit);
-    await waitFor(() => expect(alerts.messages()).toHaveLength(1));
-    expect(alerts.messages()[0]).not.toMatch(/secret|http/);
+    await waitFor(() => expect(alerts.messages()).toEqual([FAILURE_TEXT.unreachable]));
     expect(store.data.has(SAVED_LOGIN_KEY)).toBe(true);
+    // One tap on the button tries again: the form holds the saved login.
+    expectForm({ username: 'fleet', password: 'secret', server: 'other', host: closed.host });
+  });
+
+  it('a saved login on a built-in server fills the form with that server after a failure', async () => {
+    await saveLogin('old', settings.retailHost);
+    renderApp();
+    await screen.findByText(LOGIN_TEXT.submit);
+    await waitFor(() => expect(alerts.messages()).toHaveLength(1));
+    expectForm({ username: 'fleet', password: 'old', server: 'retail' });
+  });
+
+  it('Enter in the password field signs in, as the button does', async () => {
+    renderApp();
+    await screen.findByText(LOGIN_TEXT.submit);
+    fireEvent(screen.getByLabelText('server'), 'valueChange', 'other');
+    fireEvent.changeText(screen.getByPlaceholderText(LOGIN_TEXT.host), server.host);
+    fireEvent.changeText(screen.getByPlaceholderText(LOGIN_TEXT.username), 'fleet');
+    const password = screen.getByPlaceholderText(LOGIN_TEXT.password);
+    fireEvent.changeText(password, 'secret');
+    expect(password.props).toMatchObject({
+      autoComplete: 'current-password',
+      secureTextEntry: true,
+    });
+    fireEvent(password, 'submitEditing');
+    await listShown();
+    await settle(server);
+  });
+
+  it('while a sign-in is under way the button is busy and further taps send nothing', async () => {
+    renderApp();
+    await screen.findByText(LOGIN_TEXT.submit);
+    await signInFromForm('slow', 'secret');
+    const button = screen.getByRole('button', { name: LOGIN_TEXT.submit });
+    expect(button.props.accessibilityState).toMatchObject({ busy: true });
+    fireEvent.press(button);
+    fireEvent(screen.getByPlaceholderText(LOGIN_TEXT.password), 'submitEditing');
+    await listShown();
+    expect(server.to('homepage/userslist').filter((r) => r.query.has('show_me'))).toHaveLength(1);
+    await settle(server);
   });
 
   it('a sign-in from the form is stored in order and an "Unregistered" account opens its settings page', async () => {

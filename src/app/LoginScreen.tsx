@@ -1,7 +1,8 @@
 import { Picker } from '@react-native-picker/picker';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
+  ActivityIndicator,
   Image,
   KeyboardAvoidingView,
   Platform,
@@ -26,7 +27,7 @@ import { Fonts } from '@/style/Fonts';
 import { Palette } from '@/style/Palette';
 import { textStyle } from '@/style/TextStyles';
 import { ht, wt } from '@/style/units';
-import { LoginContext, type SavedLogin } from '@/service/session';
+import { LoginContext, type GateHandle, type SavedLogin } from '@/service/session';
 
 export const LOGIN_TEXT = {
   wait: 'کمی صبر کنید',
@@ -46,64 +47,97 @@ export const SERVERS = [
 type ServerId = (typeof SERVERS)[number]['id'];
 type Page = '' | 'login' | 'main';
 
+/** The picker entry a host belongs to: a built-in server's, or "other servers". */
+const serverOf = (host: string): ServerId =>
+  SERVERS.find((s) => s.id !== 'other' && s.host === host)?.id ?? 'other';
+
+/**
+ * Puts the login into LoginContext with its base URL and signs in; a sign-in answer that is not
+ * JSON is told as wrong credentials.
+ */
+async function signIn(login: SavedLogin): Promise<ServiceClient.SignInOutcome> {
+  Object.assign(LoginContext, login, { url: ServiceClient.baseUrl(login.host) });
+  const outcome = await ServiceClient.signIn();
+  if (outcome.kind === 'wrongCredentials') showAlert('', LOGIN_TEXT.wrongCredentials);
+  if (outcome.kind === 'signedIn') {
+    LoginContext.fullname = outcome.account.fullname;
+    if (outcome.account.unregistered) openUrl(ServiceClient.settingsPageUrl());
+  }
+  return outcome;
+}
+
+const setGate = (gate: GateHandle) => (LoginContext.main = gate);
+const forgetPassword = () => (LoginContext.password = '');
+
 export function LoginScreen({ navigation }: StackScreenProps<'Login'>) {
   const [page, setPage] = useState<Page>('');
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   const [host, setHost] = useState<string>(settings.retailHost);
   const [server, setServer] = useState<ServerId>('retail');
+  // One sign-in at a time: the ref, because two taps can land before a redraw.
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
   const keyboard = useKeyboardShown();
   const nav = useRef(navigation);
   useEffect(() => {
     nav.current = navigation;
   }, [navigation]);
 
+  // Signs in with a login put in LoginContext, and shows the list or the form after it. After
+  // a failed automatic sign-in the form holds the saved login, so one tap retries.
+  const checkLoginInformation = useCallback(async (login: SavedLogin, save: boolean) => {
+    const outcome = await signIn(login);
+    if (outcome.kind !== 'signedIn') {
+      if (!save) {
+        setUsername(login.username);
+        setPassword(login.password);
+        setHost(login.host);
+        setServer(serverOf(login.host));
+      }
+      return setPage('login');
+    }
+    setPage('main');
+    if (save) void rememberLogin(login);
+  }, []);
+
   useEffect(() => {
     // Logout closes every screen above the gate (their timers stop with them) and forgets
     // the password; the form keeps the username and the server.
-    LoginContext.main = {
+    setGate({
       logout() {
         if (nav.current.canGoBack()) nav.current.popToTop();
-        LoginContext.password = '';
+        forgetPassword();
         setPassword('');
         setPage('login');
       },
-    };
+    });
     let cancelled = false;
     loadSavedLogin().then((saved) => {
       if (cancelled) return;
       if (!saved) return setPage('login');
-      Object.assign(LoginContext, saved);
-      checkLoginInformation(false);
+      checkLoginInformation(saved, false);
     });
     return () => {
       cancelled = true;
     };
-    // Runs once, when the gate is created.
-  }, []);
+  }, [checkLoginInformation]);
 
-  async function checkLoginInformation(save: boolean) {
-    const login: SavedLogin = {
-      username: LoginContext.username,
-      password: LoginContext.password,
-      host: LoginContext.host,
-    };
-    LoginContext.url = ServiceClient.baseUrl(login.host);
-    const outcome = await ServiceClient.signIn();
-    if (outcome.kind !== 'signedIn') {
-      setPage('login');
-      if (outcome.kind === 'wrongCredentials') showAlert('', LOGIN_TEXT.wrongCredentials);
-      return;
+  // Nothing can open the side menu while the gate itself is in front.
+  useEffect(() => {
+    navigation.getParent()?.setOptions({ swipeEnabled: page === 'main' });
+  }, [navigation, page]);
+
+  const goToLogin = async () => {
+    if (busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    try {
+      await checkLoginInformation({ username, password, host }, true);
+    } finally {
+      busyRef.current = false;
+      setBusy(false);
     }
-    LoginContext.fullname = outcome.account.fullname;
-    if (outcome.account.unregistered) openUrl(ServiceClient.settingsPageUrl());
-    setPage('main');
-    if (save) void rememberLogin(login);
-  }
-
-  const goToLogin = () => {
-    Object.assign(LoginContext, { username, password, host });
-    checkLoginInformation(true);
   };
 
   const chooseServer = (id: ServerId) => {
@@ -129,12 +163,23 @@ export function LoginScreen({ navigation }: StackScreenProps<'Login'>) {
         {keyboard ? null : (
           <Image source={Images.loginpage} style={styles.picture} resizeMode="cover" />
         )}
-        <Field value={username} onChangeText={setUsername} placeholder={LOGIN_TEXT.username} />
+        <Field
+          value={username}
+          onChangeText={setUsername}
+          placeholder={LOGIN_TEXT.username}
+          autoComplete="username"
+          textContentType="username"
+          returnKeyType="next"
+        />
         <Field
           value={password}
           onChangeText={setPassword}
           placeholder={LOGIN_TEXT.password}
           secureTextEntry
+          autoComplete="current-password"
+          textContentType="password"
+          returnKeyType="go"
+          onSubmitEditing={goToLogin}
         />
         <View style={styles.field}>
           <Picker
@@ -159,10 +204,17 @@ export function LoginScreen({ navigation }: StackScreenProps<'Login'>) {
         ) : null}
         <Pressable
           accessibilityRole="button"
+          accessibilityLabel={LOGIN_TEXT.submit}
+          accessibilityState={{ busy, disabled: busy }}
+          disabled={busy}
           onPress={goToLogin}
-          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+          style={({ pressed }) => [styles.button, (pressed || busy) && styles.pressed]}
         >
-          <Text style={textStyle('m4', styles.buttonText)}>{LOGIN_TEXT.submit}</Text>
+          {busy ? (
+            <ActivityIndicator color={Palette.text.light1} style={styles.spinner} />
+          ) : (
+            <Text style={textStyle('m4', styles.buttonText)}>{LOGIN_TEXT.submit}</Text>
+          )}
         </Pressable>
       </ScrollView>
     </KeyboardAvoidingView>
@@ -216,5 +268,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   buttonText: { fontSize: wt(4.5) },
+  // As tall as the text it stands in for, so the button keeps its size.
+  spinner: { height: wt(4.5) * 1.6 },
   pressed: { opacity: 0.7 },
 });

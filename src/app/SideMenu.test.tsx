@@ -1,4 +1,5 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { DrawerActions } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { secureStore } from '@/platform/secureStore';
 import { recordAlerts } from '@/testing/alerts';
 import type { memoryStore } from '@/testing/memoryStore';
@@ -39,12 +40,18 @@ async function signedIn() {
     SAVED_LOGIN_KEY,
     JSON.stringify({ username: 'u', password: 'p', host: server.host }),
   );
-  const app = renderApp();
+  current = renderApp();
   await screen.findByText('Online: 1');
-  return app;
+  return current;
 }
 
-const choose = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
+let current: ReturnType<typeof renderApp>;
+
+/** Opens the menu, as its button does, and chooses an entry: a closed menu is out of reach. */
+async function choose(label: string) {
+  act(() => current.nav.dispatch(DrawerActions.openDrawer()));
+  fireEvent.press(await screen.findByRole('button', { name: label }));
+}
 
 describe('drawer', () => {
   it('sits on the left, 75% wide, with no edge strip that a swipe could open it from', () => {
@@ -56,32 +63,33 @@ describe('drawer', () => {
 describe('side menu', () => {
   it('shows the display name; the gate list has no key, so "all devices" pushes a keyed list', async () => {
     const app = await signedIn();
+    expect(screen.queryByRole('button', { name: 'کل دستگاه ها' })).toBeNull();
     fireEvent.press(screen.getByLabelText('منو'));
     expect(await screen.findByText('ناوگان تهران')).toBeTruthy();
-    choose('کل دستگاه ها');
+    await choose('کل دستگاه ها');
     await waitFor(() => expect(app.stack()).toEqual(['Login', 'Main:All']));
     await settle(server);
   });
 
   it('returns to a filter already on the stack, closing what lies above; a new one pushes', async () => {
     const app = await signedIn();
-    choose('کل دستگاه ها');
-    choose('در حال حرکت');
+    await choose('کل دستگاه ها');
+    await choose('در حال حرکت');
     await waitFor(() => expect(app.stack()).toEqual(['Login', 'Main:All', 'Main:Moving']));
     fireEvent.press(await screen.findByLabelText('سمند'));
     expect(app.stack()).toEqual(['Login', 'Main:All', 'Main:Moving', 'DetailsActivity']);
 
-    choose('کل دستگاه ها');
+    await choose('کل دستگاه ها');
     await waitFor(() => expect(app.stack()).toEqual(['Login', 'Main:All']));
     expect(app.nav.getCurrentRoute()?.params).toMatchObject({ type: 'All', typeSend: 'all' });
   });
 
   it('choosing the list on top keeps it, with its data', async () => {
     const app = await signedIn();
-    choose('متوقف');
+    await choose('متوقف');
     await waitFor(() => expect(app.stack()).toEqual(['Login', 'Main:Still']));
     const key = app.nav.getCurrentRoute()?.key;
-    choose('متوقف');
+    await choose('متوقف');
     expect(app.stack()).toEqual(['Login', 'Main:Still']);
     expect(app.nav.getCurrentRoute()?.key).toBe(key);
     await settle(server);
@@ -89,7 +97,7 @@ describe('side menu', () => {
 
   it('opens the settings route', async () => {
     const app = await signedIn();
-    choose(MENU_TEXT.settings);
+    await choose(MENU_TEXT.settings);
     await waitFor(() => expect(app.stack()).toEqual(['Login', 'Setting']));
     // The settings screen loads the account: let that answer land.
     await settle(server);
@@ -97,9 +105,9 @@ describe('side menu', () => {
 
   it('logs out from a list above the gate: back to the form, store cleared', async () => {
     const app = await signedIn();
-    choose('آفلاین');
+    await choose('آفلاین');
     await waitFor(() => expect(app.stack()).toEqual(['Login', 'Main:Inactive']));
-    choose(MENU_TEXT.logout);
+    await choose(MENU_TEXT.logout);
     await screen.findByText(LOGIN_TEXT.submit);
     expect(app.stack()).toEqual(['Login']);
     await waitFor(() => expect(store.data.size).toBe(0));
@@ -111,5 +119,15 @@ describe('side menu', () => {
     await signedIn();
     expect(LoginContext.fullname).toBe('');
     fullname = 'ناوگان تهران';
+  });
+});
+
+describe('renderApp at a route', () => {
+  it('starts above the gate with the login in place', async () => {
+    await store.clear();
+    const app = renderApp({ route: 'Setting', login: { host: server.host } });
+    expect(app.stack()).toEqual(['Login', 'Setting']);
+    expect(LoginContext).toMatchObject({ username: 'fleet', url: `http://${server.host}/fa` });
+    await settle(server);
   });
 });

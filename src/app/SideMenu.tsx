@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import { Images } from '@/assets/images';
 import { IconButton } from '@/components/IconButton';
+import { InertView } from '@/platform/InertView';
 import { Palette } from '@/style/Palette';
 import { Fonts } from '@/style/Fonts';
 import { Align, textStyle } from '@/style/TextStyles';
@@ -35,8 +36,9 @@ const FILTER_ICONS: Record<FilterKey, ImageSourcePropType> = {
 };
 
 export function SideMenu({ navigation }: DrawerContentComponentProps) {
-  // Opening the drawer redraws it, so the name is read afresh each time it is used.
-  useDrawerStatus();
+  // Opening the drawer redraws it, so the name is read afresh each time it is used. Closed,
+  // the menu is out of reach: no Tab stop, nothing for a screen reader.
+  const closed = useDrawerStatus() === 'closed';
   const chooseFilter = (key: FilterKey, typeSend: ListFilter) => {
     navigation.closeDrawer();
     goToMain(navigation, key, { type: key, typeSend });
@@ -50,7 +52,7 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
 
   // Rows run from the right: back button, picture, name.
   return (
-    <View style={styles.menu}>
+    <InertView inert={closed} style={styles.menu}>
       <View style={styles.header}>
         <IconButton
           icon={Images.back}
@@ -82,7 +84,7 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
         />
         <Entry label={MENU_TEXT.logout} icon={Images.logout} onPress={logout} />
       </ScrollView>
-    </View>
+    </InertView>
   );
 }
 

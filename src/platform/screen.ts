@@ -1,7 +1,8 @@
 import { Dimensions } from 'react-native';
+import type { ScreenSize } from './screen.types';
 
 /** The whole screen in layout units (not the app's window, which split screens shrink). */
-export function screenSize(): { width: number; height: number } {
+export const screenSize = (() => {
   const { width, height } = Dimensions.get('screen');
   return { width, height };
-}
+}) satisfies ScreenSize;

@@ -13,6 +13,7 @@ import {
 } from '@/testing/scriptedServer';
 import { settle } from '@/testing/settle';
 import { HEADER_TEXT } from '@/components/HeaderBar';
+import { FAILURE_TEXT } from '@/service/ServiceClient';
 import { MAIN_TEXT } from './MainScreen';
 
 jest.mock('@/platform/secureStore', () => ({
@@ -119,6 +120,27 @@ describe('device list', () => {
     expect(screen.getByText('ABCDEFGHIJ...')).toBeTruthy();
     expect(screen.getByText('ABCDEFGHIJ')).toBeTruthy();
     expect(screen.getAllByText('45 Km')).toHaveLength(2);
+  });
+
+  it('waits with a notice, not an empty fleet, until the first list answer', async () => {
+    listAnswer = () => ({ body: JSON.stringify(ACCOUNT), delayMs: 5000 });
+    renderApp();
+    await screen.findByText('Online: 4');
+    expect(screen.getByText(MAIN_TEXT.wait)).toBeTruthy();
+    expect(screen.queryByLabelText('پژو')).toBeNull();
+    await act(() => jest.advanceTimersByTimeAsync(5000));
+    await screen.findByLabelText('پژو');
+    expect(screen.queryByText(MAIN_TEXT.wait)).toBeNull();
+    await settle(server);
+  });
+
+  it('a failed poll keeps the rows and the counters, and tells why in Persian', async () => {
+    await openList();
+    listAnswer = () => ({ body: '<html>Service Unavailable</html>' });
+    await tick();
+    await waitFor(() => expect(alerts.messages()).toContain(FAILURE_TEXT.unreadable));
+    expect(screen.getByLabelText('پژو')).toBeTruthy();
+    expect(screen.getByText('Online: 4')).toBeTruthy();
   });
 
   it('"no device found" shows only on a filtered list once its answer came', async () => {

@@ -1,5 +1,13 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { usePoll } from '@/hooks/usePoll';
 import { listTitle } from '@/navigation/filters';
 import type { AppNavigation, MainParams, StackScreenProps } from '@/navigation/routes';
@@ -31,6 +39,7 @@ export const MAIN_TEXT = {
   renew: 'تمدید دستگاه',
   cancel: 'بیخیال',
   map: 'مشاهده بر روی نقشه',
+  wait: 'کمی صبر کنید',
 };
 
 const POLL_MS = 10_000;
@@ -169,21 +178,29 @@ export function MainScreen({ navigation, params }: Props) {
       <Text accessibilityRole="header" style={textStyle('l1', styles.title)}>
         {listTitle(titleKey)}
       </Text>
-      <FlatList
-        data={rows}
-        renderItem={renderItem}
-        keyExtractor={(r) => r.key}
-        initialNumToRender={12}
-        maxToRenderPerBatch={12}
-        windowSize={9}
-        removeClippedSubviews
-        contentContainerStyle={styles.content}
-        ListFooterComponent={
-          showsNoDevice(list.devices, loading, type) ? (
-            <Text style={textStyle('m2', styles.noDevice)}>{MAIN_TEXT.noDevice}</Text>
-          ) : null
-        }
-      />
+      {loading ? (
+        // Until the first answer: counters at 0 and no rows would look like an empty fleet.
+        <View style={styles.waiting} accessibilityRole="progressbar" aria-busy>
+          <ActivityIndicator size="large" color={Palette.skin.dark1} />
+          <Text style={textStyle('m2', styles.waitText)}>{MAIN_TEXT.wait}</Text>
+        </View>
+      ) : (
+        <FlatList
+          data={rows}
+          renderItem={renderItem}
+          keyExtractor={(r) => r.key}
+          initialNumToRender={12}
+          maxToRenderPerBatch={12}
+          windowSize={9}
+          removeClippedSubviews
+          contentContainerStyle={styles.content}
+          ListFooterComponent={
+            showsNoDevice(list.devices, loading, type) ? (
+              <Text style={textStyle('m2', styles.noDevice)}>{MAIN_TEXT.noDevice}</Text>
+            ) : null
+          }
+        />
+      )}
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={MAIN_TEXT.map}
@@ -219,18 +236,23 @@ export function MainRoute({ navigation, route }: StackScreenProps<'Main'>) {
   return <MainScreen navigation={navigation} params={route.params} />;
 }
 
+const MAP_BUTTON = { bottom: ht(3), size: ht(8) };
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.skin.light2 },
   title: { marginHorizontal: wt(5), marginVertical: ht(1) },
-  content: { paddingBottom: ht(12) },
+  // The last row scrolls clear of the floating map button.
+  content: { paddingBottom: MAP_BUTTON.bottom + MAP_BUTTON.size + ht(2) },
+  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: ht(2) },
+  waitText: { textAlign: 'center' },
   noDevice: { textAlign: 'center', marginTop: ht(3) },
   mapButton: {
     position: 'absolute',
-    bottom: ht(3),
+    bottom: MAP_BUTTON.bottom,
     end: wt(6),
-    width: ht(8),
-    height: ht(8),
-    borderRadius: ht(4),
+    width: MAP_BUTTON.size,
+    height: MAP_BUTTON.size,
+    borderRadius: MAP_BUTTON.size / 2,
     backgroundColor: Palette.skin.dark1,
     borderWidth: 3,
     borderColor: Palette.border.dark1,

@@ -1,0 +1,46 @@
+import assert from 'node:assert/strict';
+import { DEMO_LOGIN } from '../demo-service/src/accounts';
+import { shortName } from '../src/components/rowRules';
+import { journey } from './journey';
+
+type Device = { id: number | string; device_name: string; expired: number | string };
+
+export default journey('the browser back button and reloads follow the app', async (t) => {
+  const { page } = t;
+  const q = new URLSearchParams({ json: '1', ...DEMO_LOGIN, parent_id: '0' });
+  const fleet = (await (await fetch(`${t.demo.url}/fa/homepage/userslist?${q}`)).json()) as {
+    devices: Device[];
+  };
+  const current = fleet.devices.find((d) => Number(d.expired) === 0);
+  assert.ok(current, 'the demo fleet has no current device');
+
+  await t.open();
+  await t.type('نام کاربری را وارد کنید', DEMO_LOGIN.username);
+  await t.type('کلمه عبور را وارد کنید', DEMO_LOGIN.password);
+  await t.tap('ورود');
+  await t.waitForText(/^Online: \d+$/);
+  const row = t.label(shortName(current.device_name)).first();
+  await row.click();
+  await page.waitForURL(/DetailsActivity/);
+  await row.waitFor({ state: 'hidden' });
+
+  // Back goes one screen back, to the list, as the phone's back button does.
+  await page.goBack();
+  await row.waitFor();
+  assert.doesNotMatch(page.url(), /DetailsActivity/);
+
+  // A typed address of an inner screen starts at the gate, which signs in first.
+  const inner = new URL(`DetailsActivity?device_id=${current.id}`, t.appUrl).href;
+  await page.goto(inner);
+  await t.waitForText(/^Online: \d+$/);
+  await row.waitFor();
+  assert.doesNotMatch(page.url(), /DetailsActivity/);
+
+  // So does a reload on one.
+  await row.click();
+  await page.waitForURL(/DetailsActivity/);
+  await page.reload();
+  await t.waitForText(/^Online: \d+$/);
+  assert.doesNotMatch(page.url(), /DetailsActivity/);
+  assert.equal(await page.title(), 'Harvel GPS');
+});

@@ -1,0 +1,85 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import zlib from 'node:zlib';
+import { pickEncoding, serveStatic, type StaticServer } from './serve';
+
+type Got = { status: number; headers: http.IncomingHttpHeaders; body: Buffer };
+
+function get(url: string, acceptEncoding?: string): Promise<Got> {
+  return new Promise((resolve, reject) => {
+    const headers = acceptEncoding === undefined ? {} : { 'Accept-Encoding': acceptEncoding };
+    http
+      .get(url, { headers }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode ?? 0,
+            headers: res.headers,
+            body: Buffer.concat(chunks),
+          }),
+        );
+      })
+      .on('error', reject);
+  });
+}
+
+const SCRIPT = `console.log(${JSON.stringify('کمی صبر کنید '.repeat(200))});`;
+const BUNDLE = '/_expo/static/js/web/index-3863789763f65f059a474ee20703b55e.js';
+let dir: string;
+let app: StaticServer;
+
+beforeAll(async () => {
+  dir = mkdtempSync(path.join(os.tmpdir(), 'serve-test-'));
+  mkdirSync(path.join(dir, path.dirname(BUNDLE)), { recursive: true });
+  writeFileSync(path.join(dir, BUNDLE), SCRIPT);
+  writeFileSync(path.join(dir, 'index.html'), '<div id="root"></div>');
+  app = await serveStatic(dir, 0);
+});
+afterAll(async () => {
+  await app.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+describe('the web app server', () => {
+  it.each<[string, string | undefined, (b: Buffer) => Buffer]>([
+    ['br', 'gzip, deflate, br', zlib.brotliDecompressSync],
+    ['gzip', 'gzip, deflate', zlib.gunzipSync],
+  ])('answers a script request with %s when the request accepts it', async (enc, accept, open) => {
+    const got = await get(app.url + BUNDLE, accept);
+    expect(got.headers['content-encoding']).toBe(enc);
+    expect(got.headers.vary).toBe('Accept-Encoding');
+    expect(open(got.body).toString('utf8')).toBe(SCRIPT);
+  });
+
+  it('sends the script as it is to a request that accepts no encoding', async () => {
+    const got = await get(app.url + BUNDLE);
+    expect(got.headers['content-encoding']).toBeUndefined();
+    expect(got.body.toString('utf8')).toBe(SCRIPT);
+  });
+
+  it('hashed assets are kept for good; the page is asked for again every time', async () => {
+    expect((await get(app.url + BUNDLE, 'br')).headers['cache-control']).toMatch(
+      /max-age=31536000.*immutable/,
+    );
+    for (const page of ['/', '/DetailsActivity?device_id=3']) {
+      const got = await get(app.url + page, 'gzip');
+      expect(got.status).toBe(200);
+      expect(got.headers['cache-control']).toBe('no-cache');
+      expect(zlib.gunzipSync(got.body).toString()).toContain('id="root"');
+    }
+  });
+
+  it.each<[string | undefined, string | undefined]>([
+    [undefined, undefined],
+    ['identity', undefined],
+    ['gzip;q=0, br;q=0', undefined],
+    ['deflate, gzip;q=0.5', 'gzip'],
+    ['*', 'gzip'],
+    ['BR', 'br'],
+  ])('Accept-Encoding %p → %p', (accept, encoding) => {
+    expect(pickEncoding(accept)).toBe(encoding);
+  });
+});
