@@ -120,7 +120,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderColor: Palette.border.light1,
   },
-  icon: { width: ht(3.5), height: ht(3.5) },
+  // The picture is drawn for dark tiles: tinted to show on the light page.
+  icon: { width: ht(3.5), height: ht(3.5), tintColor: Palette.skin.dark1 },
   label: { textAlign: 'center', marginTop: ht(1.5), marginBottom: ht(0.5) },
   speedRow: {
     flexDirection: 'row',
