@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { addDays } from 'date-fns-jalali';
+import { HEADER_TEXT } from '@/components/HeaderBar';
 import { jalaliDateString } from '@/components/jalaliDate';
 import { SPINNER_TEXT } from '@/components/JalaliDatePicker';
 import type { ReportType } from '@/service/records';
@@ -105,11 +106,11 @@ describe('report filter', () => {
     expect(first).not.toMatchObject({ historyStart: today() });
 
     // Back from the table: the same filter, the same values.
-    fireEvent.press(screen.getByLabelText('بازگشت'));
+    fireEvent.press(screen.getByLabelText(HEADER_TEXT.back));
     await waitFor(() => expect(app.nav.getCurrentRoute()?.name).toBe('ReportFilter'));
     expect(await showReport(app)).toEqual(first);
 
-    fireEvent.press(screen.getByLabelText('بازگشت'));
+    fireEvent.press(screen.getByLabelText(HEADER_TEXT.back));
     await waitFor(() => expect(app.nav.getCurrentRoute()?.name).toBe('ReportFilter'));
     fireEvent.press(screen.getByText(REPORT_FILTER_TEXT.back));
     await waitFor(() => expect(app.stack()).toEqual(['Login', 'Report']));

@@ -3,7 +3,6 @@ import {
   Image,
   KeyboardAvoidingView,
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -14,6 +13,7 @@ import { Images } from '@/assets/images';
 import { HeaderBar } from '@/components/HeaderBar';
 import { jalaliDateString } from '@/components/jalaliDate';
 import { JalaliDatePicker } from '@/components/JalaliDatePicker';
+import { TextButton } from '@/components/TextButton';
 import type { StackScreenProps } from '@/navigation/routes';
 import { useKeyboardShown } from '@/platform/keyboard';
 import { Palette } from '@/style/Palette';
@@ -84,24 +84,20 @@ export function ReportFilterScreen({ navigation, route }: StackScreenProps<'Repo
         </ScrollView>
         {keyboard ? null : (
           <View style={styles.buttons}>
-            <Button label={REPORT_FILTER_TEXT.show} onPress={showReport} />
-            <Button label={REPORT_FILTER_TEXT.back} onPress={() => navigation.goBack()} />
+            <TextButton
+              label={REPORT_FILTER_TEXT.show}
+              onPress={showReport}
+              style={styles.button}
+            />
+            <TextButton
+              label={REPORT_FILTER_TEXT.back}
+              onPress={() => navigation.goBack()}
+              style={styles.button}
+            />
           </View>
         )}
       </KeyboardAvoidingView>
     </View>
-  );
-}
-
-function Button({ label, onPress }: { label: string; onPress: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={onPress}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-    >
-      <Text style={textStyle('m4')}>{label}</Text>
-    </Pressable>
   );
 }
 
@@ -144,12 +140,5 @@ const styles = StyleSheet.create({
     gap: wt(4),
     paddingVertical: ht(1.5),
   },
-  button: {
-    width: wt(40),
-    paddingVertical: ht(1.4),
-    borderRadius: wt(2),
-    backgroundColor: Palette.skin.dark1,
-    alignItems: 'center',
-  },
-  pressed: { opacity: 0.6 },
+  button: { width: wt(40) },
 });

@@ -4,6 +4,7 @@ import { recordAlerts } from '@/testing/alerts';
 import { renderApp } from '@/testing/renderApp';
 import { startScriptedServer, type Answer, type ScriptedServer } from '@/testing/scriptedServer';
 import { settle } from '@/testing/settle';
+import { FAILURE_TEXT } from '@/service/ServiceClient';
 import { REPORT_VIEW_TEXT } from './ReportViewScreen';
 
 // The phone's share sheet and file store are native: stand-ins record what reaches them.
@@ -148,9 +149,9 @@ describe('the tables', () => {
 
   it.each([
     ['an empty list', { body: '[]' }, []],
-    ['JSON that is no list', { body: '{"error":"x"}' }, ['پاسخ سرور قابل خواندن نیست.']],
-    ['an unreadable answer', { body: 'Warning: <b>' }, ['پاسخ سرور قابل خواندن نیست.']],
-    ['no answer', 'reset' as const, ['ارتباط با سرور برقرار نشد.']],
+    ['JSON that is no list', { body: '{"error":"x"}' }, [FAILURE_TEXT.unreadable]],
+    ['an unreadable answer', { body: 'Warning: <b>' }, [FAILURE_TEXT.unreadable]],
+    ['no answer', 'reset' as const, [FAILURE_TEXT.unreachable]],
   ])('%s leaves the header row alone', async (_, reply, messages) => {
     answer = reply;
     const params = {

@@ -2,6 +2,7 @@ import { memo, useCallback, useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Images } from '@/assets/images';
 import { HeaderBar } from '@/components/HeaderBar';
+import { TextButton } from '@/components/TextButton';
 import type { StackScreenProps } from '@/navigation/routes';
 import { showAlert } from '@/platform/alerts';
 import { shareFile } from '@/platform/share';
@@ -90,13 +91,7 @@ export function ReportViewScreen({ navigation, route }: StackScreenProps<'Report
           windowSize={11}
         />
       </View>
-      <Pressable
-        accessibilityRole="button"
-        onPress={share}
-        style={({ pressed }) => [styles.share, pressed && styles.pressed]}
-      >
-        <Text style={textStyle('m4')}>{REPORT_VIEW_TEXT.share}</Text>
-      </Pressable>
+      <TextButton label={REPORT_VIEW_TEXT.share} onPress={share} style={styles.share} />
     </View>
   );
 }
@@ -157,13 +152,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: wt(1),
   },
   cellText: { textAlign: 'center' },
-  share: {
-    marginHorizontal: wt(10),
-    marginVertical: ht(1.5),
-    paddingVertical: ht(1.4),
-    borderRadius: wt(2),
-    backgroundColor: Palette.skin.dark1,
-    alignItems: 'center',
-  },
+  share: { marginHorizontal: wt(10), marginVertical: ht(1.5) },
   pressed: { opacity: 0.6 },
 });

@@ -14,6 +14,7 @@ import {
   type ScriptedServer,
 } from '@/testing/scriptedServer';
 import { settle } from '@/testing/settle';
+import { FAILURE_TEXT } from '@/service/ServiceClient';
 import { ALARM_LABEL } from './settingRules';
 import { SETTING_TEXT } from './SettingScreen';
 
@@ -109,7 +110,7 @@ describe('loading the account', () => {
   it('refuses a save until the account has loaded, and sends nothing', async () => {
     info = { body: 'Warning: not json' };
     await openSettings();
-    expect(alerts.messages()).toEqual(['پاسخ سرور قابل خواندن نیست.']);
+    expect(alerts.messages()).toEqual([FAILURE_TEXT.unreadable]);
     alerts.press();
     expect(screen.getByText('میزان شارژ: - ریال')).toBeTruthy();
     await saveAndSettle();
@@ -195,8 +196,8 @@ describe('saving', () => {
   it.each([
     ['a refusal', { body: '{"code":"رمز قدیمی اشتباه است"}' }, 'رمز قدیمی اشتباه است'],
     ['a numeric code', { body: '{"code":403}' }, '403'],
-    ['no answer', 'reset' as const, 'ارتباط با سرور برقرار نشد.'],
-    ['an unreadable answer', { body: '<html>' }, 'پاسخ سرور قابل خواندن نیست.'],
+    ['no answer', 'reset' as const, FAILURE_TEXT.unreachable],
+    ['an unreadable answer', { body: '<html>' }, FAILURE_TEXT.unreadable],
   ])('%s shows its message and changes no login', async (_, answer, message) => {
     await openSettings();
     save = answer;

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import { HeaderBar } from '@/components/HeaderBar';
 import { Sheet } from '@/components/Sheet';
+import { TextButton } from '@/components/TextButton';
 import type { StackScreenProps } from '@/navigation/routes';
 import { showAlert } from '@/platform/alerts';
 import { openUrl } from '@/platform/links';
@@ -128,7 +129,7 @@ export function SettingScreen({ navigation }: StackScreenProps<'Setting'>) {
         />
         <View style={styles.credit}>
           <Text style={textStyle('m2', styles.creditText)}>{creditText(charge)}</Text>
-          <Button label={SETTING_TEXT.topUp} onPress={() => setModalShow(true)} />
+          <TextButton label={SETTING_TEXT.topUp} onPress={() => setModalShow(true)} />
         </View>
         <Text style={textStyle('m2', styles.label)}>{SETTING_TEXT.alarms}</Text>
         <View style={styles.alarms}>
@@ -143,8 +144,12 @@ export function SettingScreen({ navigation }: StackScreenProps<'Setting'>) {
         </View>
       </ScrollView>
       <View style={styles.actions}>
-        <Button label={SETTING_TEXT.save} onPress={saveInfo} wide />
-        <Button label={SETTING_TEXT.cancel} onPress={() => navigation.goBack()} wide />
+        <TextButton label={SETTING_TEXT.save} onPress={saveInfo} style={styles.wide} />
+        <TextButton
+          label={SETTING_TEXT.cancel}
+          onPress={() => navigation.goBack()}
+          style={styles.wide}
+        />
       </View>
       <Sheet visible={modalShow} onClose={() => setModalShow(false)} label={SETTING_TEXT.topUp}>
         <TextInput
@@ -157,8 +162,8 @@ export function SettingScreen({ navigation }: StackScreenProps<'Setting'>) {
           style={[textStyle('m2'), styles.input, styles.amount]}
         />
         <View style={styles.sheetButtons}>
-          <Button label={SETTING_TEXT.pay} onPress={goToBank} />
-          <Button label={SETTING_TEXT.close} onPress={() => setModalShow(false)} />
+          <TextButton label={SETTING_TEXT.pay} onPress={goToBank} />
+          <TextButton label={SETTING_TEXT.close} onPress={() => setModalShow(false)} />
         </View>
       </Sheet>
     </View>
@@ -194,18 +199,6 @@ function AlarmButton(props: { flag: AlarmFlag; active: boolean; onPress: () => v
       ]}
     >
       <Text style={textStyle('m4', styles.alarmText)}>{ALARM_LABEL[flag]}</Text>
-    </Pressable>
-  );
-}
-
-function Button(props: { label: string; onPress: () => void; wide?: boolean }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={props.onPress}
-      style={({ pressed }) => [styles.button, props.wide && styles.wide, pressed && styles.pressed]}
-    >
-      <Text style={textStyle('m4')}>{props.label}</Text>
     </Pressable>
   );
 }
@@ -251,13 +244,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: wt(4),
     paddingVertical: ht(1.5),
-  },
-  button: {
-    paddingVertical: ht(1.4),
-    paddingHorizontal: wt(4),
-    borderRadius: wt(2),
-    backgroundColor: Palette.skin.dark1,
-    alignItems: 'center',
   },
   wide: { width: wt(40) },
   pressed: { opacity: 0.6 },
