@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { DEMO_LOGIN } from '../demo-service/src/accounts';
 import { shortName } from '../src/components/rowRules';
 import { journey, type JourneyContext } from './journey';
+import { storedText } from './storage';
 
 type Device = { id: number | string; device_name: string; expired: number | string };
 type Listing = { users: { id: number; username: string; count: number }[]; devices: Device[] };
@@ -18,44 +19,6 @@ async function waitUntil(test: () => boolean, ms = 10_000) {
     if (Date.now() > end) throw new Error('timed out waiting');
     await new Promise((r) => setTimeout(r, 50));
   }
-}
-
-/** Everything the page keeps in localStorage and IndexedDB, as text and as bytes. */
-async function storedText(t: JourneyContext): Promise<{ texts: string[]; records: number }> {
-  return t.page.evaluate(async () => {
-    const texts: string[] = [];
-    for (let i = 0; i < localStorage.length; i++) {
-      const k = localStorage.key(i)!;
-      texts.push(k, localStorage.getItem(k) ?? '');
-    }
-    let records = 0;
-    const decode = (v: unknown): string => {
-      if (v instanceof ArrayBuffer) return new TextDecoder('latin1').decode(v);
-      if (ArrayBuffer.isView(v)) return new TextDecoder('latin1').decode(v as Uint8Array);
-      if (v && typeof v === 'object')
-        return Object.values(v as Record<string, unknown>)
-          .map(decode)
-          .join('|');
-      return String(v);
-    };
-    for (const info of await indexedDB.databases()) {
-      const db = await new Promise<IDBDatabase>((ok, fail) => {
-        const r = indexedDB.open(info.name!);
-        r.onsuccess = () => ok(r.result);
-        r.onerror = () => fail(r.error);
-      });
-      for (const name of Array.from(db.objectStoreNames)) {
-        const all = await new Promise<unknown[]>((ok) => {
-          const r = db.transaction(name).objectStore(name).getAll();
-          r.onsuccess = () => ok(r.result);
-        });
-        if (name === 'values') records += all.length;
-        texts.push(...all.map(decode));
-      }
-      db.close();
-    }
-    return { texts, records };
-  });
 }
 
 export default journey(
@@ -84,7 +47,7 @@ export default journey(
     await t.screenshot('wrong-password');
     await dialog.getByRole('button', { name: 'OK' }).click();
     await dialog.waitFor({ state: 'detached' });
-    assert.equal((await storedText(t)).records, 0, 'a failed sign-in stored the login');
+    assert.equal((await storedText(t.page)).records, 0, 'a failed sign-in stored the login');
 
     await t.type('کلمه عبور را وارد کنید', DEMO_LOGIN.password);
     await t.screenshot('login-form');
@@ -94,7 +57,7 @@ export default journey(
     await t.screenshot('list');
 
     // The saved login is sealed: no readable password anywhere in browser storage.
-    const sealed = await storedText(t);
+    const sealed = await storedText(t.page);
     assert.equal(sealed.records, 1, 'the login was not stored');
     assert.ok(
       sealed.texts.every((s) => !s.includes(DEMO_LOGIN.password)),
@@ -175,10 +138,16 @@ export default journey(
     await t.waitForText('ورود');
     await t.screenshot('logged-out');
     // The menu does not wait for the store to clear.
-    let left = (await storedText(t)).records;
+    let left = (await storedText(t.page)).records;
     for (const end = Date.now() + 3000; left > 0 && Date.now() < end;)
-      left = (await storedText(t)).records;
+      left = (await storedText(t.page)).records;
     assert.equal(left, 0, 'the saved login is still stored');
+    // Nothing of the account stays on screen: no name, no device, no password in the form.
+    const shown = await page.evaluate(() => document.body.innerText);
+    for (const trace of ['علی محمدی', sub.username, shortName(persian.device_name)]) {
+      assert.ok(!shown.includes(trace), `"${trace}" is still on screen after logout`);
+    }
+    assert.equal(await page.getByPlaceholder('کلمه عبور را وارد کنید').inputValue(), '');
     await page.reload();
     await t.waitForText('ورود');
     assert.equal(await t.text(/^Online: /).count(), 0);

@@ -27,6 +27,11 @@ export type JourneyContext = {
   select(optionLabel: string): Promise<void>;
   /** Console errors so far (they are reported, not failed on; uncaught errors fail). */
   consoleErrors: string[];
+  /**
+   * Texts that must never reach the console or clear-text browser storage; the demo password
+   * is one from the start, and a journey adds any other it types (a new password).
+   */
+  secrets: string[];
 };
 
 export type JourneyFn = ((t: JourneyContext) => Promise<void>) & {
@@ -52,6 +57,7 @@ export function createContext(
   appUrl: string,
   demo: DemoService,
   consoleErrors: string[],
+  secrets: string[],
 ): JourneyContext {
   const text = (t: string | RegExp) => page.getByText(t, { exact: typeof t === 'string' });
   const label = (l: string | RegExp) => page.getByLabel(l, { exact: typeof l === 'string' });
@@ -63,6 +69,7 @@ export function createContext(
     appUrl,
     demo,
     consoleErrors,
+    secrets,
     text,
     label,
     role,

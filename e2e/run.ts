@@ -3,7 +3,9 @@ import { readdirSync, rmSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { startRig, type Rig } from './harness';
+import { DEMO_LOGIN } from '../demo-service/src/accounts';
 import { createContext, SCREENSHOT_DIR, type JourneyFn } from './journey';
+import { storedText } from './storage';
 import { seconds } from '../scripts/lib/proc';
 
 const DEFAULT_TIMEOUT_MS = 90_000;
@@ -65,17 +67,30 @@ async function runJourney(rig: Rig, name: string, file: string): Promise<Outcome
   page.setDefaultTimeout(ACTION_TIMEOUT_MS);
   const consoleErrors: string[] = [];
   const pageErrors: string[] = [];
+  const messages: string[] = [];
   page.on('console', (msg) => {
+    // The browser logs a failed request with its URL, and the service takes the credentials
+    // in the query: that line is the browser's, not the app's.
+    if (!msg.text().startsWith('Failed to load resource')) messages.push(msg.text());
     if (msg.type() !== 'error') return;
     const where = msg.location().url;
-    consoleErrors.push(where ? `${msg.text()} (${where})` : msg.text());
+    const line = where ? `${msg.text()} (${where})` : msg.text();
+    consoleErrors.push(line.replace(/(password=)[^&\s)]*/gi, '$1[hidden]'));
   });
   page.on('pageerror', (err) => pageErrors.push(err.stack ?? String(err)));
 
-  const t = createContext(name, page, rig.appUrl, rig.demo, consoleErrors);
+  const secrets = [DEMO_LOGIN.password];
+  const t = createContext(name, page, rig.appUrl, rig.demo, consoleErrors, secrets);
   let error: string | undefined;
   try {
     await withTimeout(fn(t), fn.timeoutMs ?? DEFAULT_TIMEOUT_MS);
+    const leaks = [
+      ...messages.filter((m) => secrets.some((s) => m.includes(s))).map((m) => `console: ${m}`),
+      ...(await storedText(page)).texts
+        .filter((v) => secrets.some((s) => v.includes(s)))
+        .map((v) => `storage: ${v}`),
+    ];
+    if (leaks.length) error = `a password reached the console or storage:\n${leaks.join('\n')}`;
   } catch (err) {
     error = err instanceof Error ? (err.stack ?? err.message) : String(err);
   }

@@ -37,7 +37,7 @@ const FILTER_ICONS: Record<FilterKey, ImageSourcePropType> = {
 
 export function SideMenu({ navigation }: DrawerContentComponentProps) {
   // Opening the drawer redraws it, so the name is read afresh each time it is used. Closed,
-  // the menu is out of reach: no Tab stop, nothing for a screen reader.
+  // the menu is out of reach (no Tab stop, nothing for a screen reader) and shows no account.
   const closed = useDrawerStatus() === 'closed';
   const chooseFilter = (key: FilterKey, typeSend: ListFilter) => {
     navigation.closeDrawer();
@@ -64,7 +64,7 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
           <Image source={Images.user} style={styles.userPicture} resizeMode="contain" />
         </View>
         <Text numberOfLines={2} style={textStyle('m1', styles.name)}>
-          {LoginContext.fullname}
+          {closed ? '' : LoginContext.fullname}
         </Text>
       </View>
       <ScrollView>

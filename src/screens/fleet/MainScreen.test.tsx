@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { AppState, Linking, type AppStateStatus } from 'react-native';
 import { LoginContext, SAVED_LOGIN_KEY } from '@/service/session';
 import { secureStore } from '@/platform/secureStore';
 import { recordAlerts } from '@/testing/alerts';
@@ -198,6 +198,29 @@ describe('device list', () => {
     await screen.findByText('quick');
     await act(() => jest.advanceTimersByTimeAsync(6_000));
     await screen.findByText('slow');
+  });
+
+  it('sends nothing in the background and refreshes the list and counters on return', async () => {
+    await openList();
+    // What the platform reports to the screen's AppState listeners.
+    const appState = (state: AppStateStatus) =>
+      act(() => {
+        for (const [event, listener] of jest.mocked(AppState.addEventListener).mock.calls)
+          if (event === 'change') listener(state);
+      });
+    appState('background');
+    const before = server.received.length;
+    await act(() => jest.advanceTimersByTimeAsync(60_000));
+    expect(server.received.length).toBe(before);
+
+    listAnswer = () => ({ body: JSON.stringify([device(9, 'back')]) });
+    appState('active');
+    await screen.findByText('back');
+    expect(server.received.slice(before).map((r) => r.path).sort()).toEqual([
+      '/fa/homepage/loadstatus',
+      '/fa/homepage/userslist',
+    ]);
+    await settle(server);
   });
 });
 
