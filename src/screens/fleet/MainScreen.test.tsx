@@ -216,10 +216,12 @@ describe('device list', () => {
     listAnswer = () => ({ body: JSON.stringify([device(9, 'back')]) });
     appState('active');
     await screen.findByText('back');
-    expect(server.received.slice(before).map((r) => r.path).sort()).toEqual([
-      '/fa/homepage/loadstatus',
-      '/fa/homepage/userslist',
-    ]);
+    expect(
+      server.received
+        .slice(before)
+        .map((r) => r.path)
+        .sort(),
+    ).toEqual(['/fa/homepage/loadstatus', '/fa/homepage/userslist']);
     await settle(server);
   });
 });

@@ -121,17 +121,17 @@ export function MainScreen({ navigation, params }: Props) {
       navigation.push('DetailsActivity', { device_id: id });
   };
 
-  const rows = useMemo<Row[]>(
-    () => [
-      ...list.users.map((user, i): Row => ({ kind: 'user', key: `u${user.id ?? `#${i}`}`, user })),
+  const rows = useMemo<Row[]>(() => {
+    const keys = rowKeys();
+    return [
+      ...list.users.map((user, i): Row => ({ kind: 'user', key: keys('u', user.id, i), user })),
       ...list.devices.map((device, i): Row => ({
         kind: 'device',
-        key: `d${device.id ?? `#${i}`}`,
+        key: keys('d', device.id, i),
         device,
       })),
-    ],
-    [list],
-  );
+    ];
+  }, [list]);
 
   const renderItem = useCallback(
     ({ item }: { item: Row }) => {
@@ -229,6 +229,20 @@ function DialogButton({ label, onPress }: { label: string; onPress: () => void }
       <Text style={textStyle('m4')}>{label}</Text>
     </Pressable>
   );
+}
+
+/**
+ * Row keys from the records' ids, so a row keeps its key from one poll to the next. An id that
+ * is missing or comes twice gets its position added: keys must stay unique whatever arrives.
+ */
+function rowKeys() {
+  const seen = new Set<string>();
+  return (kind: string, id: unknown, i: number) => {
+    let key = `${kind}${typeof id === 'string' || typeof id === 'number' ? id : '#'}`;
+    if (seen.has(key)) key += `#${i}`;
+    seen.add(key);
+    return key;
+  };
 }
 
 /** The `Main` route: a list pushed by the side menu or a sub-account row. */
