@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { addDays } from 'date-fns-jalali';
 import { HEADER_TEXT } from '@/components/HeaderBar';
 import { jalaliDateString } from '@/components/jalaliDate';
@@ -18,6 +18,9 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 const today = () => jalaliDateString(new Date());
+
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
+afterEach(() => jest.useRealTimers());
 
 // The gate below looks for a saved login when it starts: let it finish.
 async function openMenu() {
@@ -44,6 +47,8 @@ async function showReport(app: ReturnType<typeof renderApp>) {
   fireEvent.press(screen.getByText(REPORT_FILTER_TEXT.show));
   await waitFor(() => expect(app.nav.getCurrentRoute()?.name).toBe('ReportView'));
   await settle(server);
+  // The table draws its rows in batches on a timer.
+  await act(() => jest.runOnlyPendingTimersAsync());
   return app.nav.getCurrentRoute()?.params;
 }
 

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReportType } from '@/service/records';
 import { recordAlerts } from '@/testing/alerts';
 import { renderApp } from '@/testing/renderApp';
@@ -36,13 +36,20 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
+// The list draws its rows in batches on a timer: a fake clock lets a test finish them.
+const drawn = () => act(() => jest.runOnlyPendingTimersAsync());
+
 const alerts = recordAlerts();
 beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   server.received.length = 0;
   written.clear();
   Sharing.shareAsync.mockClear();
 });
-afterEach(() => alerts.press());
+afterEach(() => {
+  alerts.press();
+  jest.useRealTimers();
+});
 
 const ROWS = {
   Speed: [
@@ -86,6 +93,7 @@ async function openReport(type: ReportType, rows: unknown = ROWS[type], speed = 
   };
   const app = renderApp({ route: 'ReportView', params, login: { host: server.host } });
   await settle(server);
+  await drawn();
   return app;
 }
 
@@ -163,6 +171,7 @@ describe('the tables', () => {
     };
     renderApp({ route: 'ReportView', params, login: { host: server.host } });
     await settle(server);
+    await drawn();
     expect(alerts.messages()).toEqual(messages);
     expect(screen.getByText('تاریخ')).toBeTruthy();
     expect(screen.getByText('هشدار')).toBeTruthy();
