@@ -18,6 +18,7 @@ import {
   type DateUnit,
 } from './jalaliDate';
 import { SpinnerColumn, type SpinnerLook } from './SpinnerColumn';
+import { SPINNER_TEXT } from './spinnerText';
 
 export type JalaliDatePickerProps = SpinnerLook & {
   defDate?: Date;
@@ -32,11 +33,7 @@ export type JalaliDatePickerProps = SpinnerLook & {
   onChangeDate: (date: Date) => void;
 };
 
-export const SPINNER_TEXT: Record<DateUnit, { up: string; down: string }> = {
-  day: { up: 'روز بعد', down: 'روز قبل' },
-  month: { up: 'ماه بعد', down: 'ماه قبل' },
-  year: { up: 'سال بعد', down: 'سال قبل' },
-};
+export { SPINNER_TEXT };
 
 /** A held button steps this often, starting one period after the hold was recognised. */
 export const REPEAT_MS = 100;
