@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { DEMO_LOGIN } from '../demo-service/src/accounts';
 import { shortName } from '../src/components/rowRules';
+import { SPINNER_TEXT } from '../src/components/spinnerText';
 import { journey, type JourneyContext } from './journey';
 
 type Device = { id: number | string; device_name: string; expired: number | string };
@@ -76,7 +77,7 @@ export default journey(
     if (report.rows.length === 0) {
       // Just after midnight the tracker may not have reported yet: start a day earlier.
       await t.tap('بازگشت');
-      await t.page.getByLabel('روز قبل', { exact: true }).first().click();
+      await t.page.getByLabel(SPINNER_TEXT.day.down, { exact: true }).first().click();
       asked = t.demo.requests.length;
       await t.tap('نمایش گزارش');
       report = await nextReport(t, asked);
@@ -119,7 +120,7 @@ export default journey(
     // A month: thousands of rows; the table scrolls and its header row stays.
     await t.tap('بازگشت');
     await t.waitForText('نمایش گزارش');
-    await t.page.getByLabel('ماه قبل', { exact: true }).first().click();
+    await t.page.getByLabel(SPINNER_TEXT.month.down, { exact: true }).first().click();
     asked = t.demo.requests.length;
     await t.tap('نمایش گزارش');
     const month = (await nextReport(t, asked)).rows;

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { addDays } from 'date-fns-jalali';
 import { HEADER_TEXT } from '@/components/HeaderBar';
 import { jalaliDateString } from '@/components/jalaliDate';
-import { SPINNER_TEXT } from '@/components/JalaliDatePicker';
+import { SPINNER_TEXT } from '@/components/spinnerText';
 import type { ReportType } from '@/service/records';
 import { renderApp } from '@/testing/renderApp';
 import { startScriptedServer, type ScriptedServer } from '@/testing/scriptedServer';
