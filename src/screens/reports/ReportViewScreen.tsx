@@ -12,7 +12,7 @@ import { Palette } from '@/style/Palette';
 import { textStyle } from '@/style/TextStyles';
 import { ht, wt } from '@/style/units';
 import { reportCsv, reportFileName } from './reportCsv';
-import { REPORT_COLUMNS, reportHeading, reportPoint, rowCells } from './reportRules';
+import { REPORT_HEADERS, reportHeading, reportPoint, rowCells } from './reportRules';
 
 export const REPORT_VIEW_TEXT = {
   header: 'گزارش',
@@ -32,12 +32,18 @@ export function ReportViewScreen({ navigation, route }: StackScreenProps<'Report
   // One request per screen: no poll, no reload.
   useEffect(() => {
     let alive = true;
-    const { historyStart, historyEnd, speed, device_id } = query;
-    ServiceClient.report({ type, historyStart, historyEnd, speed, deviceId: device_id }).then(
-      (rows) => {
-        if (rows && alive) setItems(rows);
-      },
-    );
+    const reloadData = async () => {
+      const { historyStart, historyEnd, speed, device_id } = query;
+      const rows = await ServiceClient.report({
+        type,
+        historyStart,
+        historyEnd,
+        speed,
+        deviceId: device_id,
+      });
+      if (rows && alive) setItems(rows);
+    };
+    void reloadData();
     return () => {
       alive = false;
     };
@@ -80,7 +86,7 @@ export function ReportViewScreen({ navigation, route }: StackScreenProps<'Report
         </Text>
       </View>
       <View style={styles.table}>
-        <TableRow cells={REPORT_COLUMNS[type].map((c) => c.header)} header />
+        <TableRow cells={REPORT_HEADERS[type]} header />
         <FlatList
           data={items}
           renderItem={renderItem}
@@ -104,7 +110,7 @@ const rowLayout = (_: ArrayLike<ReportRow> | null | undefined, index: number) =>
   index,
 });
 
-type RowProps = { cells: string[]; header?: boolean; onPress?: () => void };
+type RowProps = { cells: readonly string[]; header?: boolean; onPress?: () => void };
 
 const TableRow = memo(function TableRow({ cells, header, onPress }: RowProps) {
   const content = cells.map((text, i) => (

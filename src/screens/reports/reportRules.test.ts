@@ -1,6 +1,6 @@
 import {
   mileageText,
-  REPORT_COLUMNS,
+  REPORT_HEADERS,
   REPORT_TYPES,
   reportHeading,
   reportPoint,
@@ -30,7 +30,7 @@ describe('report tables', () => {
     ['Warnings', ['تاریخ', 'هشدار'], ['1405/10/02 09:00:00', 'عبور از سرعت مجاز']],
     ['Oil', ['مدت حرکت', 'مسافت', 'مصرف'], ['01:20:00', '12.3456', '3.5']],
   ] as const)('%s: columns and cells', (type, headers, cells) => {
-    expect(REPORT_COLUMNS[type].map((c) => c.header)).toEqual(headers);
+    expect(REPORT_HEADERS[type]).toEqual(headers);
     expect(rowCells(type, row)).toEqual(cells);
   });
 

@@ -35,39 +35,47 @@ export function mileageText(value: unknown): string {
   return km === undefined ? cellText(value) : `${km.toFixed(2)} Km`;
 }
 
-export type Column = { header: string; cell: (row: ReportRow) => string };
+/** Cells of a speed-table row: the mileage with two decimals, the rest as sent. */
+export const speedFunction = (row: ReportRow) => [
+  cellText(row.update_datetime),
+  mileageText(row.mileage),
+  cellText(row.speed),
+];
 
-const field =
-  (name: keyof ReportRow) =>
-  (row: ReportRow): string =>
-    cellText(row[name]);
+/** Cells of a distance-table row. */
+export const mileageFunction = (row: ReportRow) => [
+  cellText(row.date),
+  cellText(row.from),
+  cellText(row.to),
+  cellText(row.mileage),
+];
 
-export const REPORT_COLUMNS: Record<ReportType, readonly Column[]> = {
-  Speed: [
-    { header: 'تاریخ', cell: field('update_datetime') },
-    { header: 'مسافت', cell: (row) => mileageText(row.mileage) },
-    { header: 'سرعت', cell: field('speed') },
-  ],
-  Distance: [
-    { header: 'تاریخ', cell: field('date') },
-    { header: 'از', cell: field('from') },
-    { header: 'تا', cell: field('to') },
-    { header: 'مسافت', cell: field('mileage') },
-  ],
-  Warnings: [
-    { header: 'تاریخ', cell: field('datetime') },
-    { header: 'هشدار', cell: field('status') },
-  ],
-  Oil: [
-    { header: 'مدت حرکت', cell: field('timepending') },
-    { header: 'مسافت', cell: field('mileage') },
-    { header: 'مصرف', cell: field('fuel') },
-  ],
+/** Cells of a warnings-table row. */
+export const alarmsFunction = (row: ReportRow) => [cellText(row.datetime), cellText(row.status)];
+
+/** Cells of a fuel-table row. */
+export const consumptionsFunction = (row: ReportRow) => [
+  cellText(row.timepending),
+  cellText(row.mileage),
+  cellText(row.fuel),
+];
+
+export const REPORT_HEADERS: Record<ReportType, readonly string[]> = {
+  Speed: ['تاریخ', 'مسافت', 'سرعت'],
+  Distance: ['تاریخ', 'از', 'تا', 'مسافت'],
+  Warnings: ['تاریخ', 'هشدار'],
+  Oil: ['مدت حرکت', 'مسافت', 'مصرف'],
+};
+
+const ROW_CELLS: Record<ReportType, (row: ReportRow) => string[]> = {
+  Speed: speedFunction,
+  Distance: mileageFunction,
+  Warnings: alarmsFunction,
+  Oil: consumptionsFunction,
 };
 
 /** One table row as its cell texts, in column order. */
-export const rowCells = (type: ReportType, row: ReportRow) =>
-  REPORT_COLUMNS[type].map((c) => c.cell(row));
+export const rowCells = (type: ReportType, row: ReportRow) => ROW_CELLS[type](row);
 
 export type ReportPoint = { lat: number | string; lng: number | string };
 

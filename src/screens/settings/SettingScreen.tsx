@@ -66,14 +66,16 @@ export function SettingScreen({ navigation }: StackScreenProps<'Setting'>) {
   // Once, when shown; never again, so what the user types is not overwritten.
   useEffect(() => {
     let alive = true;
-    ServiceClient.getInfo().then((info) => {
+    const loadInfo = async () => {
+      const info = await ServiceClient.getInfo();
       if (!info || !alive) return;
       const account = formFromInfo(info);
       setUsername(account.username);
       setCharge(account.charge);
       setAlarms(account.alarms);
       setLoaded(true);
-    });
+    };
+    void loadInfo();
     return () => {
       alive = false;
     };
