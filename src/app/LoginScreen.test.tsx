@@ -54,7 +54,7 @@ const saveLogin = (password: string, host = server.host) =>
   store.setItem(SAVED_LOGIN_KEY, JSON.stringify({ username: 'fleet', password, host }));
 
 async function signInFromForm(username: string, password: string, host = server.host) {
-  fireEvent(screen.getByLabelText('server'), 'valueChange', 'other');
+  fireEvent(screen.getByLabelText(LOGIN_TEXT.server), 'valueChange', 'other');
   fireEvent.changeText(screen.getByPlaceholderText(LOGIN_TEXT.host), host);
   fireEvent.changeText(screen.getByPlaceholderText(LOGIN_TEXT.username), username);
   fireEvent.changeText(screen.getByPlaceholderText(LOGIN_TEXT.password), password);
@@ -65,7 +65,7 @@ async function signInFromForm(username: string, password: string, host = server.
 function expectForm(want: { username: string; password: string; server: string; host?: string }) {
   expect(screen.getByPlaceholderText(LOGIN_TEXT.username).props.value).toBe(want.username);
   expect(screen.getByPlaceholderText(LOGIN_TEXT.password).props.value).toBe(want.password);
-  const picker = screen.getByLabelText('server').props;
+  const picker = screen.getByLabelText(LOGIN_TEXT.server).props;
   expect(picker.items[picker.selectedIndex].value).toBe(want.server);
   const host = screen.queryByPlaceholderText(LOGIN_TEXT.host);
   expect(host?.props.value).toBe(want.host);
@@ -135,7 +135,7 @@ describe('login gate', () => {
   it('Enter in the password field signs in, as the button does', async () => {
     renderApp();
     await screen.findByText(LOGIN_TEXT.submit);
-    fireEvent(screen.getByLabelText('server'), 'valueChange', 'other');
+    fireEvent(screen.getByLabelText(LOGIN_TEXT.server), 'valueChange', 'other');
     fireEvent.changeText(screen.getByPlaceholderText(LOGIN_TEXT.host), server.host);
     fireEvent.changeText(screen.getByPlaceholderText(LOGIN_TEXT.username), 'fleet');
     const password = screen.getByPlaceholderText(LOGIN_TEXT.password);
@@ -180,7 +180,7 @@ describe('login gate', () => {
   it('the server picker sets the host and shows the free host field only for other servers', async () => {
     renderApp();
     await screen.findByText(LOGIN_TEXT.submit);
-    const picker = screen.getByLabelText('server');
+    const picker = screen.getByLabelText(LOGIN_TEXT.server);
     expect(screen.queryByPlaceholderText(LOGIN_TEXT.host)).toBeNull();
 
     fireEvent(picker, 'valueChange', 'other');
@@ -196,7 +196,7 @@ describe('login gate', () => {
   it('signing in with the free host left empty fails with an alert', async () => {
     renderApp();
     await screen.findByText(LOGIN_TEXT.submit);
-    fireEvent(screen.getByLabelText('server'), 'valueChange', 'other');
+    fireEvent(screen.getByLabelText(LOGIN_TEXT.server), 'valueChange', 'other');
     fireEvent.press(screen.getByText(LOGIN_TEXT.submit));
     await waitFor(() => expect(alerts.messages()).toHaveLength(1));
     expect(screen.getByText(LOGIN_TEXT.submit)).toBeTruthy();

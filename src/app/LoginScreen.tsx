@@ -34,6 +34,7 @@ export const LOGIN_TEXT = {
   username: 'نام کاربری را وارد کنید',
   password: 'کلمه عبور را وارد کنید',
   host: 'Enter your host',
+  server: 'سرور',
   submit: 'ورود',
   wrongCredentials: 'نام کاربری یا کلمه عبور اشتباه است.',
 };
@@ -186,7 +187,7 @@ export function LoginScreen({ navigation }: StackScreenProps<'Login'>) {
             selectedValue={server}
             onValueChange={(v) => chooseServer(v as ServerId)}
             style={[textStyle('m1'), styles.picker]}
-            accessibilityLabel="server"
+            accessibilityLabel={LOGIN_TEXT.server}
           >
             {SERVERS.map((s) => (
               <Picker.Item key={s.id} label={s.label} value={s.id} />

@@ -52,7 +52,7 @@ export const DeviceRow = memo(function DeviceRow(props: Props) {
       {date ? <Text style={[textStyle('s2'), styles.text]}>{date}</Text> : null}
       {distance ? <Text style={[textStyle('s2'), styles.text, styles.ltr]}>{distance}</Text> : null}
       {showsWarning(warning) ? (
-        <View style={styles.badge} accessibilityLabel={`warning ${String(warning)}`}>
+        <View style={styles.badge} accessibilityLabel={`هشدار ${String(warning)}`}>
           <Text style={styles.badgeText}>{String(warning)}</Text>
         </View>
       ) : null}
