@@ -44,8 +44,10 @@ async function openFilter(type: ReportType) {
 }
 
 async function showReport(app: ReturnType<typeof renderApp>) {
+  const asked = server.received.length;
   fireEvent.press(screen.getByText(REPORT_FILTER_TEXT.show));
-  await waitFor(() => expect(app.nav.getCurrentRoute()?.name).toBe('ReportView'));
+  await waitFor(() => expect(server.received.length).toBe(asked + 1));
+  expect(app.nav.getCurrentRoute()?.name).toBe('ReportView');
   await settle(server);
   // The table draws its rows in batches on a timer.
   await act(() => jest.runOnlyPendingTimersAsync());

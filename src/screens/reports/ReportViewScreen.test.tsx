@@ -36,8 +36,15 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-// The list draws its rows in batches on a timer: a fake clock lets a test finish them.
-const drawn = () => act(() => jest.runOnlyPendingTimersAsync());
+/**
+ * Waits until the report request has reached the server, its answer has landed and the list
+ * has drawn it: the list draws its rows in batches on a timer, which the fake clock runs.
+ */
+async function answered() {
+  await waitFor(() => expect(server.to('greporter/report')).toHaveLength(1));
+  await settle(server);
+  await act(() => jest.runOnlyPendingTimersAsync());
+}
 
 const alerts = recordAlerts();
 beforeEach(() => {
@@ -92,8 +99,7 @@ async function openReport(type: ReportType, rows: unknown = ROWS[type], speed = 
     device_id: 42,
   };
   const app = renderApp({ route: 'ReportView', params, login: { host: server.host } });
-  await settle(server);
-  await drawn();
+  await answered();
   return app;
 }
 
@@ -170,8 +176,7 @@ describe('the tables', () => {
       device_id: 42,
     };
     renderApp({ route: 'ReportView', params, login: { host: server.host } });
-    await settle(server);
-    await drawn();
+    await answered();
     expect(alerts.messages()).toEqual(messages);
     expect(screen.getByText('تاریخ')).toBeTruthy();
     expect(screen.getByText('هشدار')).toBeTruthy();

@@ -62,9 +62,15 @@ beforeEach(() => {
 });
 afterEach(() => alerts.press());
 
+/** Waits until the account request has reached the server and its answer has landed. */
+async function loaded() {
+  await waitFor(() => expect(server.to('gadmin/get-info-mobile')).toHaveLength(1));
+  await settle(server);
+}
+
 async function openSettings() {
   const app = renderApp({ route: 'Setting', login: { host: server.host } });
-  await settle(server);
+  await loaded();
   return app;
 }
 
@@ -103,7 +109,7 @@ describe('loading the account', () => {
     renderApp({ route: 'Setting', login: { host: server.host } });
     expect(screen.getByText('میزان شارژ: - ریال')).toBeTruthy();
     expect(screen.queryByText(/undefined|NaN/)).toBeNull();
-    await settle(server);
+    await loaded();
     expect(screen.getByText('میزان شارژ: 125000 ریال')).toBeTruthy();
   });
 

@@ -110,23 +110,33 @@ export function SettingScreen({ navigation }: StackScreenProps<'Setting'>) {
         contentContainerStyle={styles.form}
         keyboardShouldPersistTaps="handled"
       >
-        <Field label={SETTING_TEXT.username} value={username} onChangeText={setUsername} />
+        {/* Autofill hints, so a browser or password manager offers the saved password only
+            as the old one. */}
+        <Field
+          label={SETTING_TEXT.username}
+          value={username}
+          onChangeText={setUsername}
+          autoComplete="username"
+        />
         <Field
           label={SETTING_TEXT.oldpassword}
           value={oldpassword}
           onChangeText={setOldpassword}
+          autoComplete="current-password"
           secureTextEntry
         />
         <Field
           label={SETTING_TEXT.newpassword}
           value={newpassword}
           onChangeText={setNewpassword}
+          autoComplete="new-password"
           secureTextEntry
         />
         <Field
           label={SETTING_TEXT.repassword}
           value={repassword}
           onChangeText={setRepassword}
+          autoComplete="new-password"
           secureTextEntry
         />
         <View style={styles.credit}>
