@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import {
-  Image,
   KeyboardAvoidingView,
   Platform,
   ScrollView,
@@ -19,7 +18,7 @@ import { useKeyboardShown } from '@/platform/keyboard';
 import { Palette } from '@/style/Palette';
 import { textStyle } from '@/style/TextStyles';
 import { ht, wt } from '@/style/units';
-import { reportHeading } from './reportRules';
+import { ReportHeading } from './ReportHeading';
 
 export const REPORT_FILTER_TEXT = {
   header: 'گزارشها',
@@ -52,12 +51,7 @@ export function ReportFilterScreen({ navigation, route }: StackScreenProps<'Repo
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
         <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-          <View style={styles.heading}>
-            <Image source={Images.location} style={styles.icon} resizeMode="contain" />
-            <Text accessibilityRole="header" style={textStyle('l1')}>
-              {reportHeading(type)}
-            </Text>
-          </View>
+          <ReportHeading type={type} icon={Images.location} />
           <Text style={textStyle('m2', styles.label)}>{REPORT_FILTER_TEXT.start}</Text>
           <JalaliDatePicker
             showTitleDate={false}
@@ -105,19 +99,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.skin.light2 },
   body: { flex: 1 },
   form: { alignItems: 'center', paddingBottom: ht(2) },
-  heading: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: wt(2),
-    alignSelf: 'stretch',
-    paddingVertical: ht(1.5),
-    marginHorizontal: wt(5),
-    borderBottomWidth: 1,
-    borderColor: Palette.border.light1,
-  },
-  // The picture is drawn for dark tiles: tinted to show on the light page.
-  icon: { width: ht(3.5), height: ht(3.5), tintColor: Palette.skin.dark1 },
   label: { textAlign: 'center', marginTop: ht(1.5), marginBottom: ht(0.5) },
   speedRow: {
     flexDirection: 'row',

@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Images } from '@/assets/images';
 import { HeaderBar } from '@/components/HeaderBar';
 import { TextButton } from '@/components/TextButton';
@@ -12,7 +12,8 @@ import { Palette } from '@/style/Palette';
 import { textStyle } from '@/style/TextStyles';
 import { ht, wt } from '@/style/units';
 import { reportCsv, reportFileName } from './reportCsv';
-import { REPORT_HEADERS, reportHeading, reportPoint, rowCells } from './reportRules';
+import { ReportHeading } from './ReportHeading';
+import { REPORT_HEADERS, reportPoint, rowCells } from './reportRules';
 
 export const REPORT_VIEW_TEXT = {
   header: 'گزارش',
@@ -79,12 +80,7 @@ export function ReportViewScreen({ navigation, route }: StackScreenProps<'Report
   return (
     <View style={styles.screen}>
       <HeaderBar title={REPORT_VIEW_TEXT.header} navigation={navigation} goBack />
-      <View style={styles.heading}>
-        <Image source={Images.wheel} style={styles.icon} resizeMode="contain" />
-        <Text accessibilityRole="header" style={textStyle('l1')}>
-          {reportHeading(type)}
-        </Text>
-      </View>
+      <ReportHeading type={type} icon={Images.wheel} />
       <View style={styles.table}>
         <TableRow cells={REPORT_HEADERS[type]} header />
         <FlatList
@@ -135,17 +131,6 @@ const TableRow = memo(function TableRow({ cells, header, onPress }: RowProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.skin.light1 },
-  heading: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: wt(2),
-    paddingVertical: ht(1.5),
-    marginHorizontal: wt(5),
-    borderBottomWidth: 1,
-    borderColor: Palette.border.light1,
-  },
-  icon: { width: ht(3.5), height: ht(3.5) },
   table: { flex: 1, marginHorizontal: wt(3), marginTop: ht(1.5) },
   row: { flexDirection: 'row', height: ROW_HEIGHT },
   headerRow: { backgroundColor: Palette.skin.light2 },
