@@ -42,10 +42,9 @@ export default journey(
     // The settings entry leaves the drawer open over the screen: close it.
     await t.tap('بستن منو');
     await t.role('switch', 'ورود به محدوده').waitFor();
-    for (const end = Date.now() + 5000; ((await t.text('خروج').boundingBox())?.x ?? -1) >= 0;) {
-      if (Date.now() > end) throw new Error('the drawer did not close');
-      await page.waitForTimeout(100);
-    }
+    // A closed menu is inert, out of reach of the page's roles; its slide takes a moment more.
+    await t.role('button', 'خروج').waitFor({ state: 'detached' });
+    await page.waitForTimeout(500);
     assert.equal(await t.label('نام کاربری').inputValue(), DEMO_LOGIN.username);
     // The demo account reports every alarm but the SIM credit and the oil change.
     assert.equal(await fill(t, 'شارژ سیمکارت کم است'), 'rgb(89, 89, 89)');
