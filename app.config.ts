@@ -45,6 +45,8 @@ const config: ExpoConfig = {
     // The login is kept without biometrics: no Face ID prompt, so no usage text for it.
     ['expo-secure-store', { faceIDPermission: false }],
     'expo-font',
+    // Only the outgoing share sheet (report files); the app takes no incoming shares.
+    'expo-sharing',
     // Right to left from the very first launch of a native build, whatever the phone's language.
     ['expo-localization', { supportsRTL: true, forcesRTL: true }],
     [

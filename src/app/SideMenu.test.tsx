@@ -99,6 +99,8 @@ describe('side menu', () => {
     const app = await signedIn();
     await choose(MENU_TEXT.settings);
     await waitFor(() => expect(app.stack()).toEqual(['Login', 'Setting']));
+    // The settings screen loads the account: let that answer land.
+    await settle(server);
   });
 
   it('logs out from a list above the gate: back to the form, store cleared', async () => {

@@ -5,13 +5,17 @@ export function recordAlerts() {
   const spy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   return {
     messages: () => spy.mock.calls.map((c) => c[1] ?? ''),
-    /** Presses every button named `text` on the dialogs raised so far, clearing them. */
+    /**
+     * Presses every button named `text` on the dialogs raised so far, clearing them; a dialog
+     * that a press raises is recorded afresh.
+     */
     press(text = 'OK') {
-      for (const call of spy.mock.calls) {
+      const shown = [...spy.mock.calls];
+      spy.mockClear();
+      for (const call of shown) {
         const buttons = (call[2] ?? []) as { text?: string; onPress?: () => void }[];
         buttons.find((b) => b.text === text)?.onPress?.();
       }
-      spy.mockClear();
     },
   };
 }

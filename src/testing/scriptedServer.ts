@@ -1,7 +1,15 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-export type Received = { path: string; query: URLSearchParams; raw: string };
+export type Received = {
+  path: string;
+  query: URLSearchParams;
+  raw: string;
+  method: string;
+  /** The request body as text ("" for a GET) and its Content-Type header. */
+  body: string;
+  contentType: string;
+};
 export type Answer = { body: string; delayMs?: number } | 'reset';
 
 /**
@@ -15,13 +23,24 @@ export async function startScriptedServer(answer: (r: Received) => Answer) {
     pending++;
     res.on('close', () => pending--);
     const url = new URL(req.url ?? '/', 'http://x');
-    const r = { path: url.pathname, query: url.searchParams, raw: req.url ?? '' };
-    received.push(r);
-    const a = answer(r);
-    if (a === 'reset') return req.socket.destroy();
-    // Delays run on the test's clock, so fake timers decide when a slow answer lands.
-    if (a.delayMs) setTimeout(() => res.end(a.body), a.delayMs);
-    else res.end(a.body);
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => {
+      const r: Received = {
+        path: url.pathname,
+        query: url.searchParams,
+        raw: req.url ?? '',
+        method: req.method ?? 'GET',
+        body: Buffer.concat(chunks).toString('utf8'),
+        contentType: req.headers['content-type'] ?? '',
+      };
+      received.push(r);
+      const a = answer(r);
+      if (a === 'reset') return req.socket.destroy();
+      // Delays run on the test's clock, so fake timers decide when a slow answer lands.
+      if (a.delayMs) setTimeout(() => res.end(a.body), a.delayMs);
+      else res.end(a.body);
+    });
   });
   await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
   const host = `127.0.0.1:${(server.address() as AddressInfo).port}`;
@@ -34,6 +53,22 @@ export async function startScriptedServer(answer: (r: Received) => Answer) {
     to: (endpoint: string) => received.filter((r) => r.path === `/fa/${endpoint}`),
     close: () => new Promise<void>((done) => server.close(() => done())),
   };
+}
+
+/** The parts of a multipart body, in the order they were sent, as [name, value] pairs. */
+export function multipartParts(r: Received): [string, string][] {
+  const match = /boundary=(?:"([^"]+)"|([^;\s]+))/.exec(r.contentType);
+  if (!match) return [];
+  const boundary = `--${match[1] ?? match[2]}`;
+  // Between the first boundary and the closing one: headers, a blank line, the value.
+  return r.body
+    .split(boundary)
+    .slice(1, -1)
+    .map((part) => {
+      const end = part.indexOf('\r\n\r\n');
+      const name = /name="([^"]*)"/.exec(part.slice(0, end))?.[1] ?? '';
+      return [name, part.slice(end + 4, part.endsWith('\r\n') ? -2 : undefined)];
+    });
 }
 
 export type ScriptedServer = Awaited<ReturnType<typeof startScriptedServer>>;

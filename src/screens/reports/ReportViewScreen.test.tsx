@@ -1,0 +1,230 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ReportType } from '@/service/records';
+import { recordAlerts } from '@/testing/alerts';
+import { renderApp } from '@/testing/renderApp';
+import { startScriptedServer, type Answer, type ScriptedServer } from '@/testing/scriptedServer';
+import { settle } from '@/testing/settle';
+import { FAILURE_TEXT } from '@/service/ServiceClient';
+import { REPORT_VIEW_TEXT } from './ReportViewScreen';
+
+// The phone's share sheet and file store are native: stand-ins record what reaches them.
+jest.mock('expo-sharing', () => ({
+  isAvailableAsync: jest.fn(async () => true),
+  shareAsync: jest.fn(async () => undefined),
+}));
+jest.mock('expo-file-system', () => {
+  const written = new Map<string, Uint8Array>();
+  class File {
+    uri: string;
+    constructor(dir: { uri: string }, name: string) {
+      this.uri = `${dir.uri}${name}`;
+    }
+    create() {}
+    write(bytes: Uint8Array) {
+      written.set(this.uri, bytes);
+    }
+  }
+  return { File, Paths: { cache: { uri: 'file:///cache/' } }, written };
+});
+const Sharing = jest.requireMock('expo-sharing');
+const { written } = jest.requireMock('expo-file-system') as { written: Map<string, Uint8Array> };
+
+let answer: Answer;
+let server: ScriptedServer;
+beforeAll(async () => {
+  server = await startScriptedServer(() => answer);
+});
+afterAll(() => server.close());
+
+/**
+ * Waits until the report request has reached the server, its answer has landed and the list
+ * has drawn it: the list draws its rows in batches on a timer, which the fake clock runs.
+ */
+async function answered() {
+  await waitFor(() => expect(server.to('greporter/report')).toHaveLength(1));
+  await settle(server);
+  await act(() => jest.runOnlyPendingTimersAsync());
+}
+
+const alerts = recordAlerts();
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  server.received.length = 0;
+  written.clear();
+  Sharing.shareAsync.mockClear();
+});
+afterEach(() => {
+  alerts.press();
+  jest.useRealTimers();
+});
+
+const ROWS = {
+  Speed: [
+    {
+      update_datetime: '1405/10/02 08:00:00',
+      mileage: 12.3456,
+      speed: 92,
+      latitude: 35.7,
+      longitude: '51.4',
+    },
+    {
+      update_datetime: '1405/10/02 08:00:10',
+      mileage: 7,
+      speed: 95,
+      latitude: 35.71,
+      longitude: 51.41,
+    },
+  ],
+  Distance: [{ date: '1405/10/02', from: '07:00:00', to: '19:30:00', mileage: 12.3456 }],
+  Warnings: [
+    {
+      datetime: '1405/10/02 09:15:00',
+      status: 'عبور از سرعت مجاز',
+      latitude: '35.69',
+      longitude: '51.38',
+    },
+  ],
+  Oil: [
+    { timepending: '00:42:10', mileage: 12.3456, fuel: 1.6, latitude: 35.72, longitude: 51.39 },
+  ],
+};
+
+async function openReport(type: ReportType, rows: unknown = ROWS[type], speed = '80') {
+  answer = { body: JSON.stringify(rows) };
+  const params = {
+    type,
+    historyStart: '1405/10/01',
+    historyEnd: '1405/10/02',
+    speed,
+    device_id: 42,
+  };
+  const app = renderApp({ route: 'ReportView', params, login: { host: server.host } });
+  await answered();
+  return app;
+}
+
+const reportRequests = () => server.to('greporter/report');
+
+describe('the report request', () => {
+  it.each([
+    ['Speed', 'details_speed', '80'],
+    ['Warnings', 'details_warning', '120'],
+    ['Distance', 'details_distance', ''],
+    ['Oil', 'fuel_consumption', '80'],
+  ] as const)('%s asks once for %s, the minimum speed always sent', async (type, option, speed) => {
+    await openReport(type, [], speed);
+    const sent = reportRequests();
+    expect(sent).toHaveLength(1);
+    expect([...sent[0].query.entries()]).toEqual([
+      ['start_date', '1405/10/01 00:00'],
+      ['end_date', '1405/10/02 23:59'],
+      ['minimum_speed', speed],
+      ['method', 'device'],
+      ['option', option],
+      ['mid', '42'],
+      ['ajax', 'true'],
+      ['export', 'json'],
+      ['json', '1'],
+      ['username', 'fleet'],
+      ['password', 'p&=#'],
+    ]);
+  });
+});
+
+describe('the tables', () => {
+  it.each([
+    ['Speed', ['تاریخ', 'مسافت', 'سرعت'], ['1405/10/02 08:00:00', '12.35 Km', '92', '7.00 Km']],
+    ['Distance', ['تاریخ', 'از', 'تا', 'مسافت'], ['07:00:00', '19:30:00', '12.3456']],
+    ['Warnings', ['تاریخ', 'هشدار'], ['1405/10/02 09:15:00', 'عبور از سرعت مجاز']],
+    ['Oil', ['مدت حرکت', 'مسافت', 'مصرف'], ['00:42:10', '12.3456', '1.6']],
+  ] as const)('%s: its headers, then its rows', async (type, headers, cells) => {
+    await openReport(type);
+    for (const text of [...headers, ...cells]) expect(screen.getAllByText(text).length).toBe(1);
+    expect(screen.queryByText(/NaN/)).toBeNull();
+  });
+
+  it('draws a long report a window at a time', async () => {
+    const rows = Array.from({ length: 3000 }, (_, i) => ({
+      update_datetime: `row ${i}`,
+      mileage: 1,
+      speed: 90,
+    }));
+    await openReport('Speed', rows);
+    expect(screen.getByText('row 0')).toBeTruthy();
+    expect(screen.queryByText('row 2999')).toBeNull();
+    expect(screen.getAllByText(/^row /).length).toBeLessThan(100);
+  });
+
+  it('an unreadable mileage is shown as received', async () => {
+    await openReport('Speed', [{ update_datetime: 'x', mileage: 'n/a', speed: 1 }]);
+    expect(screen.getByText('n/a')).toBeTruthy();
+    expect(screen.queryByText(/NaN/)).toBeNull();
+  });
+
+  it.each([
+    ['an empty list', { body: '[]' }, []],
+    ['JSON that is no list', { body: '{"error":"x"}' }, [FAILURE_TEXT.unreadable]],
+    ['an unreadable answer', { body: 'Warning: <b>' }, [FAILURE_TEXT.unreadable]],
+    ['no answer', 'reset' as const, [FAILURE_TEXT.unreachable]],
+  ])('%s leaves the header row alone', async (_, reply, messages) => {
+    answer = reply;
+    const params = {
+      type: 'Warnings' as const,
+      historyStart: '1405/10/02',
+      historyEnd: '1405/10/02',
+      speed: '80',
+      device_id: 42,
+    };
+    renderApp({ route: 'ReportView', params, login: { host: server.host } });
+    await answered();
+    expect(alerts.messages()).toEqual(messages);
+    expect(screen.getByText('تاریخ')).toBeTruthy();
+    expect(screen.getByText('هشدار')).toBeTruthy();
+  });
+});
+
+describe('row taps', () => {
+  it.each([
+    ['Speed', '12.35 Km', { lat: 35.7, lng: '51.4' }],
+    ['Warnings', 'عبور از سرعت مجاز', { lat: '35.69', lng: '51.38' }],
+    ['Oil', '00:42:10', { lat: 35.72, lng: 51.39 }],
+  ] as const)('a %s row opens its point as the service gave it', async (type, cell, point) => {
+    const app = await openReport(type);
+    fireEvent.press(screen.getByText(cell));
+    await waitFor(() => expect(app.stack()).toEqual(['Login', 'ReportView', 'ReportMap']));
+    expect(app.nav.getCurrentRoute()?.params).toEqual(point);
+  });
+
+  it('distance rows and header cells open nothing', async () => {
+    const app = await openReport('Distance');
+    fireEvent.press(screen.getByText('19:30:00'));
+    fireEvent.press(screen.getByText('مسافت'));
+    expect(app.stack()).toEqual(['Login', 'ReportView']);
+  });
+});
+
+it('shares the table as a UTF-8 CSV file with a byte-order mark, named by type and dates', async () => {
+  await openReport('Speed');
+  fireEvent.press(screen.getByText(REPORT_VIEW_TEXT.share));
+  const uri = 'file:///cache/report-Speed-1405-10-01_1405-10-02.csv';
+  await waitFor(() => expect(Sharing.shareAsync).toHaveBeenCalledTimes(1));
+  expect(Sharing.shareAsync.mock.calls[0][0]).toBe(uri);
+  expect(Sharing.shareAsync.mock.calls[0][1]).toMatchObject({ mimeType: 'text/csv' });
+  const bytes = written.get(uri)!;
+  expect(Array.from(bytes.slice(0, 3))).toEqual([0xef, 0xbb, 0xbf]);
+  expect(new TextDecoder().decode(bytes).split('\r\n')).toEqual([
+    'تاریخ,مسافت,سرعت',
+    '1405/10/02 08:00:00,12.35 Km,92',
+    '1405/10/02 08:00:10,7.00 Km,95',
+    '',
+  ]);
+  expect(alerts.messages()).toEqual([]);
+});
+
+it('a phone that cannot share is told so', async () => {
+  Sharing.isAvailableAsync.mockResolvedValueOnce(false);
+  await openReport('Oil');
+  fireEvent.press(screen.getByText(REPORT_VIEW_TEXT.share));
+  await waitFor(() => expect(alerts.messages()).toEqual([REPORT_VIEW_TEXT.shareFailed]));
+  expect(Sharing.shareAsync).not.toHaveBeenCalled();
+});

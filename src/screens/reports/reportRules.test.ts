@@ -1,0 +1,72 @@
+import {
+  mileageText,
+  REPORT_HEADERS,
+  REPORT_TYPES,
+  reportHeading,
+  reportPoint,
+  rowCells,
+} from './reportRules';
+
+// One answer row carrying the fields of every report option.
+const row = {
+  update_datetime: '1405/10/02 14:03:11',
+  mileage: 12.3456,
+  speed: 84,
+  date: '1405/10/02',
+  from: '07:12:00',
+  to: '18:40:10',
+  datetime: '1405/10/02 09:00:00',
+  status: 'عبور از سرعت مجاز',
+  timepending: '01:20:00',
+  fuel: 3.5,
+  latitude: '35.7',
+  longitude: 51.4,
+};
+
+describe('report tables', () => {
+  it.each([
+    ['Speed', ['تاریخ', 'مسافت', 'سرعت'], ['1405/10/02 14:03:11', '12.35 Km', '84']],
+    ['Distance', ['تاریخ', 'از', 'تا', 'مسافت'], ['1405/10/02', '07:12:00', '18:40:10', '12.3456']],
+    ['Warnings', ['تاریخ', 'هشدار'], ['1405/10/02 09:00:00', 'عبور از سرعت مجاز']],
+    ['Oil', ['مدت حرکت', 'مسافت', 'مصرف'], ['01:20:00', '12.3456', '3.5']],
+  ] as const)('%s: columns and cells', (type, headers, cells) => {
+    expect(REPORT_HEADERS[type]).toEqual(headers);
+    expect(rowCells(type, row)).toEqual(cells);
+  });
+
+  it('a missing field is an empty cell', () => {
+    expect(rowCells('Warnings', { datetime: null } as never)).toEqual(['', '']);
+  });
+
+  it.each([
+    [12.3456, '12.35 Km'],
+    [7, '7.00 Km'],
+    ['7', '7.00 Km'],
+    ['0.5 km', '0.50 Km'],
+    ['n/a', 'n/a'],
+    ['', ''],
+    [undefined, ''],
+  ])('speed mileage %p → %p', (mileage, text) => {
+    expect(mileageText(mileage)).toBe(text);
+  });
+
+  it.each([
+    ['Speed', 'گزارش سرعت'],
+    ['Warnings', 'گزارش هشدار ها'],
+    ['Distance', 'گزارش مسافت'],
+    ['Oil', 'گزارش سوخت'],
+  ] as const)('%s heading', (type, heading) => expect(reportHeading(type)).toBe(heading));
+});
+
+describe('row taps', () => {
+  it.each(REPORT_TYPES.filter((t) => t !== 'Distance'))('%s opens the point as sent', (type) => {
+    expect(reportPoint(type, row)).toEqual({ lat: '35.7', lng: 51.4 });
+  });
+
+  it('a distance row opens nothing', () => expect(reportPoint('Distance', row)).toBeUndefined());
+
+  it('a row without a position opens nothing', () => {
+    expect(reportPoint('Speed', { speed: 90 })).toBeUndefined();
+    expect(reportPoint('Oil', { latitude: 35.7 })).toBeUndefined();
+  });
+});

@@ -1,0 +1,91 @@
+// What the report screens show for each report type: labels, table columns, cell texts, and
+// which rows open their point on the map. No React here; the CSV uses the same columns.
+import { readDecimal } from '@/service/numbers';
+import type { ReportRow, ReportType } from '@/service/records';
+
+export const REPORT_TYPES: readonly ReportType[] = ['Speed', 'Warnings', 'Distance', 'Oil'];
+
+export const REPORT_LABEL: Record<ReportType, string> = {
+  Speed: 'سرعت',
+  Warnings: 'هشدار ها',
+  Distance: 'مسافت',
+  Oil: 'سوخت',
+};
+
+export const REPORT_MENU_TEXT: Record<ReportType, string> = {
+  Speed: 'گزارش سرعت',
+  Warnings: 'گزارش هشدارها',
+  Distance: 'گزارش مسافت',
+  Oil: 'گزارش سوخت',
+};
+
+/** Heading of the filter and of the table. */
+export const reportHeading = (type: ReportType) => `گزارش ${REPORT_LABEL[type]}`;
+
+/** A field as the service sent it; missing or null shows as nothing. */
+export function cellText(value: unknown): string {
+  if (value == null) return '';
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+/** Two decimals and " Km"; a value that is not a number is shown as received. */
+export function mileageText(value: unknown): string {
+  const km = readDecimal(value);
+  return km === undefined ? cellText(value) : `${km.toFixed(2)} Km`;
+}
+
+/** Cells of a speed-table row: the mileage with two decimals, the rest as sent. */
+export const speedFunction = (row: ReportRow) => [
+  cellText(row.update_datetime),
+  mileageText(row.mileage),
+  cellText(row.speed),
+];
+
+/** Cells of a distance-table row. */
+export const mileageFunction = (row: ReportRow) => [
+  cellText(row.date),
+  cellText(row.from),
+  cellText(row.to),
+  cellText(row.mileage),
+];
+
+/** Cells of a warnings-table row. */
+export const alarmsFunction = (row: ReportRow) => [cellText(row.datetime), cellText(row.status)];
+
+/** Cells of a fuel-table row. */
+export const consumptionsFunction = (row: ReportRow) => [
+  cellText(row.timepending),
+  cellText(row.mileage),
+  cellText(row.fuel),
+];
+
+export const REPORT_HEADERS: Record<ReportType, readonly string[]> = {
+  Speed: ['تاریخ', 'مسافت', 'سرعت'],
+  Distance: ['تاریخ', 'از', 'تا', 'مسافت'],
+  Warnings: ['تاریخ', 'هشدار'],
+  Oil: ['مدت حرکت', 'مسافت', 'مصرف'],
+};
+
+const ROW_CELLS: Record<ReportType, (row: ReportRow) => string[]> = {
+  Speed: speedFunction,
+  Distance: mileageFunction,
+  Warnings: alarmsFunction,
+  Oil: consumptionsFunction,
+};
+
+/** One table row as its cell texts, in column order. */
+export const rowCells = (type: ReportType, row: ReportRow) => ROW_CELLS[type](row);
+
+export type ReportPoint = { lat: number | string; lng: number | string };
+
+/**
+ * The point a tapped row opens, handed on as the service gave it. Distance rows have none;
+ * neither has a row that came without a position, so no map opens on nothing.
+ */
+export function reportPoint(type: ReportType, row: ReportRow): ReportPoint | undefined {
+  if (type === 'Distance') return undefined;
+  const { latitude, longitude } = row;
+  if (latitude == null || longitude == null) return undefined;
+  return { lat: latitude, lng: longitude };
+}
