@@ -48,7 +48,12 @@ beforeEach(async () => {
   openURL.mockClear();
   Object.assign(LoginContext, { username: '', password: '', host: '', url: '', fullname: '' });
 });
-afterEach(() => alerts.press());
+// The list's batched rendering runs on timers: on a fake clock it moves only inside act.
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
+afterEach(() => {
+  alerts.press();
+  jest.useRealTimers();
+});
 
 const saveLogin = (password: string, host = server.host) =>
   store.setItem(SAVED_LOGIN_KEY, JSON.stringify({ username: 'fleet', password, host }));
@@ -205,26 +210,21 @@ describe('login gate', () => {
 
 describe('logout', () => {
   it('returns to the form, clears the store, stops the timers and forgets the password', async () => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    try {
-      renderApp();
-      await screen.findByText(LOGIN_TEXT.submit);
-      await signInFromForm('fleet', 'secret');
-      await listShown();
-      await waitFor(() => expect(store.data.size).toBe(1));
+    renderApp();
+    await screen.findByText(LOGIN_TEXT.submit);
+    await signInFromForm('fleet', 'secret');
+    await listShown();
+    await waitFor(() => expect(store.data.size).toBe(1));
 
-      act(() => LoginContext.main?.logout());
-      await act(() => store.clear()); // what the side menu does beside it
-      expect(screen.getByText(LOGIN_TEXT.submit)).toBeTruthy();
-      expect(LoginContext.password).toBe('');
-      expect(screen.getByPlaceholderText(LOGIN_TEXT.password).props.value).toBe('');
-      expect(screen.getByPlaceholderText(LOGIN_TEXT.username).props.value).toBe('fleet');
+    act(() => LoginContext.main?.logout());
+    await act(() => store.clear()); // what the side menu does beside it
+    expect(screen.getByText(LOGIN_TEXT.submit)).toBeTruthy();
+    expect(LoginContext.password).toBe('');
+    expect(screen.getByPlaceholderText(LOGIN_TEXT.password).props.value).toBe('');
+    expect(screen.getByPlaceholderText(LOGIN_TEXT.username).props.value).toBe('fleet');
 
-      const before = server.received.length;
-      await act(() => jest.advanceTimersByTimeAsync(30_000));
-      expect(server.received.length).toBe(before);
-    } finally {
-      jest.useRealTimers();
-    }
+    const before = server.received.length;
+    await act(() => jest.advanceTimersByTimeAsync(30_000));
+    expect(server.received.length).toBe(before);
   });
 });

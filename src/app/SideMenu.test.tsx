@@ -33,7 +33,12 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 const alerts = recordAlerts();
-afterEach(() => alerts.press());
+// The list's batched rendering runs on timers: on a fake clock it moves only inside act.
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
+afterEach(() => {
+  alerts.press();
+  jest.useRealTimers();
+});
 
 async function signedIn() {
   await store.setItem(
