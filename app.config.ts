@@ -53,6 +53,8 @@ const config: ExpoConfig = {
       'expo-splash-screen',
       { image: SPLASH.image, backgroundColor: SPLASH.backgroundColor, imageWidth: 220 },
     ],
+    // Google Maps on Android needs a key of the app's own (iOS uses Apple Maps).
+    ['react-native-maps', { androidGoogleMapsApiKey: process.env.GOOGLE_MAPS_ANDROID_API_KEY }],
   ],
   extra: { registeredName: 'tracker' },
 };

@@ -15,7 +15,7 @@ module.exports = {
       setupFilesAfterEnv: ['<rootDir>/jest/afterEnv.ts', '<rootDir>/jest/quiet.ts'],
       moduleNameMapper: alias,
       transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-picker|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|vazirmatn|date-fns-jalali|react-native-reanimated|react-native-worklets))',
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-picker|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|vazirmatn|date-fns-jalali|react-native-reanimated|react-native-worklets|supercluster|kdbush))',
       ],
     },
     {

@@ -58,7 +58,8 @@ export async function startRig(opts: RigOptions = {}): Promise<Rig> {
     log(
       `Building the web app for the demo service at ${demoHost} into ${path.relative(ROOT, outDir)}/ …`,
     );
-    await buildWeb(outDir, demoBuildEnv(demoHost));
+    // Journey builds let a journey open a screen directly (src/app/journeyHooks.ts).
+    await buildWeb(outDir, { ...demoBuildEnv(demoHost), EXPO_PUBLIC_JOURNEY_HOOKS: '1' });
     log(`  built in ${seconds(started)}`);
 
     started = Date.now();

@@ -25,6 +25,11 @@ export type JourneyContext = {
   type(placeholder: string | RegExp, value: string): Promise<void>;
   /** Picks the option with this label in whichever <select> offers it. */
   select(optionLabel: string): Promise<void>;
+  /**
+   * Opens a screen with the parameters its callers pass, as a push from the screen in front
+   * (journey builds only: src/app/journeyHooks.ts). Sign in first.
+   */
+  push(route: string, params?: object): Promise<void>;
   /** Console errors so far (they are reported, not failed on; uncaught errors fail). */
   consoleErrors: string[];
   /**
@@ -49,6 +54,20 @@ export function journey(
   opts: { timeoutMs?: number } = {},
 ): JourneyFn {
   return Object.assign((t: JourneyContext) => fn(t), { title, timeoutMs: opts.timeoutMs });
+}
+
+/** Opens a screen in a journey build (src/app/journeyHooks.ts), as a push from the one in front. */
+export async function pushScreen(page: Page, route: string, params?: object): Promise<void> {
+  await page.waitForFunction(
+    () => 'push' in ((globalThis as { __journey?: object }).__journey ?? {}),
+  );
+  await page.evaluate(
+    ([r, p]) =>
+      (
+        globalThis as unknown as { __journey: { push(r: unknown, p: unknown): void } }
+      ).__journey.push(r, p),
+    [route, params] as const,
+  );
 }
 
 export function createContext(
@@ -102,6 +121,7 @@ export function createContext(
         .first()
         .fill(value);
     },
+    push: (route, params) => pushScreen(page, route, params),
     async select(optionLabel) {
       const select = page.locator('select', {
         has: page.locator('option', { hasText: optionLabel }),

@@ -13,14 +13,30 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('react-native-maps', () => {
+  const React = require('react');
   const { View } = require('react-native');
-  const Stub = (props: object) => require('react').createElement(View, props);
+  const Stub = (props: object) => React.createElement(View, props);
+  // The map's camera calls, for tests to read (src/testing/mapCamera.ts).
+  const camera: { method: string; args: unknown[] }[] = [];
+  const record =
+    (method: string) =>
+    (...args: unknown[]) =>
+      camera.push({ method, args });
+  const MapView = ({ ref, ...props }: { ref?: unknown }) => {
+    React.useImperativeHandle(ref, () => ({
+      animateCamera: record('animateCamera'),
+      animateToRegion: record('animateToRegion'),
+      fitToCoordinates: record('fitToCoordinates'),
+    }));
+    return React.createElement(View, { testID: 'map', ...props });
+  };
   return {
     __esModule: true,
-    default: Stub,
+    default: MapView,
     Marker: Stub,
     Polyline: Stub,
     PROVIDER_DEFAULT: undefined,
+    __camera: camera,
   };
 });
 

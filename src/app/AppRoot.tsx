@@ -1,5 +1,6 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -8,19 +9,23 @@ import { AppStatusBar } from '@/platform/AppStatusBar';
 import { RtlRoot } from '@/platform/RtlRoot';
 import { fontFiles } from '@/style/Fonts';
 import { Palette } from '@/style/Palette';
+import type { DrawerParamList } from '@/navigation/routes';
 import { AppNavigator, documentTitle, linking } from './AppNavigator';
+import { exposeNavigation } from './journeyHooks';
 
 export function AppRoot() {
   const [fontsLoaded, fontError] = useFonts(fontFiles);
   // Without the font the system one still covers Persian; don't hold the app on it.
   const ready = fontsLoaded || fontError != null;
+  const navigation = useNavigationContainerRef<DrawerParamList>();
+  useEffect(() => exposeNavigation(navigation), [navigation]);
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
         <RtlRoot>
           <AppStatusBar />
           {ready ? (
-            <NavigationContainer linking={linking} documentTitle={documentTitle}>
+            <NavigationContainer ref={navigation} linking={linking} documentTitle={documentTitle}>
               <AppNavigator />
             </NavigationContainer>
           ) : (

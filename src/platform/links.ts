@@ -11,13 +11,18 @@ export function dial(number: string): void {
   Linking.openURL(`tel:${encodeURIComponent(number)}`).catch(() => log.error('dialer failed'));
 }
 
+/**
+ * The link that asks a platform's navigation app to drive to a point, navigation started at
+ * once; the destination goes as "lat lng", and the same text as the place to show.
+ */
+export function navigationLink(os: string, latitude: number, longitude: number): string {
+  const dest = encodeURIComponent(`${latitude} ${longitude}`);
+  if (os === 'android') return `google.navigation:q=${dest}&mode=d`;
+  if (os === 'ios') return `maps://?daddr=${dest}&q=${dest}&dirflg=d`;
+  return `https://www.google.com/maps/dir/?api=1&destination=${dest}&travelmode=driving&dir_action=navigate`;
+}
+
 /** Driving directions to a point in the phone's navigation app, navigation started at once. */
 export function navigateTo(latitude: number, longitude: number): void {
-  const dest = encodeURIComponent(`${latitude} ${longitude}`);
-  const url = Platform.select({
-    android: `google.navigation:q=${dest}&mode=d`,
-    ios: `maps://?daddr=${dest}&q=${dest}&dirflg=d`,
-    default: `https://www.google.com/maps/dir/?api=1&destination=${dest}&travelmode=driving&dir_action=navigate`,
-  });
-  openUrl(url);
+  openUrl(navigationLink(Platform.OS, latitude, longitude));
 }

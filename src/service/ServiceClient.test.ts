@@ -55,4 +55,11 @@ describe('trackerImageUrl', () => {
       'https://10.1.2.3:8080/application/layouts/modern/icons/trackers/car2.png',
     );
   });
+
+  it('keeps a name from the service inside the image folder', () => {
+    LoginContext.host = 'gps.example';
+    expect(trackerImageUrl('../../../fa/gadmin/setting/?x=1#2')).toBe(
+      'https://gps.example/application/layouts/modern/icons/trackers/..%2F..%2F..%2Ffa%2Fgadmin%2Fsetting%2F%3Fx%3D1%232.png',
+    );
+  });
 });

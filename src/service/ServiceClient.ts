@@ -303,6 +303,9 @@ export const renewalPageUrl = (deviceId: Id) =>
 export const smsTopUpUrl = (price: string | number) =>
   address('gcharge/save-charge/', { type: 'sms', ...login(), json: 1, price });
 
-/** Marker images always come over https, from the host itself (no /fa). */
+/**
+ * Marker images always come over https, from the host itself (no /fa). The name comes from the
+ * service's `icon` field, so it is encoded: it can only name a file in that folder.
+ */
 export const trackerImageUrl = (name: string) =>
-  `https://${LoginContext.host}/application/layouts/modern/icons/trackers/${name}.png`;
+  `https://${LoginContext.host}/application/layouts/modern/icons/trackers/${encodeURIComponent(name)}.png`;

@@ -1,5 +1,13 @@
-import { Placeholder } from '@/components/Placeholder';
+import type { StackScreenProps } from '@/navigation/routes';
+import { MapChunk } from './MapChunk';
+import { SCREEN_TEXT } from './mapText';
 
-export function MonitoringScreen() {
-  return <Placeholder title="مشاهده بر روی نقشه" />;
+export function MonitoringScreen(props: StackScreenProps<'Monitoring'>) {
+  return (
+    <MapChunk
+      title={SCREEN_TEXT.monitoring}
+      navigation={props.navigation}
+      render={({ MonitoringMap }) => <MonitoringMap {...props} />}
+    />
+  );
 }

@@ -1,5 +1,13 @@
-import { Placeholder } from '@/components/Placeholder';
+import type { StackScreenProps } from '@/navigation/routes';
+import { MapChunk } from './MapChunk';
+import { SCREEN_TEXT } from './mapText';
 
-export function ReportMapScreen() {
-  return <Placeholder title="گزارش" />;
+export function ReportMapScreen(props: StackScreenProps<'ReportMap'>) {
+  return (
+    <MapChunk
+      title={SCREEN_TEXT.report}
+      navigation={props.navigation}
+      render={({ ReportPointMap }) => <ReportPointMap {...props} />}
+    />
+  );
 }

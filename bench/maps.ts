@@ -1,0 +1,167 @@
+// The map figures of `npm run bench`, each with its target: arrow placement along a 100,000-point
+// route, loading and drawing a 50,000-point route, a playback step, and one refresh of the
+// monitoring map with 2,000 devices. All in Chromium, against a demo service of their own.
+import type { Page } from 'playwright-core';
+import { DEMO_LOGIN } from '../demo-service/src/accounts';
+import { dayNumberOf, jalaliDateText } from '../demo-service/src/jalali';
+import { startDemoService } from '../demo-service/src/server';
+import type { Rig } from '../e2e/harness';
+import { pushScreen } from '../e2e/journey';
+import { PLAY_TEXT, SCREEN_TEXT } from '../src/screens/maps/mapText';
+import { installClock, measuresOf, median, ms, signIn, sleep, waitForMeasure } from './common';
+
+const ROUTE_POINTS = 50_000;
+const FLEET = 2_000;
+const ROUTE_RUNS = 3;
+const FLEET_POLLS = 10;
+const POLL_MS = 10_000;
+const ROUTE_TIMEOUT_MS = 120_000;
+
+const TARGETS = { arrows: 20, route: 500, fleet: 100 };
+
+type Device = { id: number | string; device_name: string };
+
+const query = (extra: Record<string, string>) =>
+  new URLSearchParams({ json: '1', ...DEMO_LOGIN, ...extra });
+
+const verdict = (value: number, target: number) =>
+  `${ms(value)} (target under ${target} ms: ${value < target ? 'met' : 'MISSED'})`;
+
+async function clearMeasures(page: Page): Promise<void> {
+  await page.evaluate(() => performance.clearMeasures());
+}
+
+/** Points of a device's route over whole days, as the service answers them. */
+async function routePoints(origin: string, id: Device['id'], start: string, end: string) {
+  const q = query({
+    vehide_id: String(id),
+    start_date: start,
+    end_date: end,
+    start_time: '00:00',
+    end_time: '23:59',
+  });
+  const body = await (await fetch(`${origin}/fa/homepage/history?${q}`)).text();
+  return (JSON.parse(body) as unknown[]).length;
+}
+
+type Replay = { load: number; draw: number; arrows: number };
+
+/** Opens the replay of these days, waits until the line is drawn, and goes back. */
+async function replay(page: Page, id: Device['id'], start: string, end: string): Promise<Replay> {
+  await clearMeasures(page);
+  await pushScreen(page, 'Map', { type: 'history', device_id: id, start, end });
+  const [load] = await waitForMeasure(page, 'route-load', 1, ROUTE_TIMEOUT_MS);
+  const [draw] = await measuresOf(page, 'route-draw');
+  const [arrows] = await measuresOf(page, 'route-arrows');
+  return { load, draw, arrows };
+}
+
+async function back(page: Page): Promise<void> {
+  await page.getByLabel('بازگشت', { exact: true }).filter({ visible: true }).first().click();
+  await sleep(300);
+}
+
+export async function mapBench(rig: Rig): Promise<void> {
+  const demo = await startDemoService({
+    port: 0,
+    // Half of the demo fleet is the main account's own: those are the monitoring map's.
+    devices: 2 * FLEET,
+    historyPoints: ROUTE_POINTS,
+  });
+  try {
+    const list = await fetch(`${demo.url}/fa/homepage/userslist?${query({ parent_id: '0' })}`);
+    const devices = ((await list.json()) as { devices: Device[] }).devices;
+    const today = dayNumberOf(Date.now());
+    const yesterday = jalaliDateText(today - 1);
+    const dayBefore = jalaliDateText(today - 2);
+    // A device that reports all day, every day.
+    let device = devices[0];
+    let oneDay = 0;
+    for (const d of devices.slice(0, 6)) {
+      const n = await routePoints(demo.url, d.id, yesterday, yesterday);
+      if (n > oneDay) [device, oneDay] = [d, n];
+    }
+    const twoDays = await routePoints(demo.url, device.id, dayBefore, yesterday);
+
+    // Routes: real time, so that the frame after the last change comes when it should.
+    const context = await rig.newContext();
+    const page = await context.newPage();
+    page.on('pageerror', (err) => console.error(`page error: ${err.message}`));
+    await page.goto(rig.appUrl);
+    await signIn(page, demo.host);
+    await page
+      .getByText(/^Online: \d+$/)
+      .first()
+      .waitFor({ timeout: 60_000 });
+
+    const single: Replay[] = [];
+    const double: Replay[] = [];
+    // One run of each first, so that the page's code is warm.
+    for (let i = 0; i <= ROUTE_RUNS; i++) {
+      const a = await replay(page, device.id, yesterday, yesterday);
+      if (i > 0) single.push(a);
+      await back(page);
+      const b = await replay(page, device.id, dayBefore, yesterday);
+      if (i > 0) double.push(b);
+      if (i < ROUTE_RUNS) await back(page);
+    }
+    // A few playback steps along the two days' route.
+    await clearMeasures(page);
+    await page.getByLabel(PLAY_TEXT.play, { exact: true }).click();
+    await waitForMeasure(page, 'play-step', 6, 30_000);
+    await page.getByLabel(PLAY_TEXT.pause, { exact: true }).click();
+    const steps = (await measuresOf(page, 'play-step')).slice(1);
+    await context.close();
+
+    // The monitoring map: its 10 s poll on a fake clock, as the list's.
+    const fleetContext = await rig.newContext();
+    const fleetPage = await fleetContext.newPage();
+    await installClock(fleetContext, fleetPage);
+    await fleetPage.goto(rig.appUrl);
+    await signIn(fleetPage, demo.host);
+    await fleetPage
+      .getByText(/^Online: \d+$/)
+      .first()
+      .waitFor({ timeout: 60_000 });
+    await fleetPage.getByLabel(SCREEN_TEXT.monitoring, { exact: true }).first().click();
+    await waitForMeasure(fleetPage, 'fleet-apply', 1, 60_000);
+    const polled = async (n: number) => {
+      await fleetPage.clock.runFor(POLL_MS);
+      return waitForMeasure(fleetPage, 'fleet-refresh', n, 30_000);
+    };
+    for (let i = 1; i <= FLEET_POLLS + 1; i++) await polled(i + 1);
+    const applies = (await measuresOf(fleetPage, 'fleet-apply')).slice(2);
+    const refreshes = (await measuresOf(fleetPage, 'fleet-refresh')).slice(2);
+    await fleetContext.close();
+
+    const pick = (runs: Replay[], k: keyof Replay) => median(runs.map((r) => r[k]));
+    console.log(`\nMaps (Chromium, medians of ${ROUTE_RUNS} runs after a warm-up run):`);
+    console.log(
+      `  arrow placement, ${twoDays} points (two days): ${verdict(pick(double, 'arrows'), TARGETS.arrows)}`,
+    );
+    console.log(
+      `  route of ${oneDay} points (one day), answer to line drawn: ` +
+        `${verdict(pick(single, 'draw'), TARGETS.route)}`,
+    );
+    console.log(
+      `    request to line drawn, the demo service's answer included: ${ms(pick(single, 'load'))}`,
+    );
+    console.log(
+      `    ${twoDays} points: answer to line drawn ${ms(pick(double, 'draw'))}, ` +
+        `request to drawn ${ms(pick(double, 'load'))}`,
+    );
+    console.log(
+      `  playback step on the ${twoDays}-point route (marker moved, line left alone): ` +
+        `median ${ms(median(steps))}, max ${ms(Math.max(...steps))}`,
+    );
+    console.log(
+      `  monitoring map, ${FLEET} devices, ${applies.length} polls: answer to markers on the map ` +
+        `${verdict(median(applies), TARGETS.fleet)}, max ${ms(Math.max(...applies))}`,
+    );
+    console.log(
+      `    request to markers on the map, the demo service's answer included: median ${ms(median(refreshes))}`,
+    );
+  } finally {
+    await demo.close();
+  }
+}

@@ -1,0 +1,15 @@
+import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
+import type { DrawerParamList, RootStackParamList, RouteName } from '@/navigation/routes';
+
+/**
+ * Browser journeys and the benchmark open a screen directly with the parameters its callers
+ * pass (the maps, for instance, before the screens that lead to them exist). Only their builds
+ * carry this: EXPO_PUBLIC_JOURNEY_HOOKS is inlined at build time, so other builds drop it.
+ */
+export function exposeNavigation(nav: NavigationContainerRefWithCurrent<DrawerParamList>): void {
+  if (process.env.EXPO_PUBLIC_JOURNEY_HOOKS !== '1') return;
+  (globalThis as { __journey?: object }).__journey = {
+    push: <R extends RouteName>(route: R, params: RootStackParamList[R]) =>
+      nav.navigate('Stack', { screen: route, params } as never),
+  };
+}

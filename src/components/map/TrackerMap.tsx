@@ -1,0 +1,208 @@
+// The phone's map: react-native-maps with the app's markers, lines and camera moves.
+import { memo, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import {
+  Dimensions,
+  Image,
+  PermissionsAndroid,
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
+import MapView, {
+  Marker,
+  Polyline,
+  type Region,
+  type UserLocationChangeEvent,
+} from 'react-native-maps';
+import { boundsOf, regionForZoom, viewOfRegion } from './geometry';
+import { LocateButton } from './LocateButton';
+import { clusterSize, failedPictures } from './pictures';
+import type {
+  ClusterMarker,
+  ImageMarker,
+  LatLng,
+  TrackerMapComponent,
+  TrackerMapProps,
+} from './trackerMap.types';
+
+const EDGE = { top: 60, right: 40, bottom: 60, left: 40 };
+const CENTRE_MS = 500;
+
+export const TrackerMap = function TrackerMap(props: TrackerMapProps) {
+  const { ref, initialRegion, mapType, markers, lines, showsUserLocation } = props;
+  const { onMapPress, onViewChange, style } = props;
+  const map = useRef<MapView>(null);
+  // The map's own size once laid out; the window's until then.
+  const size = useRef(Dimensions.get('window'));
+  const userAt = useRef<LatLng | undefined>(undefined);
+  // The position is asked for only once the user presses the centre button.
+  const [locating, setLocating] = useState(false);
+  const centreOnUser = useRef(false);
+
+  useImperativeHandle(ref, () => ({
+    animateCenter: (center) => map.current?.animateCamera({ center }, { duration: CENTRE_MS }),
+    fitTo: (coordinates) => {
+      const b = boundsOf(coordinates);
+      if (!b) return;
+      // Two corners fit as well as every point of a long route, and cost nothing.
+      const corners = [
+        { latitude: b.south, longitude: b.west },
+        { latitude: b.north, longitude: b.east },
+      ];
+      map.current?.fitToCoordinates(corners, { edgePadding: EDGE, animated: true });
+    },
+    zoomTo: (center, zoom) => {
+      const { width, height } = size.current;
+      map.current?.animateToRegion(regionForZoom(center, zoom, width, height), CENTRE_MS);
+    },
+  }));
+
+  const locate = async () => {
+    if (Platform.OS === 'android') {
+      const answer = await PermissionsAndroid.request(
+        PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION,
+      );
+      if (answer !== PermissionsAndroid.RESULTS.GRANTED) return;
+    }
+    setLocating(true);
+    if (userAt.current) map.current?.animateCamera({ center: userAt.current });
+    else centreOnUser.current = true;
+  };
+
+  const onLayout = (e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    if (width > 0 && height > 0) size.current = { ...size.current, width, height };
+  };
+
+  // A line is handed to the map again only when its entry changed, so a playback step that
+  // moves the marker leaves a long route alone.
+  const drawnLines = useMemo(
+    () =>
+      lines?.map((l) => (
+        <Polyline
+          key={l.key}
+          testID={`line-${l.key}`}
+          coordinates={l.coordinates as LatLng[]}
+          strokeColor={l.color}
+          strokeWidth={l.width}
+        />
+      )),
+    [lines],
+  );
+
+  return (
+    <View style={[styles.fill, style]} onLayout={onLayout}>
+      <MapView
+        ref={map}
+        style={styles.fill}
+        initialRegion={initialRegion}
+        mapType={mapType}
+        showsUserLocation={locating}
+        showsMyLocationButton={false}
+        onPress={onMapPress}
+        onUserLocationChange={(e: UserLocationChangeEvent) => {
+          const at = e.nativeEvent.coordinate;
+          if (!at) return;
+          userAt.current = { latitude: at.latitude, longitude: at.longitude };
+          if (centreOnUser.current) {
+            centreOnUser.current = false;
+            map.current?.animateCamera({ center: userAt.current });
+          }
+        }}
+        onRegionChangeComplete={(region: Region) =>
+          onViewChange?.(viewOfRegion(region, size.current.width, size.current.height))
+        }
+      >
+        {drawnLines}
+        {markers.map((m) =>
+          m.kind === 'image' ? (
+            <PictureMarker key={m.key} marker={m} />
+          ) : (
+            <ClusterPin key={m.key} marker={m} />
+          ),
+        )}
+      </MapView>
+      {showsUserLocation ? <LocateButton onPress={() => void locate()} /> : null}
+    </View>
+  );
+} satisfies TrackerMapComponent;
+
+/**
+ * An image marker. Its view is drawn once the picture has loaded (or its stand-in, when the
+ * service's image fails) and is then no longer tracked, so hundreds of markers stay cheap.
+ */
+const PictureMarker = memo(function PictureMarker({ marker }: { marker: ImageMarker }) {
+  const { key, coordinate, picture, size, rotation, label, onTop, onPress } = marker;
+  const uri = picture.uri;
+  const [shown, setShown] = useState({ uri, failed: uri ? failedPictures.has(uri) : true });
+  const [settled, setSettled] = useState(false);
+  if (shown.uri !== uri) {
+    setShown({ uri, failed: uri ? failedPictures.has(uri) : true });
+    setSettled(false);
+  }
+  const source = shown.failed || !uri ? picture.fallback : { uri };
+  return (
+    <Marker
+      coordinate={coordinate}
+      anchor={{ x: 0.5, y: 0.5 }}
+      rotation={rotation ?? 0}
+      flat
+      tracksViewChanges={!settled}
+      zIndex={onTop ? 1 : 0}
+      onPress={onPress}
+      tappable={onPress !== undefined}
+      accessibilityLabel={label}
+      testID={`marker-${key}`}
+    >
+      <Image
+        testID={`picture-${key}`}
+        source={source}
+        style={{ width: size, height: size }}
+        resizeMode="contain"
+        onLoad={() => setSettled(true)}
+        onError={() => {
+          if (shown.failed || !uri) return setSettled(true);
+          failedPictures.add(uri);
+          setShown({ uri, failed: true });
+        }}
+      />
+    </Marker>
+  );
+});
+
+const ClusterPin = memo(function ClusterPin({ marker }: { marker: ClusterMarker }) {
+  const { key, coordinate, count, label, onPress } = marker;
+  const [settled, setSettled] = useState(false);
+  const d = clusterSize(count);
+  return (
+    <Marker
+      coordinate={coordinate}
+      anchor={{ x: 0.5, y: 0.5 }}
+      tracksViewChanges={!settled}
+      onPress={onPress}
+      accessibilityLabel={label}
+      testID={`marker-${key}`}
+    >
+      <View
+        onLayout={() => setSettled(true)}
+        style={[styles.cluster, { width: d, height: d, borderRadius: d / 2 }]}
+      >
+        <Text style={styles.count}>{count}</Text>
+      </View>
+    </Marker>
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  cluster: {
+    backgroundColor: 'rgba(8, 6, 111, 0.85)',
+    borderWidth: 3,
+    borderColor: 'rgba(255, 255, 255, 0.9)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  count: { color: '#ffffff', fontWeight: 'bold', fontSize: 13 },
+});

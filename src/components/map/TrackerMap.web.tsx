@@ -1,0 +1,354 @@
+// The browser's map: Leaflet, drawn into the screen's view. Markers and lines are matched by
+// key between renders, so an answer that moves a marker moves it, and a line is drawn again
+// only when its entry changed (a playback step leaves a 50,000-point route alone).
+import { Asset } from 'expo-asset';
+import * as L from 'leaflet';
+import 'leaflet/dist/leaflet.css';
+import { useEffect, useImperativeHandle, useRef } from 'react';
+import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { settings } from '@/settings';
+import { boundsOf, zoomForRegion } from './geometry';
+import { LocateButton } from './LocateButton';
+import { clusterSize, failedPictures } from './pictures';
+import type {
+  ClusterMarker,
+  ImageMarker,
+  LatLng,
+  MapLine,
+  MapMarker,
+  MapType,
+  TrackerMapComponent,
+  TrackerMapProps,
+} from './trackerMap.types';
+
+const MAX_ZOOM = 19;
+const FIT_PADDING: L.PointTuple = [40, 40];
+const USER_COLOUR = '#0277BD';
+
+// Leaflet's canvas can still have a frame booked when its map goes (a screen closed in the
+// middle of a move): that frame must find nothing to draw rather than a missing context.
+const SafeCanvas = L.Canvas.extend({
+  _redraw(this: L.Canvas & { _ctx?: CanvasRenderingContext2D }) {
+    if (this._ctx) (L.Canvas.prototype as unknown as { _redraw(): void })._redraw.call(this);
+  },
+}) as unknown as new (options?: L.RendererOptions) => L.Canvas;
+
+type Drawn = { spec: MapMarker; marker: L.Marker; box: HTMLDivElement; img?: HTMLImageElement };
+
+type Layers = {
+  map: L.Map;
+  renderer: L.Canvas;
+  tiles: L.TileLayer[];
+  markers: Map<string, Drawn>;
+  lines: Map<string, { spec: MapLine; line: L.Polyline }>;
+  user?: L.CircleMarker;
+};
+
+const toLatLng = (c: LatLng): L.LatLngTuple => [c.latitude, c.longitude];
+
+/** The address of a bundled picture, or of a picture given by address. */
+function sourceUri(source: ImageSourcePropType): string {
+  if (typeof source === 'number') return Asset.fromModule(source).uri;
+  if (Array.isArray(source)) return source[0]?.uri ?? '';
+  return (source as { uri?: string }).uri ?? '';
+}
+
+function tileLayers(mapType: MapType): L.TileLayer[] {
+  const { standard, satellite, labels } = settings.tiles;
+  const osm = '© OpenStreetMap';
+  const imagery = '© Esri';
+  if (mapType === 'standard')
+    return [L.tileLayer(standard, { maxZoom: MAX_ZOOM, attribution: osm })];
+  const base = L.tileLayer(satellite, { maxZoom: MAX_ZOOM, attribution: imagery });
+  return mapType === 'hybrid' ? [base, L.tileLayer(labels, { maxZoom: MAX_ZOOM })] : [base];
+}
+
+/** The picture inside an image marker: turned by CSS, with the stand-in when it fails. */
+function paintPicture(d: Drawn, spec: ImageMarker): void {
+  let img = d.img;
+  if (!img) {
+    img = document.createElement('img');
+    img.draggable = false;
+    img.alt = '';
+    img.style.objectFit = 'contain';
+    img.style.pointerEvents = 'none';
+    img.addEventListener('error', () => {
+      const want = img!.dataset.want ?? '';
+      const fallback = img!.dataset.fallback ?? '';
+      if (img!.src === fallback || !fallback) return;
+      if (want) failedPictures.add(want);
+      img!.src = fallback;
+    });
+    d.box.appendChild(img);
+    d.img = img;
+  }
+  const fallback = sourceUri(spec.picture.fallback);
+  const want = spec.picture.uri ?? '';
+  if (img.dataset.want !== want || img.dataset.fallback !== fallback) {
+    img.dataset.want = want;
+    img.dataset.fallback = fallback;
+    img.src = want && !failedPictures.has(want) ? want : fallback;
+  }
+  const px = `${spec.size}px`;
+  img.style.width = px;
+  img.style.height = px;
+  img.style.transform = `rotate(${spec.rotation ?? 0}deg)`;
+  d.box.style.width = px;
+  d.box.style.height = px;
+}
+
+function paintCluster(d: Drawn, spec: ClusterMarker): void {
+  const px = `${clusterSize(spec.count)}px`;
+  Object.assign(d.box.style, {
+    font: 'bold 13px sans-serif',
+    width: px,
+    height: px,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: '50%',
+    background: 'rgba(8, 6, 111, 0.85)',
+    boxShadow: '0 0 0 3px rgba(255, 255, 255, 0.9)',
+    color: '#ffffff',
+  });
+  d.box.textContent = String(spec.count);
+}
+
+function iconFor(spec: MapMarker, box: HTMLDivElement): L.DivIcon {
+  const size = spec.kind === 'image' ? spec.size : clusterSize(spec.count);
+  return L.divIcon({
+    html: box,
+    className: 'tracker-marker',
+    iconSize: [size, size],
+    iconAnchor: [size / 2, size / 2],
+  });
+}
+
+function label(box: HTMLDivElement, spec: MapMarker): void {
+  if (spec.label) box.setAttribute('aria-label', spec.label);
+  else box.removeAttribute('aria-label');
+  if (spec.onPress) box.setAttribute('role', 'button');
+  else box.removeAttribute('role');
+}
+
+function sameSize(a: MapMarker, b: MapMarker): boolean {
+  if (a.kind === 'image' && b.kind === 'image') return a.size === b.size;
+  return (
+    a.kind === 'cluster' && b.kind === 'cluster' && clusterSize(a.count) === clusterSize(b.count)
+  );
+}
+
+function drawMarkers(layers: Layers, specs: readonly MapMarker[]): void {
+  const seen = new Set<string>();
+  for (const spec of specs) {
+    seen.add(spec.key);
+    let d = layers.markers.get(spec.key);
+    if (d && d.spec === spec) continue;
+    if (d && d.spec.kind !== spec.kind) {
+      d.marker.remove();
+      layers.markers.delete(spec.key);
+      d = undefined;
+    }
+    if (!d) {
+      const box = document.createElement('div');
+      const marker = L.marker(toLatLng(spec.coordinate), {
+        icon: iconFor(spec, box),
+        interactive: spec.onPress !== undefined,
+        keyboard: spec.onPress !== undefined,
+        zIndexOffset: spec.kind === 'image' && spec.onTop ? 10_000 : 0,
+      });
+      const drawn: Drawn = { spec, marker, box };
+      // The latest entry's handler, read at the tap.
+      marker.on('click', () => drawn.spec.onPress?.());
+      layers.markers.set(spec.key, drawn);
+      paint(drawn, spec);
+      marker.addTo(layers.map);
+      continue;
+    }
+    const was = d.spec;
+    d.spec = spec;
+    const { latitude, longitude } = spec.coordinate;
+    if (was.coordinate.latitude !== latitude || was.coordinate.longitude !== longitude) {
+      d.marker.setLatLng([latitude, longitude]);
+    }
+    if (!sameSize(was, spec)) d.marker.setIcon(iconFor(spec, d.box));
+    if ((was.onPress !== undefined) !== (spec.onPress !== undefined)) {
+      d.marker.options.interactive = spec.onPress !== undefined;
+      d.marker.remove().addTo(layers.map);
+    }
+    paint(d, spec);
+  }
+  for (const [key, d] of layers.markers) {
+    if (!seen.has(key)) {
+      d.marker.remove();
+      layers.markers.delete(key);
+    }
+  }
+}
+
+function paint(d: Drawn, spec: MapMarker): void {
+  if (spec.kind === 'image') paintPicture(d, spec);
+  else paintCluster(d, spec);
+  label(d.box, spec);
+}
+
+function drawLines(layers: Layers, specs: readonly MapLine[]): void {
+  const seen = new Set<string>();
+  for (const spec of specs) {
+    seen.add(spec.key);
+    const drawn = layers.lines.get(spec.key);
+    if (drawn?.spec === spec) continue;
+    const style = { color: spec.color, weight: spec.width, opacity: 1 };
+    if (!drawn) {
+      const line = L.polyline(spec.coordinates.map(toLatLng), {
+        ...style,
+        renderer: layers.renderer,
+        interactive: false,
+      }).addTo(layers.map);
+      layers.lines.set(spec.key, { spec, line });
+      continue;
+    }
+    if (drawn.spec.coordinates !== spec.coordinates) {
+      drawn.line.setLatLngs(spec.coordinates.map(toLatLng));
+    }
+    if (drawn.spec.color !== spec.color || drawn.spec.width !== spec.width) {
+      drawn.line.setStyle(style);
+    }
+    drawn.spec = spec;
+  }
+  for (const [key, d] of layers.lines) {
+    if (!seen.has(key)) {
+      d.line.remove();
+      layers.lines.delete(key);
+    }
+  }
+}
+
+export const TrackerMap = function TrackerMap(props: TrackerMapProps) {
+  const { ref, initialRegion, mapType, markers, lines, showsUserLocation, style } = props;
+  const box = useRef<HTMLElement | null>(null);
+  const layers = useRef<Layers | null>(null);
+  const handlers = useRef(props);
+  useEffect(() => {
+    handlers.current = props;
+  });
+  const start = useRef(initialRegion);
+
+  useEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const map = L.map(el, { zoomControl: true, attributionControl: true, maxZoom: MAX_ZOOM });
+    const width = el.clientWidth || 360;
+    const height = el.clientHeight || 640;
+    // The spans are the least the map must show: the zoom level below them.
+    const zoom = Math.max(0, Math.floor(zoomForRegion(start.current, width, height)));
+    const report = () => {
+      const b = map.getBounds();
+      handlers.current.onViewChange?.({
+        west: b.getWest(),
+        south: b.getSouth(),
+        east: b.getEast(),
+        north: b.getNorth(),
+        zoom: map.getZoom(),
+      });
+    };
+    map.on('click', () => handlers.current.onMapPress?.());
+    map.on('moveend', report);
+    // A zoom animation finishes on a timer of its own, which must find the map still there.
+    let zooming = false;
+    map.on('zoomanim', () => (zooming = true));
+    map.on('zoomend', () => (zooming = false));
+    map.setView(toLatLng(start.current), Math.min(zoom, MAX_ZOOM), { animate: false });
+    layers.current = {
+      map,
+      renderer: new SafeCanvas({ padding: 0.5 }),
+      tiles: [],
+      markers: new Map(),
+      lines: new Map(),
+    };
+    // The screen's view changes height (the play control, the window): keep Leaflet's size.
+    const resize = new ResizeObserver(() => map.invalidateSize({ animate: false }));
+    resize.observe(el);
+    return () => {
+      resize.disconnect();
+      layers.current = null;
+      map.off('click').off('moveend', report).stop();
+      if (zooming) map.once('zoomend', () => map.remove());
+      else map.remove();
+    };
+  }, []);
+
+  useEffect(() => {
+    const l = layers.current;
+    if (!l) return;
+    for (const t of l.tiles) t.remove();
+    l.tiles = tileLayers(mapType);
+    for (const t of l.tiles) t.addTo(l.map);
+  }, [mapType]);
+
+  useEffect(() => {
+    if (layers.current) drawLines(layers.current, lines ?? []);
+  }, [lines]);
+
+  useEffect(() => {
+    if (layers.current) drawMarkers(layers.current, markers);
+  }, [markers]);
+
+  useImperativeHandle(ref, () => ({
+    animateCenter: (to) => layers.current?.map.panTo(toLatLng(to), { animate: true }),
+    fitTo: (coordinates) => {
+      const map = layers.current?.map;
+      const b = boundsOf(coordinates);
+      if (!map || !b) return;
+      if (b.south === b.north && b.west === b.east) {
+        map.panTo([b.south, b.west], { animate: true });
+        return;
+      }
+      map.fitBounds(
+        [
+          [b.south, b.west],
+          [b.north, b.east],
+        ],
+        { padding: FIT_PADDING, animate: true },
+      );
+    },
+    zoomTo: (to, zoom) => layers.current?.map.setView(toLatLng(to), zoom, { animate: true }),
+  }));
+
+  // The browser is asked for the position only when the user presses the button.
+  const locate = () => {
+    navigator.geolocation?.getCurrentPosition(
+      (position) => {
+        const l = layers.current;
+        if (!l) return;
+        const at: L.LatLngTuple = [position.coords.latitude, position.coords.longitude];
+        l.user ??= L.circleMarker(at, {
+          radius: 7,
+          color: '#ffffff',
+          weight: 2,
+          fillColor: USER_COLOUR,
+          fillOpacity: 1,
+          interactive: false,
+        }).addTo(l.map);
+        l.user.setLatLng(at);
+        l.map.panTo(at, { animate: true });
+      },
+      () => undefined,
+      { enableHighAccuracy: true, timeout: 15_000 },
+    );
+  };
+
+  return (
+    <View style={[styles.fill, style]}>
+      <View
+        ref={(node) => {
+          box.current = node as unknown as HTMLElement | null;
+        }}
+        style={styles.fill}
+      />
+      {showsUserLocation ? <LocateButton onPress={locate} /> : null}
+    </View>
+  );
+} satisfies TrackerMapComponent;
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,59 @@
+// Spans and zoom levels in the Web Mercator projection that both map libraries draw in: the
+// phone map speaks in spans (degrees), Leaflet and the clusterer in zoom levels.
+import type { LatLng, MapView, Region } from './trackerMap.types';
+
+const TILE = 256;
+const RAD = Math.PI / 180;
+
+const mercatorY = (latitude: number) => Math.log(Math.tan(Math.PI / 4 + (latitude * RAD) / 2));
+const latitudeOf = (y: number) => (2 * Math.atan(Math.exp(y)) - Math.PI / 2) / RAD;
+
+export type Bounds = Omit<MapView, 'zoom'>;
+
+/** The smallest box around the points, or none for no points. */
+export function boundsOf(points: readonly LatLng[]): Bounds | undefined {
+  if (points.length === 0) return undefined;
+  let south = Infinity;
+  let north = -Infinity;
+  let west = Infinity;
+  let east = -Infinity;
+  for (const { latitude, longitude } of points) {
+    if (latitude < south) south = latitude;
+    if (latitude > north) north = latitude;
+    if (longitude < west) west = longitude;
+    if (longitude > east) east = longitude;
+  }
+  return { west, south, east, north };
+}
+
+/** The zoom level (fractional) at which a view of this size shows at least the region's spans. */
+export function zoomForRegion(region: Region, width: number, height: number): number {
+  const lngZoom = Math.log2((360 * width) / (TILE * region.longitudeDelta));
+  const north = mercatorY(Math.min(85, region.latitude + region.latitudeDelta / 2));
+  const south = mercatorY(Math.max(-85, region.latitude - region.latitudeDelta / 2));
+  const latZoom = Math.log2((2 * Math.PI * height) / (TILE * (north - south)));
+  return Math.min(lngZoom, latZoom);
+}
+
+/** The spans a view of this size shows at a zoom level, around a centre. */
+export function regionForZoom(center: LatLng, zoom: number, width: number, height: number): Region {
+  const world = TILE * 2 ** zoom;
+  const y = mercatorY(center.latitude);
+  const half = (Math.PI * height) / world;
+  return {
+    ...center,
+    latitudeDelta: latitudeOf(y + half) - latitudeOf(y - half),
+    longitudeDelta: (360 * width) / world,
+  };
+}
+
+/** What a region of the phone map covers, with the zoom level the clusterer needs. */
+export function viewOfRegion(region: Region, width: number, height: number): MapView {
+  return {
+    west: region.longitude - region.longitudeDelta / 2,
+    east: region.longitude + region.longitudeDelta / 2,
+    south: region.latitude - region.latitudeDelta / 2,
+    north: region.latitude + region.latitudeDelta / 2,
+    zoom: width > 0 && height > 0 ? zoomForRegion(region, width, height) : 0,
+  };
+}

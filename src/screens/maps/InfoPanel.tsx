@@ -1,0 +1,95 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Palette } from '@/style/Palette';
+import { textStyle } from '@/style/TextStyles';
+import { ht, wt } from '@/style/units';
+import { gps_status, labelOf, status } from './mapRules';
+import { INFO_TEXT } from './mapText';
+
+export type InfoPanelProps = {
+  /** The first line, each centred in an equal share: serial, (cell number,) name. */
+  names: readonly (string | undefined)[];
+  latitude: number;
+  longitude: number;
+  datetime?: string;
+  /** The navigation button, where the screen offers one. */
+  onNavigate?: () => void;
+  speed?: unknown;
+  antenna_status?: unknown;
+  device_status?: unknown;
+};
+
+const shown = (v: unknown) => (v == null ? '' : String(v));
+
+/** The translucent panel over the bottom of a map; every line reads from left to right. */
+export const InfoPanel = memo(function InfoPanel(props: InfoPanelProps) {
+  const { names, latitude, longitude, datetime, onNavigate } = props;
+  return (
+    <View style={styles.panel} accessibilityLabel={INFO_TEXT.panel}>
+      <View style={styles.line}>
+        {names.map((name, i) => (
+          <Text key={i} style={textStyle('m1', styles.share)} numberOfLines={1}>
+            {shown(name)}
+          </Text>
+        ))}
+      </View>
+      <View style={styles.line}>
+        <Text style={textStyle('m1', styles.item)}>
+          {INFO_TEXT.latitude}
+          {String(latitude)}
+        </Text>
+        <Text style={textStyle('m1', styles.item)}>
+          {INFO_TEXT.longitude}
+          {String(longitude)}
+        </Text>
+      </View>
+      <View style={styles.line}>
+        <Text style={textStyle('m1', styles.item)}>
+          {INFO_TEXT.datetime}
+          {shown(datetime)}
+        </Text>
+        {onNavigate ? (
+          <Pressable accessibilityRole="button" onPress={onNavigate} hitSlop={8}>
+            <Text style={textStyle('m1', styles.link)}>{INFO_TEXT.navigate}</Text>
+          </Pressable>
+        ) : null}
+      </View>
+      <View style={styles.line}>
+        <Text style={textStyle('m1', styles.item)}>
+          {INFO_TEXT.speed}
+          {shown(props.speed)}
+          {INFO_TEXT.kmh}
+        </Text>
+        <Text style={textStyle('m1', styles.item)}>
+          {INFO_TEXT.state}
+          {labelOf(gps_status, props.antenna_status)}
+        </Text>
+        <Text style={textStyle('m1', styles.item)}>
+          {INFO_TEXT.device}
+          {labelOf(status, props.device_status)}
+        </Text>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  panel: {
+    position: 'absolute',
+    bottom: ht(1),
+    alignSelf: 'center',
+    width: wt(96),
+    paddingVertical: ht(0.8),
+    paddingHorizontal: wt(2),
+    borderRadius: 8,
+    backgroundColor: 'rgba(255, 255, 255, 0.88)',
+    gap: ht(0.6),
+    zIndex: 1000,
+    elevation: 4,
+  },
+  // In this right-to-left app a reversed row runs from the left.
+  line: { flexDirection: 'row-reverse', alignItems: 'center', justifyContent: 'space-between' },
+  share: { flex: 1, textAlign: 'center' },
+  item: { textAlign: 'center' },
+  link: { color: Palette.border.dark1, textDecorationLine: 'underline' },
+});

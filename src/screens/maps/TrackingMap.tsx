@@ -1,0 +1,391 @@
+// The `Map` route: one device followed live, or its route over whole days replayed.
+import Slider from '@react-native-community/slider';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Images } from '@/assets/images';
+import { TrackerMap } from '@/components/map/TrackerMap';
+import type {
+  ImageMarker,
+  LatLng,
+  MapLine,
+  MarkerPicture,
+  TrackerMapHandle,
+} from '@/components/map/trackerMap.types';
+import { useInterval } from '@/hooks/useInterval';
+import { usePoll } from '@/hooks/usePoll';
+import type { StackScreenProps } from '@/navigation/routes';
+import { navigateTo } from '@/platform/links';
+import type { DeviceRecord, NumberOrText } from '@/service/records';
+import * as ServiceClient from '@/service/ServiceClient';
+import { choiceColor } from '@/style/Palette';
+import { Align, textStyle } from '@/style/TextStyles';
+import { ht, wt } from '@/style/units';
+import { InfoPanel } from './InfoPanel';
+import {
+  isHistoryMode,
+  mapTitle,
+  readLive,
+  readPosition,
+  readRoute,
+  returnIcon,
+  returnStatus,
+  routeTotals,
+  speedRuns,
+  UNKNOWN_SPEED,
+  type DirectionArrow,
+  type TrackPoint,
+} from './mapRules';
+import { MARKER_TEXT, PLAY_TEXT, SPEED_TEXT } from './mapText';
+import { MapFrame, useMapType } from './MapFrame';
+import { ARROW_PICTURE, markerPicture } from './markerPictures';
+import { markDone, markStart } from './perfMarks';
+import { SpeedLegend, totalsLine } from './RouteExtras';
+
+export const START = { latitude: 35.69439, longitude: 51.42151 };
+export const SPANS = { latitudeDelta: 0.0222, longitudeDelta: 0.0221 };
+export const POLL_MS = 10_000;
+export const STEP_MS = 1_000;
+const LINE_COLOUR = '#197a0b';
+const LINE_WIDTH = 3;
+const MARKER_SIZE = 45;
+const ARROW_SIZE = 22;
+
+/** What the info panel shows of the device, as received. */
+type DeviceInfo = {
+  device_name?: string;
+  device_serial?: string;
+  cellnumber?: string;
+  datetime?: string;
+  device_status?: string;
+  antenna_status?: string;
+  speed?: NumberOrText;
+};
+
+type Shown = { latitude: number; longitude: number; direction: number | undefined };
+
+type Playback = {
+  current_index: number;
+  current_date: string;
+  current_speed: NumberOrText | '';
+  current_status: string;
+};
+
+export function TrackingMap({ navigation, route }: StackScreenProps<'Map'>) {
+  // Read once, when the screen is created.
+  const [params] = useState(() => {
+    const p = route.params;
+    const history = isHistoryMode(p?.type);
+    return {
+      type: p?.type,
+      history,
+      device_id: p?.device_id ?? 0,
+      start: history && 'start' in p ? (p.start ?? '0') : '0',
+      end: history && 'end' in p ? (p.end ?? '0') : '0',
+    };
+  });
+  const historyMode = params.history;
+
+  const map = useRef<TrackerMapHandle>(null);
+  const [shown, setShown] = useState<Shown>({ ...START, direction: 0 });
+  // Whether `shown` is a position from the service rather than the starting one.
+  const [located, setLocated] = useState(false);
+  const [icon, setIcon] = useState<MarkerPicture>(ARROW_PICTURE);
+  const [history, setHistory] = useState<TrackPoint[]>([]);
+  const [arrows, setArrows] = useState<DirectionArrow[]>([]);
+  const [play, setPlay] = useState(false);
+  const [playback, setPlayback] = useState<Playback>({
+    current_index: 0,
+    current_date: '',
+    current_speed: '',
+    current_status: '',
+  });
+  const [mapType, changeSatellite] = useMapType();
+  const [modalInfo, setModalInfo] = useState(false);
+  const [device_info, setDeviceInfo] = useState<DeviceInfo>({});
+  const [speedColours, setSpeedColours] = useState(false);
+
+  // The camera follows a state change once it has been applied.
+  const centreOn = useRef<LatLng | undefined>(undefined);
+  useEffect(() => {
+    const to = centreOn.current;
+    if (!to) return;
+    centreOn.current = undefined;
+    map.current?.animateCenter(to);
+  });
+
+  // Live: every answer with a position adds a trail point, identical ones too.
+  const showVehicle = useCallback((r: DeviceRecord) => {
+    const at = readLive(r);
+    if (!at) return;
+    const point = { latitude: at.latitude, longitude: at.longitude };
+    setHistory((h) => [...h, point]);
+    setShown(at);
+    setLocated(true);
+    setIcon(markerPicture(returnIcon(r)));
+    setDeviceInfo({
+      device_name: r.device_name,
+      device_serial: r.device_serial,
+      cellnumber: r.cellnumber,
+      datetime: r.update_datetime,
+      device_status: r.status,
+      antenna_status: r.gps_status,
+      speed: r.speed,
+    });
+    centreOn.current = point;
+  }, []);
+
+  const loadVehicle = () => ServiceClient.loadVehicle(params.device_id);
+  // Live and polling only while the screen is open; a late answer never moves it back.
+  usePoll(loadVehicle, showVehicle, historyMode ? null : POLL_MS, { newestOnly: true });
+
+  // History: the route, once.
+  useEffect(() => {
+    if (!historyMode) return;
+    let open = true;
+    const loadHistory = async () => {
+      markStart('route-request');
+      const answer = await ServiceClient.history(params.device_id, params.start, params.end);
+      if (!open || !answer || answer.length === 0) return;
+      markStart('route-answer');
+      markStart('route-arrows-start');
+      const route = readRoute(answer);
+      markDone('route-arrows', 'route-arrows-start');
+      const first = route.points[0];
+      if (!first) return;
+      const firstRaw = answer.find((p) => readPosition(p) !== undefined);
+      setShown({
+        latitude: first.latitude,
+        longitude: first.longitude,
+        direction: first.direction,
+      });
+      setLocated(true);
+      setPlayback({
+        current_index: 0,
+        current_status: returnStatus(first),
+        current_speed: first.speed ?? '',
+        current_date: first.update_datetime ?? '',
+      });
+      setIcon(markerPicture(returnIcon({ ...first, icon: firstRaw?.icon })));
+      setHistory(route.points);
+      setArrows(route.arrows);
+      map.current?.fitTo(route.points);
+    };
+    void loadHistory();
+    return () => {
+      open = false;
+    };
+  }, [historyMode, params]);
+
+  useEffect(() => markDone('play-step', 'play-step-start'), [playback]);
+
+  useEffect(() => {
+    if (historyMode && history.length > 0) {
+      markDone('route-draw', 'route-answer', { nextFrame: true });
+      markDone('route-load', 'route-request', { nextFrame: true });
+    }
+  }, [historyMode, history]);
+
+  // The next point to play, kept beside the state so that two steps between renders agree.
+  const playhead = useRef(0);
+  const changeStep = (i: number) => {
+    const index = i === -1 ? playhead.current : i;
+    const p = history[index];
+    if (!p) {
+      setPlay(false);
+      return;
+    }
+    markStart('play-step-start');
+    playhead.current = index + 1;
+    setPlayback({
+      current_index: index + 1,
+      current_status: returnStatus(p),
+      current_speed: p.speed ?? '',
+      current_date: p.update_datetime ?? '',
+    });
+    setShown({ latitude: p.latitude, longitude: p.longitude, direction: p.direction });
+    centreOn.current = { latitude: p.latitude, longitude: p.longitude };
+  };
+  const changePlayStatus = () => setPlay((playing) => !playing);
+  useInterval(() => changeStep(-1), play ? STEP_MS : null);
+
+  const showInfo = useCallback(() => setModalInfo(true), []);
+  const hideInfo = useCallback(() => setModalInfo(false), []);
+  const _goToYosemite = () => navigateTo(shown.latitude, shown.longitude);
+
+  const runs = useMemo(() => (speedColours ? speedRuns(history) : []), [history, speedColours]);
+  const lines = useMemo<MapLine[]>(() => {
+    if (history.length === 0) return [];
+    if (!speedColours) {
+      return [{ key: 'route', coordinates: history, color: LINE_COLOUR, width: LINE_WIDTH }];
+    }
+    return runs.map((run, i) => ({
+      key: `speed-${i}`,
+      coordinates: run.coordinates,
+      color: run.band.color,
+      width: LINE_WIDTH + 1,
+    }));
+  }, [history, speedColours, runs]);
+
+  const arrowMarkers = useMemo<ImageMarker[]>(
+    () =>
+      arrows.map((a, i) => ({
+        kind: 'image',
+        key: `arrow-${i}`,
+        coordinate: { latitude: a.latitude, longitude: a.longitude },
+        picture: ARROW_PICTURE,
+        size: ARROW_SIZE,
+        rotation: a.direction ?? 0,
+      })),
+    [arrows],
+  );
+  // The live map shows no marker before a real position; a replay shows it from the start.
+  const showsDevice = located || historyMode;
+  const markers = useMemo(() => {
+    if (!showsDevice) return arrowMarkers;
+    const device: ImageMarker = {
+      kind: 'image',
+      key: 'device',
+      coordinate: { latitude: shown.latitude, longitude: shown.longitude },
+      picture: icon,
+      size: MARKER_SIZE,
+      rotation: shown.direction ?? 0,
+      label: MARKER_TEXT.device,
+      onTop: true,
+      onPress: showInfo,
+    };
+    return [...arrowMarkers, device];
+  }, [arrowMarkers, showsDevice, shown, icon, showInfo]);
+
+  const [initialRegion] = useState(() => ({ ...START, ...SPANS }));
+  const totals = useMemo(
+    () => (historyMode && history.length > 0 ? totalsLine(routeTotals(history)) : ''),
+    [historyMode, history],
+  );
+
+  return (
+    <MapFrame
+      title={mapTitle(params.type)}
+      navigation={navigation}
+      mapType={mapType}
+      changeSatellite={changeSatellite}
+    >
+      <View style={styles.map}>
+        <TrackerMap
+          ref={map}
+          initialRegion={initialRegion}
+          mapType={mapType}
+          markers={markers}
+          lines={lines}
+          showsUserLocation
+          onMapPress={hideInfo}
+        />
+        {historyMode && history.length > 0 ? (
+          <>
+            <Pressable
+              accessibilityRole="switch"
+              accessibilityState={{ checked: speedColours }}
+              onPress={() => setSpeedColours((on) => !on)}
+              style={[styles.toggle, { backgroundColor: choiceColor(speedColours) }]}
+            >
+              <Text style={textStyle('m4')}>{SPEED_TEXT.toggle}</Text>
+            </Pressable>
+            {speedColours ? (
+              <SpeedLegend unknown={runs.some((r) => r.band === UNKNOWN_SPEED)} />
+            ) : null}
+          </>
+        ) : null}
+      </View>
+      {historyMode ? (
+        <View style={styles.control}>
+          {totals ? (
+            <Text style={textStyle('s1', styles.totals)} numberOfLines={1}>
+              {totals}
+            </Text>
+          ) : null}
+          <Slider
+            style={styles.slider}
+            minimumValue={0}
+            maximumValue={history.length}
+            step={1}
+            value={playback.current_index}
+            onValueChange={(v) => changeStep(Math.round(v))}
+            // The web slider measures from the left; the page runs right to left.
+            inverted={Platform.OS === 'web'}
+            accessibilityLabel={PLAY_TEXT.slider}
+            minimumTrackTintColor={LINE_COLOUR}
+            thumbTintColor={LINE_COLOUR}
+          />
+          <View style={styles.playRow}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={play ? PLAY_TEXT.pause : PLAY_TEXT.play}
+              onPress={changePlayStatus}
+              hitSlop={8}
+            >
+              <Image
+                source={play ? Images.pause : Images.play}
+                style={styles.playButton}
+                resizeMode="contain"
+              />
+            </Pressable>
+            <View style={styles.readout}>
+              <Readout title={PLAY_TEXT.date} value={playback.current_date} />
+              <Readout title={PLAY_TEXT.speed} value={playback.current_speed} />
+              <Readout title={PLAY_TEXT.status} value={playback.current_status} />
+            </View>
+          </View>
+        </View>
+      ) : null}
+      {modalInfo ? (
+        <InfoPanel
+          names={[device_info.device_serial, device_info.cellnumber, device_info.device_name]}
+          latitude={shown.latitude}
+          longitude={shown.longitude}
+          datetime={device_info.datetime}
+          onNavigate={located ? _goToYosemite : undefined}
+          speed={device_info.speed}
+          antenna_status={device_info.antenna_status}
+          device_status={device_info.device_status}
+        />
+      ) : null}
+    </MapFrame>
+  );
+}
+
+function Readout({ title, value }: { title: string; value: unknown }) {
+  return (
+    <Text style={textStyle('s2', styles.readoutLine)} numberOfLines={1}>
+      <Text style={textStyle('bold')}>{title}</Text>
+      {value == null ? '' : String(value)}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  map: { flex: 6 },
+  control: {
+    flex: 1,
+    minHeight: ht(11),
+    paddingHorizontal: wt(3),
+    justifyContent: 'center',
+    backgroundColor: '#ffffff',
+  },
+  totals: { textAlign: 'center', writingDirection: 'rtl' },
+  slider: { width: '100%', height: ht(4) },
+  playRow: { flexDirection: 'row', alignItems: 'center', gap: wt(3) },
+  playButton: { width: ht(5), height: ht(5) },
+  readout: { flex: 1 },
+  // English lines, left of the button, read from the left.
+  readoutLine: { writingDirection: 'ltr', textAlign: Align.end },
+  toggle: {
+    position: 'absolute',
+    top: 60,
+    start: 12,
+    paddingHorizontal: wt(3),
+    height: 34,
+    borderRadius: 4,
+    justifyContent: 'center',
+    zIndex: 1000,
+    elevation: 3,
+  },
+});

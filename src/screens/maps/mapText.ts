@@ -1,0 +1,69 @@
+// What the map screens show, in one place, so that screens and tests use the same strings.
+
+export const MAP_TYPE_TEXT = {
+  standard: 'Standard',
+  satellite: 'Satellite',
+  hybrid: 'Hybrid',
+} as const;
+
+export const INFO_TEXT = {
+  panel: 'اطلاعات دستگاه',
+  latitude: 'عرض جغرافیایی: ',
+  longitude: 'طول جغرافیایی: ',
+  datetime: 'تاریخ و ساعت: ',
+  navigate: 'مسیریابی گوگل',
+  speed: 'سرعت: ',
+  kmh: ' Km/h',
+  state: 'وضعیت: ',
+  device: 'دستگاه: ',
+} as const;
+
+export const PLAY_TEXT = {
+  date: 'Date & Time: ',
+  speed: 'Speed: ',
+  status: 'Status: ',
+  play: 'پخش',
+  pause: 'توقف پخش',
+  slider: 'پیشرفت پخش',
+} as const;
+
+export const TOTALS_TEXT = {
+  label: 'جمع مسیر',
+  distance: 'مسافت',
+  km: 'km',
+  moving: 'حرکت',
+  stopped: 'توقف',
+  max: 'بیشینه',
+  average: 'میانگین',
+  kmh: 'km/h',
+  none: '—',
+} as const;
+
+export const SPEED_TEXT = {
+  toggle: 'رنگ سرعت',
+  legend: 'سرعت (کیلومتر بر ساعت)',
+} as const;
+
+export const MARKER_TEXT = {
+  device: 'دستگاه',
+  report: 'نقطه گزارش',
+  cluster: (count: number) => `${count} دستگاه`,
+} as const;
+
+export const SCREEN_TEXT = {
+  monitoring: 'مشاهده بر روی نقشه',
+  report: 'گزارش',
+  noPosition: 'برای این ردیف موقعیتی ثبت نشده است.',
+} as const;
+
+export const CHUNK_TEXT = {
+  loading: 'در حال بارگذاری نقشه…',
+  failed: 'نقشه بارگذاری نشد.',
+  retry: 'تلاش دوباره',
+} as const;
+
+const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
+
+/** Latin digits to Persian ones, and the decimal point to the Persian separator. */
+export const persianDigits = (text: string): string =>
+  text.replace(/\d/g, (d) => PERSIAN_DIGITS[Number(d)]).replace(/\./g, '٫');
