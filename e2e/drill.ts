@@ -7,7 +7,23 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { DEMO_LOGIN } from '../demo-service/src/accounts';
 import { startDemoService, type DemoOptions, type DemoService } from '../demo-service/src/server';
 import { pickPort } from '../scripts/lib/ports';
+import { settings } from '../src/settings';
 import type { JourneyContext } from './journey';
+
+// A 1×1 transparent PNG.
+const BLANK_TILE = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
+  'base64',
+);
+
+/** No tile server is reachable here: each tile answers blank rather than failing. */
+export async function blankTiles(page: Page): Promise<void> {
+  const hosts = new Set(Object.values(settings.tiles).map((u) => new URL(u).host));
+  await page.route(
+    (url) => hosts.has(url.host),
+    (route) => route.fulfill({ contentType: 'image/png', body: BLANK_TILE }),
+  );
+}
 
 export const POLL_MS = 10_000;
 export const ONLINE = /^Online: \d+$/;
@@ -68,7 +84,7 @@ export const dialogsShown = async (page: Page) => (await readWatch(page)).shown;
 /** Waits until no request of the app is in flight, twice in a row a moment apart. */
 export async function settle(page: Page, timeoutMs = 20_000): Promise<void> {
   let quiet = 0;
-  for (const end = Date.now() + timeoutMs; quiet < 2; ) {
+  for (const end = Date.now() + timeoutMs; quiet < 2;) {
     assert.ok(Date.now() < end, 'requests still in flight');
     await page.waitForTimeout(100);
     quiet = (await readWatch(page)).inflight === 0 ? quiet + 1 : 0;

@@ -4,9 +4,9 @@ import { dayNumberOf, jalaliDateText } from '../demo-service/src/jalali';
 import { FEATURE_TEXT } from '../src/components/featureText';
 import { shortName } from '../src/components/rowRules';
 import { SCREEN_TEXT, MARKER_TEXT } from '../src/screens/maps/mapText';
-import { settings } from '../src/settings';
 import {
   assertCalm,
+  blankTiles,
   dialogsShown,
   dismissAll,
   installWatch,
@@ -20,11 +20,6 @@ import {
 } from './drill';
 import { journey, type JourneyContext } from './journey';
 import { storedText } from './storage';
-
-const BLANK_TILE = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
-  'base64',
-);
 
 type Fault = { name: string; on(demo: OwnDemo): Promise<void>; off(demo: OwnDemo): Promise<void> };
 
@@ -129,11 +124,7 @@ export default journey(
       const device = devices.find((d) => Number(d.expired) === 0);
       assert.ok(device, 'the demo fleet has no current device');
 
-      const tileHosts = new Set(Object.values(settings.tiles).map((u) => new URL(u).host));
-      await page.route(
-        (url) => tileHosts.has(url.host),
-        (route) => route.fulfill({ contentType: 'image/png', body: BLANK_TILE }),
-      );
+      await blankTiles(page);
       await installWatch(page.context());
       await page.clock.install();
       await t.open();
@@ -154,7 +145,6 @@ export default journey(
 
         await walk(t, device.device_name, device.id, fault.name);
         const shown = (await dialogsShown(page)).slice(shownBefore);
-        console.log(fault.name, JSON.stringify(shown));
         assert.ok(shown.length > 0, `no failure was told (${fault.name})`);
         if (fault.name === 'no service') {
           assert.ok(shown.every((d) => d === UNREACHABLE));
@@ -182,7 +172,7 @@ export default journey(
         await dismissAll(page);
         assert.equal(await savedLogin(), 1, `the saved login went (${fault.name})`);
         await fault.off(demo);
-        if (await t.text(ONLINE).count() === 0) {
+        if ((await t.text(ONLINE).count()) === 0) {
           await press(t, 'ورود');
           await t.waitForText(ONLINE);
         }
