@@ -1,16 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { MARKER_TEXT, SCREEN_TEXT } from '../src/screens/maps/mapText';
-import {
-  blankTiles,
-  installWatch,
-  nextPoll,
-  ONLINE,
-  ownDemo,
-  ownDevices,
-  settle,
-  signInTo,
-} from './drill';
+import { nextPoll, ONLINE, openSignedIn, ownDemo, ownDevices, settle } from './drill';
 import { journey } from './journey';
 
 /** Hides or shows the page as a switch to another tab would, visibility event included. */
@@ -38,12 +29,7 @@ export default journey(
         });
         Object.defineProperty(Document.prototype, 'hidden', { get: () => w.__hidden });
       });
-      await blankTiles(page);
-      await installWatch(page.context());
-      await page.clock.install();
-      await t.open();
-      await signInTo(t, demo.host);
-      await settle(page);
+      await openSignedIn(t, demo.host);
 
       const asked = (path: string, from: number) =>
         service.requests.slice(from).filter((r) => r.path === `/fa/${path}`).length;

@@ -165,3 +165,13 @@ export async function signInTo(t: JourneyContext, host: string, waitForList = tr
   await t.tap('ورود');
   if (waitForList) await t.waitForText(ONLINE);
 }
+
+/** Tiles answered blank, the watch and the fake clock in, then the app signed in to `host`. */
+export async function openSignedIn(t: JourneyContext, host: string): Promise<void> {
+  await blankTiles(t.page);
+  await installWatch(t.page.context());
+  await t.page.clock.install();
+  await t.open();
+  await signInTo(t, host);
+  await settle(t.page);
+}

@@ -6,16 +6,14 @@ import { shortName } from '../src/components/rowRules';
 import { SCREEN_TEXT, MARKER_TEXT } from '../src/screens/maps/mapText';
 import {
   assertCalm,
-  blankTiles,
   dialogsShown,
   dismissAll,
-  installWatch,
   nextPoll,
   ONLINE,
+  openSignedIn,
   ownDemo,
   ownDevices,
   settle,
-  signInTo,
   type OwnDemo,
 } from './drill';
 import { journey, type JourneyContext } from './journey';
@@ -124,12 +122,7 @@ export default journey(
       const device = devices.find((d) => Number(d.expired) === 0);
       assert.ok(device, 'the demo fleet has no current device');
 
-      await blankTiles(page);
-      await installWatch(page.context());
-      await page.clock.install();
-      await t.open();
-      await signInTo(t, demo.host);
-      await settle(page);
+      await openSignedIn(t, demo.host);
       const savedLogin = async () => (await storedText(page)).records;
       assert.equal(await savedLogin(), 1);
 
