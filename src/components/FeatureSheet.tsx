@@ -141,7 +141,9 @@ function TextButton({ label, onPress }: { label: string; onPress: () => void }) 
 
 function DailySheet(props: { summary: DailySummary; toTime: (s: unknown) => string }) {
   const { summary, toTime } = props;
-  const text = (v: unknown) => (v == null ? '' : String(v));
+  // As sent; a list or object as its JSON, as the report tables write it, not "[object Object]".
+  const text = (v: unknown) =>
+    v == null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v);
   const rows: [string, string][] = [
     [T.daily.mileage, text(summary.daily_mileage) + T.daily.km],
     [T.daily.run, toTime(summary.daily_timerun)],
