@@ -9,6 +9,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 import { Images } from '@/assets/images';
+import { asSentText } from '@/service/answers';
 import type { DailySummary } from '@/service/records';
 import { Palette } from '@/style/Palette';
 import { Align, textStyle } from '@/style/TextStyles';
@@ -141,9 +142,7 @@ function TextButton({ label, onPress }: { label: string; onPress: () => void }) 
 
 function DailySheet(props: { summary: DailySummary; toTime: (s: unknown) => string }) {
   const { summary, toTime } = props;
-  // As sent; a list or object as its JSON, as the report tables write it, not "[object Object]".
-  const text = (v: unknown) =>
-    v == null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v);
+  const text = asSentText;
   const rows: [string, string][] = [
     [T.daily.mileage, text(summary.daily_mileage) + T.daily.km],
     [T.daily.run, toTime(summary.daily_timerun)],
