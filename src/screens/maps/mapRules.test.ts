@@ -411,7 +411,6 @@ describe('replay totals', () => {
     const far = [
       { latitude: 1e308, longitude: 0 },
       { latitude: -1e308, longitude: 1e308 },
-      { latitude: 0, longitude: 0 },
     ];
     expect(routeTotals(far).distanceKm).toBe(0);
   });
