@@ -2,8 +2,12 @@
 // whether 100 polls leave the JS heap bigger than they found it; then the maps (bench/maps.ts).
 import path from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
-import { startRig } from '../e2e/harness';
+import { startRig, type Rig } from '../e2e/harness';
+import { demoBuildEnv, buildWeb } from '../scripts/lib/expo';
+import { ROOT } from '../scripts/lib/proc';
+import { bundleFigures, kb, type Size } from './bundle';
 import { mapBench } from './maps';
+import { timeToForm } from './startup';
 import { installClock, LOGIN, measuresOf, median, ms, signIn, waitForMeasure } from './common';
 
 const DEVICES = 5000;
@@ -85,13 +89,66 @@ async function main(): Promise<void> {
         `(${heapAfter >= heapBefore ? '+' : ''}${mb(heapAfter - heapBefore)})`,
     );
     console.log(`  heap every 25 polls: ${samples.map(mb).join(', ')}`);
+    const parse = await parseTime(page, rig);
+    const apply = median(polls);
+    console.log(
+      `  parsing the same answer (${kb(parse.bytes)}): median ${ms(parse.median)}; ` +
+        `apply / parse = ${(apply / parse.median).toFixed(2)}`,
+    );
     console.log(`  the list as it stood: ${path.relative(process.cwd(), SHOT)}`);
     await context.close();
 
     await mapBench(rig);
+    await startupBench(rig);
   } finally {
     await rig.close();
   }
+}
+
+/**
+ * JSON.parse alone on the text of the list's last answer, in the page: what applying an answer
+ * costs beyond reading it.
+ */
+async function parseTime(page: Page, rig: Rig): Promise<{ median: number; bytes: number }> {
+  const last = rig.demo.requests.filter((r) => r.path === '/fa/homepage/userslist').at(-1);
+  if (!last) throw new Error('the list sent no request');
+  const url = `${rig.demo.url}${last.path}?${last.query}`;
+  return page.evaluate(async (address) => {
+    const now = () =>
+      (window as unknown as { __realPerformance: Performance }).__realPerformance.now();
+    const text = await (await fetch(address)).text();
+    const times: number[] = [];
+    for (let i = 0; i < 15; i++) {
+      const t0 = now();
+      JSON.parse(text);
+      times.push(now() - t0);
+    }
+    times.sort((a, b) => a - b);
+    return { median: times[Math.floor(times.length / 2)], bytes: text.length };
+  }, url);
+}
+
+const BUDGET = { firstPage: 400 * 1024, allChunks: 500 * 1024 };
+
+const sized = (s: Size, budget: number) =>
+  `${kb(s.raw)} raw, ${kb(s.gzip)} gzip (budget ${kb(budget)} gzip: ${s.gzip <= budget ? 'met' : 'OVER'})`;
+
+/** What a browser downloads from a build as `npm start` makes it, and how soon it can sign in. */
+async function startupBench(rig: Rig): Promise<void> {
+  const dir = path.join(ROOT, 'dist-bench-size');
+  await buildWeb(dir, demoBuildEnv(rig.demo.host));
+  const size = bundleFigures(dir);
+  console.log(`
+Web JavaScript (a build as npm start serves it):`);
+  console.log(`  first page: ${sized(size.firstPage, BUDGET.firstPage)}`);
+  console.log(`  all ${size.chunks} chunks: ${sized(size.allChunks, BUDGET.allChunks)}`);
+  const { cold, warm } = await timeToForm(rig.browser, rig.appUrl);
+  console.log(`
+Page load to the sign-in form (Chromium, this machine, no throttling):`);
+  console.log(
+    `  fresh profile: median ${ms(median(cold))} (${cold.map((x) => x.toFixed(0)).join(', ')})`,
+  );
+  console.log(`  reload, cached: median ${ms(median(warm))}`);
 }
 
 main().then(

@@ -9,6 +9,12 @@ import { bin, run, type RunResult } from './proc';
 export const EXPO_ENV = { EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', CI: '1' };
 
 /**
+ * The web bundle is tree-shaken: without it every export of react-native-web, Reanimated and
+ * the date library ships, and the first page's script is 463 KB gzip instead of about 260.
+ */
+const WEB_ENV = { EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' };
+
+/**
  * Build settings for a web app whose retail server entry is the local demo service. The demo
  * service speaks plain http, so its host must not be on the secure-host list (which holds the
  * retail host by default).
@@ -51,7 +57,7 @@ export function expoExport(
   opts: { env?: Record<string, string>; extraArgs?: string[]; capture?: boolean } = {},
 ): Promise<RunResult> {
   const args = ['export', ...platforms.flatMap((p) => ['--platform', p]), '--output-dir', outDir];
-  const env = { ...EXPO_ENV, ...opts.env };
+  const env = { ...EXPO_ENV, ...(platforms.join() === 'web' ? WEB_ENV : {}), ...opts.env };
   const tmp = metroTempDir({ ...process.env, ...env });
   return run(bin('expo'), [...args, ...(opts.extraArgs ?? [])], {
     env: { ...env, TMPDIR: tmp },

@@ -1,7 +1,13 @@
 // Jalali date rules of the date spinner: stepping, the texts it shows, and the date strings
 // that travel in routes and requests. No React here.
-import { addDays, addMonths, addYears, format, setDefaultOptions } from 'date-fns-jalali';
-import { enUS, faIR } from 'date-fns-jalali/locale';
+// One file per function: the package's index pulls every function and locale into the bundle.
+import { addDays } from 'date-fns-jalali/addDays';
+import { addMonths } from 'date-fns-jalali/addMonths';
+import { addYears } from 'date-fns-jalali/addYears';
+import { format } from 'date-fns-jalali/format';
+import { enUS } from 'date-fns-jalali/locale/en-US';
+import { faIR } from 'date-fns-jalali/locale/fa-IR';
+import { setDefaultOptions } from 'date-fns-jalali/setDefaultOptions';
 
 export type DateUnit = 'day' | 'month' | 'year';
 

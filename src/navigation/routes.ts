@@ -5,7 +5,7 @@ import type {
   RouteProp,
 } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import type { Id, ListFilter, ReportType } from '@/service/records';
+import type { Id, ListFilter, NumberOrText, ReportType } from '@/service/records';
 import type { FilterKey } from './filters';
 
 export type MainParams = {
@@ -38,7 +38,8 @@ export type RootStackParamList = {
     speed: string;
     device_id: Id;
   };
-  ReportMap: { lat: number | string; lng: number | string };
+  /** As the report row gave them: either may be missing or unreadable. */
+  ReportMap: { lat?: NumberOrText; lng?: NumberOrText };
   Test: undefined;
 };
 

@@ -307,6 +307,9 @@ export function TrackingMap({ navigation, route }: StackScreenProps<'Map'>) {
             style={styles.slider}
             minimumValue={0}
             maximumValue={history.length}
+            // The web slider takes its limits from the range and warns on an empty one (no
+            // points yet); the range itself stays 0 to the number of points.
+            upperLimit={Math.max(history.length, 1)}
             step={1}
             value={playback.current_index}
             onValueChange={(v) => changeStep(Math.round(v))}

@@ -13,7 +13,7 @@ import { textStyle } from '@/style/TextStyles';
 import { ht, wt } from '@/style/units';
 import { reportCsv, reportFileName } from './reportCsv';
 import { ReportHeading } from './ReportHeading';
-import { REPORT_HEADERS, reportPoint, rowCells } from './reportRules';
+import { REPORT_HEADERS, rowPoint, rowCells } from './reportRules';
 
 export const REPORT_VIEW_TEXT = {
   header: 'گزارش',
@@ -52,7 +52,7 @@ export function ReportViewScreen({ navigation, route }: StackScreenProps<'Report
 
   const showMap = useCallback(
     (row: ReportRow) => {
-      const point = reportPoint(type, row);
+      const point = rowPoint(type, row);
       if (point) navigation.push('ReportMap', point);
     },
     [navigation, type],
@@ -62,7 +62,7 @@ export function ReportViewScreen({ navigation, route }: StackScreenProps<'Report
     ({ item }: { item: ReportRow }) => (
       <TableRow
         cells={rowCells(type, item)}
-        onPress={reportPoint(type, item) ? () => showMap(item) : undefined}
+        onPress={rowPoint(type, item) ? () => showMap(item) : undefined}
       />
     ),
     [showMap, type],

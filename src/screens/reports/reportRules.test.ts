@@ -3,7 +3,7 @@ import {
   REPORT_HEADERS,
   REPORT_TYPES,
   reportHeading,
-  reportPoint,
+  rowPoint,
   rowCells,
 } from './reportRules';
 
@@ -60,13 +60,14 @@ describe('report tables', () => {
 
 describe('row taps', () => {
   it.each(REPORT_TYPES.filter((t) => t !== 'Distance'))('%s opens the point as sent', (type) => {
-    expect(reportPoint(type, row)).toEqual({ lat: '35.7', lng: 51.4 });
+    expect(rowPoint(type, row)).toEqual({ lat: '35.7', lng: 51.4 });
   });
 
-  it('a distance row opens nothing', () => expect(reportPoint('Distance', row)).toBeUndefined());
+  it('a distance row opens nothing', () => expect(rowPoint('Distance', row)).toBeUndefined());
 
-  it('a row without a position opens nothing', () => {
-    expect(reportPoint('Speed', { speed: 90 })).toBeUndefined();
-    expect(reportPoint('Oil', { latitude: 35.7 })).toBeUndefined();
+  // The map says so, rather than a tap that does nothing.
+  it('a row without a position opens the map all the same', () => {
+    expect(rowPoint('Speed', { speed: 90 })).toEqual({ lat: undefined, lng: undefined });
+    expect(rowPoint('Oil', { latitude: 35.7 })).toEqual({ lat: 35.7, lng: undefined });
   });
 });

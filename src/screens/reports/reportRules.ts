@@ -1,5 +1,6 @@
 // What the report screens show for each report type: labels, table columns, cell texts, and
 // which rows open their point on the map. No React here; the CSV uses the same columns.
+import type { RootStackParamList } from '@/navigation/routes';
 import { readDecimal } from '@/service/numbers';
 import type { ReportRow, ReportType } from '@/service/records';
 
@@ -77,15 +78,13 @@ const ROW_CELLS: Record<ReportType, (row: ReportRow) => string[]> = {
 /** One table row as its cell texts, in column order. */
 export const rowCells = (type: ReportType, row: ReportRow) => ROW_CELLS[type](row);
 
-export type ReportPoint = { lat: number | string; lng: number | string };
+export type RowPoint = RootStackParamList['ReportMap'];
 
 /**
- * The point a tapped row opens, handed on as the service gave it. Distance rows have none;
- * neither has a row that came without a position, so no map opens on nothing.
+ * The point a tapped row opens, handed on as the service gave it; the map tells a row that
+ * came without a position. Distance rows cannot be tapped.
  */
-export function reportPoint(type: ReportType, row: ReportRow): ReportPoint | undefined {
+export function rowPoint(type: ReportType, row: ReportRow): RowPoint | undefined {
   if (type === 'Distance') return undefined;
-  const { latitude, longitude } = row;
-  if (latitude == null || longitude == null) return undefined;
-  return { lat: latitude, lng: longitude };
+  return { lat: row.latitude, lng: row.longitude };
 }
