@@ -127,7 +127,11 @@ export const wildPoints = (fields: readonly string[], maxLength = 8) =>
       wildRecord(fields),
       fc
         .tuple(wildRecord(fields), readableCoordinate, readableCoordinate)
-        .map(([r, latitude, longitude]) => ({ ...r, latitude, longitude })),
+        .map(([r, latitude, longitude]): Record<string, unknown> => ({
+          ...r,
+          latitude,
+          longitude,
+        })),
     ),
     { maxLength },
   );

@@ -35,7 +35,9 @@ const TIMES = [
 /** The value beside a label in the daily sheet. */
 const valueBeside = (label: string) => {
   const row = screen.getByText(label).parent!.parent!;
-  return [row.findAll((n) => n.type === 'Text').at(-1)!.props.children].flat().join('');
+  return [row.findAll((n) => (n.type as unknown) === 'Text').at(-1)!.props.children]
+    .flat()
+    .join('');
 };
 
 describe('the device screen with whatever the service sends', () => {

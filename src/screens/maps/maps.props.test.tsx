@@ -4,13 +4,7 @@ import { secureStore } from '@/platform/secureStore';
 import { mapTestService } from '@/testing/mapScreens';
 import { renderApp } from '@/testing/renderApp';
 import { settle } from '@/testing/settle';
-import {
-  brokenWords,
-  DEVICE_FIELDS,
-  HISTORY_FIELDS,
-  wildPoints,
-  wildRecord,
-} from '@/testing/wildRecords';
+import { brokenWords, DEVICE_FIELDS, HISTORY_FIELDS, wildPoints } from '@/testing/wildRecords';
 import type { MapParams } from '@/navigation/routes';
 import { readPosition } from './mapRules';
 import { INFO_TEXT, MARKER_TEXT, PLAY_TEXT } from './mapText';

@@ -41,7 +41,7 @@ function drawnRows(type: ReportType): string[][] {
   const columns = REPORT_HEADERS[type].length;
   const texts = screen
     .UNSAFE_getByType(FlatList)
-    .findAll((n) => n.type === 'Text')
+    .findAll((n) => (n.type as unknown) === 'Text')
     .map((c) => [c.props.children].flat().join(''));
   const rows: string[][] = [];
   for (let i = 0; i < texts.length; i += columns) rows.push(texts.slice(i, i + columns));
