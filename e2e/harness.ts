@@ -29,6 +29,12 @@ export type Rig = {
   close(): Promise<void>;
 };
 
+const LOCAL_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+const BLANK_PICTURE = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
+  'base64',
+);
+
 export const PHONE = {
   viewport: { width: 412, height: 915 },
   deviceScaleFactor: 1,
@@ -86,6 +92,12 @@ export async function startRig(opts: RigOptions = {}): Promise<Rig> {
         // tsx wraps named functions in __name(); callbacks handed to page.evaluate carry
         // those calls into the page, which has no such helper.
         await context.addInitScript('globalThis.__name ??= (fn) => fn;');
+        // Nothing outside this machine answers here (map tiles, above all): a blank picture
+        // at once instead of a failed lookup in the console for every tile.
+        await context.route(
+          (url) => url.protocol.startsWith('http') && !LOCAL_HOSTS.has(url.hostname),
+          (route) => route.fulfill({ contentType: 'image/png', body: BLANK_PICTURE }),
+        );
         return context;
       },
       close,

@@ -6,7 +6,6 @@ import { startDemoService } from '../demo-service/src/server';
 import { FEATURE_TEXT } from '../src/components/featureText';
 import { shortName } from '../src/components/rowRules';
 import { CLUSTER_ABOVE } from '../src/screens/maps/mapRules';
-import { settings } from '../src/settings';
 import {
   CHUNK_TEXT,
   INFO_TEXT,
@@ -20,10 +19,6 @@ import {
 import { journey, type JourneyContext } from './journey';
 
 // A 1×1 transparent PNG.
-const BLANK_TILE = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
-  'base64',
-);
 
 type Device = {
   id: number | string;
@@ -148,14 +143,6 @@ export default journey(
     page.on('response', (r) => {
       if (r.request().resourceType() === 'script') scripts.push(r.url());
     });
-
-    // No tile server is reachable here: each tile answers blank rather than failing, so the
-    // console keeps to what matters. The map draws nothing of its own under the markers.
-    const tileHosts = new Set(Object.values(settings.tiles).map((u) => new URL(u).host));
-    await page.route(
-      (url) => tileHosts.has(url.host),
-      (route) => route.fulfill({ contentType: 'image/png', body: BLANK_TILE }),
-    );
 
     await t.open();
     await signIn(t);

@@ -9,6 +9,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 import { Images } from '@/assets/images';
+import { asSentText } from '@/service/answers';
 import type { DailySummary } from '@/service/records';
 import { Palette } from '@/style/Palette';
 import { Align, textStyle } from '@/style/TextStyles';
@@ -141,7 +142,7 @@ function TextButton({ label, onPress }: { label: string; onPress: () => void }) 
 
 function DailySheet(props: { summary: DailySummary; toTime: (s: unknown) => string }) {
   const { summary, toTime } = props;
-  const text = (v: unknown) => (v == null ? '' : String(v));
+  const text = asSentText;
   const rows: [string, string][] = [
     [T.daily.mileage, text(summary.daily_mileage) + T.daily.km],
     [T.daily.run, toTime(summary.daily_timerun)],

@@ -43,3 +43,10 @@ export function firstAccountRecord(answer: unknown): Account | undefined {
   if (!isRecord(first)) return undefined;
   return { fullname: text(first.fullname), unregistered: false };
 }
+
+/**
+ * A field shown as the service sent it: nothing for missing or null, and a list or object as
+ * its JSON rather than "[object Object]".
+ */
+export const asSentText = (v: unknown): string =>
+  v == null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v);

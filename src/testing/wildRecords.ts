@@ -1,6 +1,7 @@
 // Records as a careless or broken service might send them: any field missing, null, of the
 // other type, empty, huge, or text with emoji and bidi marks. For property tests.
 import * as fc from 'fast-check';
+import { ALARM_FLAGS } from '@/service/records';
 
 /** Texts that have broken layouts and parsers before. */
 const awkwardText = fc.constantFrom(
@@ -67,3 +68,91 @@ export const SUB_ACCOUNT_FIELDS = ['id', 'username', 'count', 'fullname'] as con
 export const COUNTER_FIELDS = ['online', 'available', 'turnon'] as const;
 
 export const wildDevices = (maxLength = 8) => fc.array(wildRecord(DEVICE_FIELDS), { maxLength });
+
+export const SUMMARY_FIELDS = [
+  'daily_mileage',
+  'daily_timerun',
+  'daily_timepending',
+  'daily_timestoped',
+  'daily_speedmin',
+  'daily_speedmax',
+  'daily_speedavg',
+] as const;
+
+export const HISTORY_FIELDS = [
+  'latitude',
+  'longitude',
+  'direction',
+  'update_datetime',
+  'speed',
+  'engine',
+  'timeseconds',
+  'mileage',
+  'icon',
+] as const;
+
+export const ACCOUNT_FIELDS = [
+  'username',
+  'charge',
+  'role',
+  'server_type',
+  ...ALARM_FLAGS,
+] as const;
+
+export const REPORT_FIELDS = [
+  'update_datetime',
+  'mileage',
+  'speed',
+  'date',
+  'from',
+  'to',
+  'timepending',
+  'fuel',
+  'datetime',
+  'status',
+  'latitude',
+  'longitude',
+] as const;
+
+/** A coordinate that reads: ordinary, at the ends of the number line, or as text. */
+const readableCoordinate = fc.oneof(
+  fc.double({ min: -180, max: 180, noNaN: true }),
+  fc.constantFrom(1e308, -1e308, 0, '35.7', ' 51.4km'),
+);
+
+/** Points as a broken service might send them, about half with a position that reads. */
+export const wildPoints = (fields: readonly string[], maxLength = 8) =>
+  fc.array(
+    fc.oneof(
+      wildRecord(fields),
+      fc
+        .tuple(wildRecord(fields), readableCoordinate, readableCoordinate)
+        .map(([r, latitude, longitude]): Record<string, unknown> => ({
+          ...r,
+          latitude,
+          longitude,
+        })),
+    ),
+    { maxLength },
+  );
+
+// Words that appear when a number or a missing field is written out carelessly.
+const BROKEN = ['NaN', 'Infinity', 'undefined', '[object Object]'];
+
+/**
+ * The broken words shown on screen that the answer did not itself contain: those the app
+ * made. `tree` is what `screen.toJSON()` gives.
+ */
+export function brokenWords(tree: unknown, answer: unknown): string[] {
+  const sent = JSON.stringify(answer) ?? '';
+  const texts: string[] = [];
+  const walk = (node: unknown): void => {
+    if (typeof node === 'string') texts.push(node);
+    else if (Array.isArray(node)) node.forEach(walk);
+    else if (node && typeof node === 'object' && 'children' in node) {
+      walk((node as { children: unknown }).children);
+    }
+  };
+  walk(tree);
+  return BROKEN.filter((word) => !sent.includes(word) && texts.some((t) => t.includes(word)));
+}

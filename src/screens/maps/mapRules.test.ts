@@ -406,6 +406,14 @@ describe('replay totals', () => {
     const standing = routeTotals([p('1405/01/02 10:00:00', 0, 0), p('1405/01/02 11:00:00', 0, 0)]);
     expect(standing).toMatchObject({ stoppedSeconds: 3600, averageSpeed: undefined });
   });
+
+  it('positions off the globe add no distance rather than making it NaN', () => {
+    const far = [
+      { latitude: 1e308, longitude: 0 },
+      { latitude: -1e308, longitude: 1e308 },
+    ];
+    expect(routeTotals(far).distanceKm).toBe(0);
+  });
 });
 
 describe('speed colours', () => {

@@ -243,7 +243,9 @@ export function routeTotals(points: readonly TrackPoint[]): RouteTotals {
     if (speed !== undefined && (maxSpeed === undefined || speed > maxSpeed)) maxSpeed = speed;
     if (i === 0) continue;
     const mileage = readDecimal(p.mileage);
-    const step = mileage ?? distanceKm(points[i - 1], p);
+    // Coordinates far off the globe make the great-circle step NaN: such a step adds nothing.
+    const arc = distanceKm(points[i - 1], p);
+    const step = mileage ?? (Number.isFinite(arc) ? arc : 0);
     distance += step;
     const time = clock(p.update_datetime);
     const gap =

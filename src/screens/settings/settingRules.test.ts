@@ -36,6 +36,15 @@ describe('account load', () => {
   it('an answer without values leaves no credit and an empty name', () => {
     expect(formFromInfo({})).toMatchObject({ username: '', charge: undefined });
   });
+
+  it.each([
+    [{}, ''],
+    [[], ''],
+    [true, ''],
+    [1405, '1405'],
+  ])('a name sent as %p fills the field with %p', (username, shown) => {
+    expect(formFromInfo({ username } as never).username).toBe(shown);
+  });
 });
 
 describe('alarm toggle', () => {

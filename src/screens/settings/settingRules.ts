@@ -30,7 +30,10 @@ export type LoadedAccount = { username: string; charge: number | undefined; alar
  */
 export function formFromInfo(info: AccountInfo): LoadedAccount {
   const alarms = Object.fromEntries(ALARM_FLAGS.map((f) => [f, readInt(info[f]) ?? 0])) as Alarms;
-  const username = info.username == null ? '' : String(info.username);
+  // Only text or a number is a name: anything else would fill the form with "[object Object]"
+  // and a save would send that as the new username.
+  const { username: sent } = info as { username?: unknown };
+  const username = typeof sent === 'string' || typeof sent === 'number' ? String(sent) : '';
   return { username, charge: readInt(info.charge), alarms };
 }
 

@@ -1,0 +1,89 @@
+import { act, screen, waitFor } from '@testing-library/react-native';
+import * as fc from 'fast-check';
+import { FlatList } from 'react-native';
+import { readDecimal } from '@/service/numbers';
+import type { ReportType } from '@/service/records';
+import { recordAlerts } from '@/testing/alerts';
+import { renderApp } from '@/testing/renderApp';
+import { startScriptedServer, type ScriptedServer } from '@/testing/scriptedServer';
+import { settle } from '@/testing/settle';
+import { brokenWords, REPORT_FIELDS, wildPoints } from '@/testing/wildRecords';
+import { REPORT_HEADERS, REPORT_TYPES } from './reportRules';
+
+let body = '[]';
+let server: ScriptedServer;
+beforeAll(async () => {
+  server = await startScriptedServer(() => ({ body }));
+});
+afterAll(() => server.close());
+const alerts = recordAlerts();
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+});
+afterEach(() => {
+  alerts.press();
+  jest.useRealTimers();
+});
+
+// Where each table shows the mileage, and whether it rounds it.
+const MILEAGE_COLUMN: Record<ReportType, [number, boolean] | undefined> = {
+  Speed: [1, true],
+  Distance: [3, false],
+  Oil: [1, false],
+  Warnings: undefined,
+};
+
+const asSent = (v: unknown) =>
+  v == null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v);
+
+/** The cell texts of the table's data rows, top first, as the list draws them. */
+function drawnRows(type: ReportType): string[][] {
+  const columns = REPORT_HEADERS[type].length;
+  const texts = screen
+    .UNSAFE_getByType(FlatList)
+    .findAll((n) => (n.type as unknown) === 'Text')
+    .map((c) => [c.props.children].flat().join(''));
+  const rows: string[][] = [];
+  for (let i = 0; i < texts.length; i += columns) rows.push(texts.slice(i, i + columns));
+  return rows;
+}
+
+describe('report tables with whatever rows the service sends', () => {
+  it.each(REPORT_TYPES)(
+    '%s: one row per entry, cells as the rules say, nothing made up',
+    async (type) => {
+      await fc.assert(
+        fc.asyncProperty(wildPoints(REPORT_FIELDS, 6), async (rows) => {
+          body = JSON.stringify(rows);
+          server.received.length = 0;
+          const params = {
+            type,
+            historyStart: '1405/10/01',
+            historyEnd: '1405/10/02',
+            speed: '0',
+            device_id: 1,
+          };
+          const view = renderApp({ route: 'ReportView', params, login: { host: server.host } });
+          await waitFor(() => expect(server.to('greporter/report')).toHaveLength(1));
+          await settle(server);
+          await act(() => jest.runOnlyPendingTimersAsync());
+
+          const drawn = drawnRows(type);
+          expect(drawn).toHaveLength(rows.length);
+          const mileage = MILEAGE_COLUMN[type];
+          rows.forEach((row, i) => {
+            if (!mileage) return;
+            const [column, rounds] = mileage;
+            const km = readDecimal(row.mileage);
+            const expected =
+              rounds && km !== undefined ? `${km.toFixed(2)} Km` : asSent(row.mileage);
+            expect(drawn[i][column]).toBe(expected);
+          });
+          expect(brokenWords(screen.toJSON(), rows)).toEqual([]);
+          view.unmount();
+        }),
+        { numRuns: 15 },
+      );
+    },
+  );
+});
