@@ -1,8 +1,10 @@
 // `npm run bench`: how long the device list takes to apply a poll answer for 5000 devices, and
-// whether 100 polls leave the JS heap bigger than they found it; then the maps (bench/maps.ts).
+// whether 100 polls leave the JS heap bigger than they found it; then the maps (bench/maps.ts)
+// and the long run's heap and DOM figures (e2e/longRun.ts).
 import path from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import { startRig, type Rig } from '../e2e/harness';
+import { longRun, longRunLines } from '../e2e/longRun';
 import { demoBuildEnv, buildWeb } from '../scripts/lib/expo';
 import { ROOT } from '../scripts/lib/proc';
 import { bundleFigures, kb, type Size } from './bundle';
@@ -100,6 +102,11 @@ async function main(): Promise<void> {
 
     await mapBench(rig);
     await startupBench(rig);
+
+    const soakContext = await rig.newContext();
+    const figures = await longRun(await soakContext.newPage(), rig.appUrl);
+    console.log(`\n${longRunLines(figures).join('\n')}`);
+    await soakContext.close();
   } finally {
     await rig.close();
   }
