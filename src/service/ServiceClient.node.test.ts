@@ -312,6 +312,17 @@ describe('answers', () => {
     expect(mockAlerts).toEqual([]);
   });
 
+  it.each<[number, Client.SignInOutcome, string[]]>([
+    [401, { kind: 'wrongCredentials' }, []],
+    [403, { kind: 'wrongCredentials' }, []],
+    [500, { kind: 'failed' }, [Client.FAILURE_TEXT.unreadable]],
+    [503, { kind: 'failed' }, [Client.FAILURE_TEXT.unreadable]],
+  ])('sign-in: a page that is not JSON with status %i', async (status, outcome, alerts) => {
+    reply = () => ({ status, body: '<html>Service Unavailable</html>' });
+    await expect(Client.signIn()).resolves.toEqual(outcome);
+    expect(mockAlerts.map(([, m]) => m)).toEqual(alerts);
+  });
+
   it.each(['[]', '{"users":[]}', '{"devices":[]}', 'null', '5'])(
     'sign-in: %s has no account to read: alerts and fails',
     async (body) => {

@@ -85,7 +85,7 @@ async function send(
   path: string,
   params: Params,
   opts: { body?: FormData; silent?: boolean } = {},
-): Promise<string | undefined> {
+): Promise<{ text: string; status: number } | undefined> {
   const { body, silent } = opts;
   try {
     const answer = await fetch(address(path, params), {
@@ -97,7 +97,7 @@ async function send(
       body,
       credentials: 'omit',
     });
-    return await answer.text();
+    return { text: await answer.text(), status: answer.status };
   } catch (error) {
     return silent ? undefined : fail('unreachable', path, error);
   }
@@ -110,7 +110,7 @@ async function receive<T>(
   check: (value: unknown) => T | undefined,
   body?: FormData,
 ): Promise<T | undefined> {
-  const text = await send(path, params, { body });
+  const text = (await send(path, params, { body }))?.text;
   if (text === undefined) return undefined;
   let value: unknown;
   try {
@@ -142,11 +142,19 @@ export type SaveOutcome =
 // Read as text: an answer that is not JSON means wrong credentials.
 export async function signIn(): Promise<SignInOutcome> {
   const path = 'homepage/userslist';
-  const text = await send(path, { json: 1, show_me: 1, ...login() });
-  if (text === undefined) return { kind: 'failed' };
-  const answer = parses(text);
-  if (!answer.ok) return { kind: 'wrongCredentials' };
-  const account = firstAccountRecord(answer.value);
+  const answer = await send(path, { json: 1, show_me: 1, ...login() });
+  if (answer === undefined) return { kind: 'failed' };
+  const parsed = parses(answer.text);
+  if (!parsed.ok) {
+    // A server error page is no verdict on the password: saying "wrong password" while the
+    // service is down would send the user to retype a correct one.
+    if (answer.status >= 500) {
+      fail('unreadable', path, `status ${answer.status}`);
+      return { kind: 'failed' };
+    }
+    return { kind: 'wrongCredentials' };
+  }
+  const account = firstAccountRecord(parsed.value);
   if (!account) {
     fail('noAccount', path);
     return { kind: 'failed' };
@@ -231,8 +239,8 @@ export const saveIcon = (id: Id, icon: string) =>
   command('gadmin/save-icon', { json: 1, ...login(), vehide_id: id, icon });
 
 /** The whole body is the current speed limit. */
-export const loadMaxSpeed = (id: Id) =>
-  send('homepage/load-maxspeed/', { json: 1, ...login(), vehide_id: id });
+export const loadMaxSpeed = async (id: Id) =>
+  (await send('homepage/load-maxspeed/', { json: 1, ...login(), vehide_id: id }))?.text;
 
 export const getInfo = () =>
   receive('gadmin/get-info-mobile', { json: 1, ...login() }, asRecord<AccountInfo>);
