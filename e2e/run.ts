@@ -10,6 +10,7 @@ import { seconds } from '../scripts/lib/proc';
 
 const DEFAULT_TIMEOUT_MS = 90_000;
 const ACTION_TIMEOUT_MS = 15_000;
+const CONSOLE_LINES = 8;
 
 type Outcome = { name: string; title: string; ok: boolean; time: string; error?: string };
 
@@ -100,7 +101,14 @@ async function runJourney(rig: Rig, name: string, file: string): Promise<Outcome
   if (error) await t.screenshot('failure').catch(() => undefined);
   await context.close().catch(() => undefined);
   if (consoleErrors.length) {
-    console.log(`  console errors in ${name}:\n    ${consoleErrors.join('\n    ')}`);
+    // Fault drills fail requests on purpose: each distinct line once, and only the first few.
+    const distinct = [...new Set(consoleErrors)];
+    const shown = distinct.slice(0, CONSOLE_LINES);
+    const more = distinct.length - shown.length;
+    console.log(
+      `  console errors in ${name} (${consoleErrors.length}):\n    ${shown.join('\n    ')}` +
+        (more > 0 ? `\n    … and ${more} more distinct` : ''),
+    );
   }
   return { name, title, ok: error === undefined, time: seconds(started), error };
 }
