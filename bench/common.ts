@@ -31,6 +31,7 @@ const USER_TIMING = [
  * methods are put back, so the list's measures land in the real timeline with real durations.
  */
 export async function installClock(context: BrowserContext, page: Page): Promise<void> {
+  await recordMeasures(context);
   await context.addInitScript(() => {
     (window as unknown as { __realPerformance: Performance }).__realPerformance = performance;
   });
@@ -65,10 +66,32 @@ export function median(xs: number[]): number {
 
 export const ms = (x: number) => `${x.toFixed(1)} ms`;
 
+type Recorded = { __measures: { name: string; duration: number }[] };
+
+/**
+ * The app drops each measure from the timeline as soon as it is taken (a long-lived page would
+ * pile them up), so a benchmark page records them as they come, through an observer.
+ */
+export async function recordMeasures(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const w = window as unknown as Recorded;
+    w.__measures = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.__measures.push({ name: e.name, duration: e.duration });
+    }).observe({ type: 'measure' });
+  });
+}
+
+/** Forgets the measures recorded so far. */
+export function forgetMeasures(page: Page): Promise<void> {
+  return page.evaluate(() => void ((window as unknown as Recorded).__measures.length = 0));
+}
+
 /** Durations of the page's measures of this name, in the order they were taken. */
 export function measuresOf(page: Page, name: string): Promise<number[]> {
   return page.evaluate(
-    (n) => performance.getEntriesByName(n, 'measure').map((e) => e.duration),
+    (n) =>
+      (window as unknown as Recorded).__measures.filter((e) => e.name === n).map((e) => e.duration),
     name,
   );
 }

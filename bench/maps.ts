@@ -8,7 +8,17 @@ import { startDemoService } from '../demo-service/src/server';
 import type { Rig } from '../e2e/harness';
 import { pushScreen } from '../e2e/journey';
 import { PLAY_TEXT, SCREEN_TEXT } from '../src/screens/maps/mapText';
-import { installClock, measuresOf, median, ms, signIn, sleep, waitForMeasure } from './common';
+import {
+  forgetMeasures,
+  installClock,
+  measuresOf,
+  median,
+  ms,
+  recordMeasures,
+  signIn,
+  sleep,
+  waitForMeasure,
+} from './common';
 
 const ROUTE_POINTS = 50_000;
 const FLEET = 2_000;
@@ -27,10 +37,6 @@ const query = (extra: Record<string, string>) =>
 const verdict = (value: number, target: number) =>
   `${ms(value)} (target under ${target} ms: ${value < target ? 'met' : 'MISSED'})`;
 
-async function clearMeasures(page: Page): Promise<void> {
-  await page.evaluate(() => performance.clearMeasures());
-}
-
 /** Points of a device's route over whole days, as the service answers them. */
 async function routePoints(origin: string, id: Device['id'], start: string, end: string) {
   const q = query({
@@ -48,7 +54,7 @@ type Replay = { load: number; draw: number; arrows: number };
 
 /** Opens the replay of these days, waits until the line is drawn, and goes back. */
 async function replay(page: Page, id: Device['id'], start: string, end: string): Promise<Replay> {
-  await clearMeasures(page);
+  await forgetMeasures(page);
   await pushScreen(page, 'Map', { type: 'history', device_id: id, start, end });
   const [load] = await waitForMeasure(page, 'route-load', 1, ROUTE_TIMEOUT_MS);
   const [draw] = await measuresOf(page, 'route-draw');
@@ -85,6 +91,7 @@ export async function mapBench(rig: Rig): Promise<void> {
 
     // Routes: real time, so that the frame after the last change comes when it should.
     const context = await rig.newContext();
+    await recordMeasures(context);
     const page = await context.newPage();
     page.on('pageerror', (err) => console.error(`page error: ${err.message}`));
     await page.goto(rig.appUrl);
@@ -106,7 +113,7 @@ export async function mapBench(rig: Rig): Promise<void> {
       if (i < ROUTE_RUNS) await back(page);
     }
     // A few playback steps along the two days' route.
-    await clearMeasures(page);
+    await forgetMeasures(page);
     await page.getByLabel(PLAY_TEXT.play, { exact: true }).click();
     await waitForMeasure(page, 'play-step', 6, 30_000);
     await page.getByLabel(PLAY_TEXT.pause, { exact: true }).click();

@@ -42,3 +42,17 @@ jest.mock('react-native-maps', () => {
 
 // Real HTTP in tests: see jest/env.js.
 Object.assign(globalThis, (globalThis as unknown as { __node: object }).__node);
+
+// Requests still on their way, so that a test can wait for them to land (src/testing/settle.ts).
+// The requests themselves go out unchanged.
+const realFetch = globalThis.fetch;
+const flight = globalThis as unknown as { __inFlight: number };
+flight.__inFlight = 0;
+globalThis.fetch = (async (...args: Parameters<typeof fetch>) => {
+  flight.__inFlight++;
+  try {
+    return await realFetch(...args);
+  } finally {
+    flight.__inFlight--;
+  }
+}) as typeof fetch;

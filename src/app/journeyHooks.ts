@@ -3,7 +3,7 @@ import type { DrawerParamList, RootStackParamList, RouteName } from '@/navigatio
 
 /**
  * Browser journeys and the benchmark open a screen directly with the parameters its callers
- * pass (the maps, for instance, before the screens that lead to them exist). Only their builds
+ * pass (a map on a fleet or a clock of the journey's own, for instance). Only their builds
  * carry this: EXPO_PUBLIC_JOURNEY_HOOKS is inlined at build time, so other builds drop it.
  */
 export function exposeNavigation(nav: NavigationContainerRefWithCurrent<DrawerParamList>): void {

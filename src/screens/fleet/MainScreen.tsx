@@ -18,6 +18,7 @@ import { opensAfterDecline, shortName } from '@/components/rowRules';
 import { Sheet } from '@/components/Sheet';
 import { UserRow } from '@/components/UserRow';
 import { openUrl } from '@/platform/links';
+import { markDone, markStart } from '@/platform/perfMarks';
 import { readInt } from '@/service/numbers';
 import type {
   DeviceRecord,
@@ -50,9 +51,6 @@ type Row =
 
 type Props = { navigation: AppNavigation; params?: MainParams };
 
-// Marks for the list benchmark; absent where the platform has no performance timeline.
-const perf = globalThis.performance as Partial<Performance> | undefined;
-
 export function MainScreen({ navigation, params }: Props) {
   const paramsRef = useRef(params);
   useEffect(() => {
@@ -76,7 +74,7 @@ export function MainScreen({ navigation, params }: Props) {
     return ServiceClient.deviceList({ term: termRef.current, typeSend, parentId: userId });
   }, [userId]);
   const showList = useCallback((content: ListContent) => {
-    perf?.mark?.('list-apply-start');
+    markStart('list-apply-start');
     setList(content);
     setLoading(false);
   }, []);
@@ -91,12 +89,7 @@ export function MainScreen({ navigation, params }: Props) {
   const reloadList = usePoll(loadData, showList, POLL_MS);
   usePoll(ServiceClient.loadStatus, showCounters, POLL_MS);
 
-  useEffect(() => {
-    if (perf?.getEntriesByName?.('list-apply-start').length) {
-      perf.measure?.('list-apply', 'list-apply-start');
-      perf.clearMarks?.('list-apply-start');
-    }
-  }, [list]);
+  useEffect(() => markDone('list-apply', 'list-apply-start'), [list]);
 
   const searchOwner = useMemo<SearchOwner>(
     () => ({ setTerm: (t) => (termRef.current = t), reload: reloadList }),

@@ -6,7 +6,7 @@ import { renderApp } from '@/testing/renderApp';
 import type { Answer, Received } from '@/testing/scriptedServer';
 import { settle } from '@/testing/settle';
 import { CLUSTER_ABOVE } from './mapRules';
-import { INFO_TEXT, SCREEN_TEXT } from './mapText';
+import { INFO_TEXT, MAP_TYPE_TEXT, SCREEN_TEXT } from './mapText';
 
 // The gate below the map finds no saved login and waits with its form.
 jest.mock('@/platform/secureStore', () => ({
@@ -39,6 +39,8 @@ const answerWith = (body: unknown) => {
 };
 const open = (params: { user_id: number; typeSend?: 'all' | 'moving' } = { user_id: 0 }) =>
   renderApp({ route: 'Monitoring', params, login: { host: service.server.host } });
+// The title shows while the map code still loads; the map-type buttons only once it is there.
+const mounted = () => screen.findByText(MAP_TYPE_TEXT.standard);
 const tick = async () => {
   await act(() => jest.advanceTimersByTimeAsync(10_000));
   await settle(service.server);
@@ -57,11 +59,14 @@ describe('monitoring map', () => {
     answerWith([]);
     open(params);
     expect(await screen.findByText(SCREEN_TEXT.monitoring)).toBeTruthy();
+    const asked = () =>
+      service.server
+        .to('homepage/userslist')
+        .map((r) => r.raw.split('?')[1].replace('&username=fleet&password=p%26%3D%23', '&LOGIN'));
+    // The title shows while the map code still loads: wait for the screen's own first ask.
+    await waitFor(() => expect(asked()).toEqual([query]), { interval: 5 });
     await tick();
-    const asked = service.server
-      .to('homepage/userslist')
-      .map((r) => r.raw.split('?')[1].replace('&username=fleet&password=p%26%3D%23', '&LOGIN'));
-    expect(asked).toEqual([query, query]);
+    expect(asked()).toEqual([query, query]);
   });
 
   it('the list and the record answers give the same markers; images from "car" whatever the icon', async () => {
@@ -126,7 +131,7 @@ describe('monitoring map', () => {
   ])('%s, at every answer', async (_, devices, moves) => {
     answerWith(devices);
     open();
-    await screen.findByText(SCREEN_TEXT.monitoring);
+    await mounted();
     await settle(service.server);
     const camera = () => mapCamera.calls().map((c) => [c.method, c.args[0]]);
     expect(camera()).toEqual(moves);
@@ -177,7 +182,7 @@ describe('monitoring map', () => {
   it('stops polling when the screen closes', async () => {
     answerWith([]);
     const app = open();
-    await screen.findByText(SCREEN_TEXT.monitoring);
+    await mounted();
     fireEvent.press(screen.getByLabelText('بازگشت'));
     await waitFor(() => expect(app.stack()).toEqual(['Login']));
     await act(() => jest.advanceTimersByTimeAsync(30_000));

@@ -18,7 +18,7 @@ import { clusters, fleetCamera, readFleet, type FleetMarker } from './mapRules';
 import { MARKER_TEXT, SCREEN_TEXT } from './mapText';
 import { MapFrame, useMapType } from './MapFrame';
 import { markerPicture } from './markerPictures';
-import { markDone, markStart } from './perfMarks';
+import { markDone, markStart } from '@/platform/perfMarks';
 import { POLL_MS, SPANS } from './TrackingMap';
 
 const MARKER_SIZE = 45;

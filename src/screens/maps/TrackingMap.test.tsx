@@ -182,7 +182,10 @@ describe('live map', () => {
     answer = () => ({ body: JSON.stringify(vehicle()), delayMs: 5_000 });
     const app = live();
     await screen.findByText('مانیتورینگ');
-    expect(service.server.to('homepage/loadvehide')).toHaveLength(1);
+    // The title shows while the map code still loads: wait for the screen's own first ask.
+    await waitFor(() => expect(service.server.to('homepage/loadvehide')).toHaveLength(1), {
+      interval: 5,
+    });
     fireEvent.press(screen.getByLabelText('بازگشت'));
     await waitFor(() => expect(app.stack()).toEqual(['Login']));
     await wait(30_000);

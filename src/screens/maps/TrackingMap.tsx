@@ -39,7 +39,7 @@ import {
 import { MARKER_TEXT, PLAY_TEXT, SPEED_TEXT } from './mapText';
 import { MapFrame, useMapType } from './MapFrame';
 import { ARROW_PICTURE, markerPicture } from './markerPictures';
-import { markDone, markStart } from './perfMarks';
+import { markDone, markStart } from '@/platform/perfMarks';
 import { SpeedLegend, totalsLine } from './RouteExtras';
 
 export const START = { latitude: 35.69439, longitude: 51.42151 };

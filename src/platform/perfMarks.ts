@@ -1,4 +1,7 @@
-// Marks for the map benchmark (bench/run.ts); absent where the platform has no timeline.
+// Marks for the benchmarks (bench/): how long a screen takes from a request or an answer to what
+// it draws. Absent where the platform has no timeline. Each measure leaves the timeline at once
+// (a benchmark reads it through a PerformanceObserver): kept, one entry a poll would pile up for
+// as long as the app runs.
 const perf = globalThis.performance as Partial<Performance> | undefined;
 
 export function markStart(name: string): void {
@@ -14,6 +17,7 @@ export function markDone(name: string, since: string, { nextFrame = false } = {}
   if (!perf?.getEntriesByName?.(since, 'mark').length) return;
   const measure = () => {
     perf.measure?.(name, since);
+    perf.clearMeasures?.(name);
     perf.clearMarks?.(since);
   };
   if (nextFrame && typeof requestAnimationFrame === 'function') requestAnimationFrame(measure);
