@@ -98,6 +98,21 @@ export default journey(
     );
     assert.equal(shown, false, 'the closed menu shows beside the column');
     await t.screenshot('list-desktop');
+    // The other screens keep to the column too.
+    await t.tap('مشاهده بر روی نقشه');
+    await page.locator('.leaflet-marker-icon').first().waitFor();
+    // The camera flies to the fleet once the answer is in.
+    const mapBox = page.locator('.leaflet-container').first();
+    for (const end = Date.now() + 5000; Date.now() < end; await page.waitForTimeout(100)) {
+      const [box, marker] = await Promise.all([
+        mapBox.boundingBox(),
+        page.locator('.leaflet-marker-icon').first().boundingBox(),
+      ]);
+      if (box && marker && marker.x > box.x && marker.x < box.x + box.width) break;
+    }
+    await page.waitForTimeout(300);
+    await t.screenshot('monitoring-desktop');
+    await t.tap('بازگشت');
     await t.tap('منو');
     await t.tap('خروج');
     await t.waitForText('ورود');
