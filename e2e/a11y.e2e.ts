@@ -2,9 +2,8 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { DEMO_LOGIN } from '../demo-service/src/accounts';
 import { shortName } from '../src/components/rowRules';
+import { ownDevices } from './demoFleet';
 import { journey } from './journey';
-
-type Device = { id: number | string; device_name: string; expired: number | string };
 
 /** A control as a screen reader finds it: by its role and its name, and nothing else. */
 const control = (page: Page, role: Parameters<Page['getByRole']>[0], name: string) =>
@@ -14,11 +13,7 @@ export default journey(
   'the main road by roles and names alone, with a quiet console',
   async (t) => {
     const { page } = t;
-    const q = new URLSearchParams({ json: '1', ...DEMO_LOGIN, parent_id: '0' });
-    const fleet = (await (await fetch(`${t.demo.url}/fa/homepage/userslist?${q}`)).json()) as {
-      devices: Device[];
-    };
-    const device = fleet.devices.find((d) => Number(d.expired) === 0);
+    const device = (await ownDevices(t.demo.url)).find((d) => Number(d.expired) === 0);
     assert.ok(device, 'the demo fleet has no current device');
     // React's warnings and errors (keys, act, deprecated props) come through the console.
     const noise: string[] = [];

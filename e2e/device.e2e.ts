@@ -3,21 +3,8 @@ import { DEMO_LOGIN } from '../demo-service/src/accounts';
 import { shortName } from '../src/components/rowRules';
 import { FEATURE_TEXT as T } from '../src/components/featureText';
 import { SPINNER_TEXT } from '../src/components/spinnerText';
+import { eventually, ownDevices } from './demoFleet';
 import { journey, type JourneyContext } from './journey';
-
-type Device = {
-  id: number | string;
-  device_name: string;
-  expired: number | string;
-  device_type: number | string;
-  cellnumber: string;
-};
-
-async function ownDevices(t: JourneyContext): Promise<Device[]> {
-  const q = new URLSearchParams({ json: '1', ...DEMO_LOGIN, parent_id: '0' });
-  const res = await fetch(`${t.demo.url}/fa/homepage/userslist?${q}`);
-  return ((await res.json()) as { devices: Device[] }).devices;
-}
 
 /** A Jalali date string in Latin digits of a day `offset` days from now, on Tehran's clock. */
 function jalaliDay(offset = 0): string {
@@ -37,18 +24,11 @@ const asked = (t: JourneyContext, endpoint: string) =>
     .filter((r) => r.path === `/fa/${endpoint}`)
     .map((r) => Object.fromEntries(r.params));
 
-async function eventually(test: () => boolean | Promise<boolean>, what: string, ms = 10_000) {
-  for (const end = Date.now() + ms; !(await test());) {
-    if (Date.now() > end) throw new Error(`timed out waiting: ${what}`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}
-
 export default journey(
   'opens a device from the list and after renewal, every sheet, commands, the replay choice',
   async (t) => {
     const { page } = t;
-    const devices = await ownDevices(t);
+    const devices = await ownDevices(t.demo.url);
     const current = devices.find((d) => Number(d.expired) === 0);
     const lapsed = devices.find((d) => Number(d.expired) === 2);
     assert.ok(current && lapsed, 'the demo account lacks a current or a grace-period device');

@@ -141,19 +141,7 @@ export async function ownDemo(opts: Omit<DemoOptions, 'port' | 'host'> = {}): Pr
   return own;
 }
 
-export type Device = {
-  id: number | string;
-  device_name: string;
-  status: string;
-  speed: number | string;
-  expired: number | string;
-};
-
-export async function ownDevices(origin: string): Promise<Device[]> {
-  const q = new URLSearchParams({ json: '1', ...DEMO_LOGIN, parent_id: '0' });
-  const res = await fetch(`${origin}/fa/homepage/userslist?${q}`);
-  return ((await res.json()) as { devices: Device[] }).devices;
-}
+export { ownDevices, type DemoDevice as Device } from './demoFleet';
 
 /** Signs in from the form to another server; the list's counter shows when `waitForList`. */
 export async function signInTo(t: JourneyContext, host: string, waitForList = true) {

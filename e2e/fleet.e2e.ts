@@ -1,31 +1,15 @@
 import assert from 'node:assert/strict';
 import { DEMO_LOGIN } from '../demo-service/src/accounts';
 import { shortName } from '../src/components/rowRules';
-import { journey, type JourneyContext } from './journey';
+import { demoListing, eventually } from './demoFleet';
+import { journey } from './journey';
 import { storedText } from './storage';
-
-type Device = { id: number | string; device_name: string; expired: number | string };
-type Listing = { users: { id: number; username: string; count: number }[]; devices: Device[] };
-
-// What the service itself lists for the demo account, to pick rows the journey can look for.
-async function listing(t: JourneyContext): Promise<Listing> {
-  const q = new URLSearchParams({ json: '1', ...DEMO_LOGIN, parent_id: '0' });
-  const res = await fetch(`${t.demo.url}/fa/homepage/userslist?${q}`);
-  return (await res.json()) as Listing;
-}
-
-async function waitUntil(test: () => boolean, ms = 10_000) {
-  for (const end = Date.now() + ms; !test();) {
-    if (Date.now() > end) throw new Error('timed out waiting');
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}
 
 export default journey(
   'signs in, follows the fleet, filters, offers renewal and logs out',
   async (t) => {
     const { page } = t;
-    const fleet = await listing(t);
+    const fleet = await demoListing(t.demo.url);
     const sub = fleet.users[0];
     const lapsed = fleet.devices.find((d) => Number(d.expired) === 1);
     const persian = fleet.devices.find((d) => /[\u0600-\u06FF]/.test(d.device_name));
@@ -99,7 +83,7 @@ export default journey(
 
     // Drill into a sub-account.
     await t.tap(`${sub.username} (${sub.count})`);
-    await waitUntil(() => t.demo.requests.some((r) => r.query.includes(`parent_id=${sub.id}`)));
+    await eventually(() => t.demo.requests.some((r) => r.query.includes(`parent_id=${sub.id}`)));
     await page.waitForTimeout(500);
     await t.screenshot('sub-account');
 

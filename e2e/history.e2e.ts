@@ -1,17 +1,12 @@
 import assert from 'node:assert/strict';
 import { DEMO_LOGIN } from '../demo-service/src/accounts';
 import { shortName } from '../src/components/rowRules';
+import { ownDevices } from './demoFleet';
 import { journey } from './journey';
-
-type Device = { id: number | string; device_name: string; expired: number | string };
 
 export default journey('the browser back button and reloads follow the app', async (t) => {
   const { page } = t;
-  const q = new URLSearchParams({ json: '1', ...DEMO_LOGIN, parent_id: '0' });
-  const fleet = (await (await fetch(`${t.demo.url}/fa/homepage/userslist?${q}`)).json()) as {
-    devices: Device[];
-  };
-  const current = fleet.devices.find((d) => Number(d.expired) === 0);
+  const current = (await ownDevices(t.demo.url)).find((d) => Number(d.expired) === 0);
   assert.ok(current, 'the demo fleet has no current device');
 
   await t.open();

@@ -16,23 +16,10 @@ import {
   SPEED_TEXT,
   TOTALS_TEXT,
 } from '../src/screens/maps/mapText';
+import { ownDevices, type DemoDevice as Device } from './demoFleet';
 import { journey, type JourneyContext } from './journey';
 
 // A 1×1 transparent PNG.
-
-type Device = {
-  id: number | string;
-  device_name: string;
-  status: string;
-  speed: number | string;
-  latitude: number | string;
-  expired: number | string;
-};
-
-async function ownDevices(origin: string): Promise<Device[]> {
-  const res = await fetch(`${origin}/fa/homepage/userslist?${query({ parent_id: '0' })}`);
-  return ((await res.json()) as { devices: Device[] }).devices;
-}
 
 type Point = { latitude: number | string; mileage: number | string };
 

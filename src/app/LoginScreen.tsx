@@ -67,6 +67,8 @@ async function signIn(login: SavedLogin): Promise<ServiceClient.SignInOutcome> {
   return outcome;
 }
 
+// LoginContext is written outside the component: the hooks lint reads a module record written
+// inside a component as a mutated prop.
 const setGate = (gate: GateHandle) => (LoginContext.main = gate);
 const forgetPassword = () => (LoginContext.password = '');
 

@@ -19,6 +19,7 @@ import { FEATURE_TEXT } from './featureText';
 import { jalaliDateString } from './jalaliDate';
 import { JalaliDatePicker } from './JalaliDatePicker';
 import { Sheet } from './Sheet';
+import { TextButton } from './TextButton';
 
 /** The icon names sent to the service, in the order the icon sheet shows them. */
 export const ICON_CHOICES: { name: string; image: ImageSourcePropType }[] = [
@@ -127,19 +128,6 @@ function ImageRow(props: { icon: ImageSourcePropType; label: string; onPress: ()
   );
 }
 
-function TextButton({ label, onPress }: { label: string; onPress: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-    >
-      <Text style={textStyle('m4')}>{label}</Text>
-    </Pressable>
-  );
-}
-
 function DailySheet(props: { summary: DailySummary; toTime: (s: unknown) => string }) {
   const { summary, toTime } = props;
   const text = asSentText;
@@ -204,7 +192,7 @@ function HistorySheet({ that }: { that: DeviceScreenHandle }) {
         </View>
       ) : null}
       <View style={styles.buttons}>
-        <TextButton label={T.history.go} onPress={that.goToHistory} />
+        <TextButton label={T.history.go} onPress={that.goToHistory} style={styles.button} />
       </View>
     </>
   );
@@ -229,8 +217,8 @@ function NumberSheet(props: {
         style={textStyle('m1', styles.input)}
       />
       <View style={styles.buttons}>
-        <TextButton label={T.ok} onPress={props.onOk} />
-        <TextButton label={T.cancel} onPress={that.closeSheet} />
+        <TextButton label={T.ok} onPress={props.onOk} style={styles.button} />
+        <TextButton label={T.cancel} onPress={that.closeSheet} style={styles.button} />
       </View>
     </>
   );
@@ -275,12 +263,5 @@ const styles = StyleSheet.create({
     height: ht(6),
   },
   buttons: { flexDirection: 'row', justifyContent: 'center', gap: wt(3), marginTop: ht(2) },
-  button: {
-    minWidth: wt(22),
-    alignItems: 'center',
-    paddingVertical: ht(1),
-    paddingHorizontal: wt(4),
-    borderRadius: wt(2),
-    backgroundColor: Palette.skin.dark1,
-  },
+  button: { minWidth: wt(22), paddingVertical: ht(1) },
 });

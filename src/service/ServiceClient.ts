@@ -22,6 +22,7 @@ import {
   type ListFilter,
   type ReportRow,
   type ReportType,
+  type SaveResult,
   type StateCounters,
 } from './records';
 import { LoginContext } from './session';
@@ -256,7 +257,8 @@ export type AccountForm = {
 
 // A save answers its code: "OK", or a message that the user is shown as it came.
 const saveCode = (v: unknown) => {
-  const code = asRecord<{ code?: unknown }>(v)?.code;
+  // Typed as text, but the service may send a number: both are shown as they came.
+  const code: unknown = asRecord<SaveResult>(v)?.code;
   return typeof code === 'string' || typeof code === 'number' ? String(code) : undefined;
 };
 

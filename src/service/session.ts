@@ -11,8 +11,6 @@ export const LoginContext = {
   main: null as GateHandle | null,
 };
 
-export type LoginContextRecord = typeof LoginContext;
-
 /** The login kept under "@login" in the protected store; members in this order. */
 export type SavedLogin = { username: string; password: string; host: string };
 

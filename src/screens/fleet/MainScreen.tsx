@@ -16,6 +16,7 @@ import { DeviceRow, type RenewalOwner } from '@/components/DeviceRow';
 import { HeaderBar, type SearchOwner } from '@/components/HeaderBar';
 import { opensAfterDecline, shortName } from '@/components/rowRules';
 import { Sheet } from '@/components/Sheet';
+import { TextButton } from '@/components/TextButton';
 import { UserRow } from '@/components/UserRow';
 import { openUrl } from '@/platform/links';
 import { markDone, markStart } from '@/platform/perfMarks';
@@ -204,23 +205,11 @@ export function MainScreen({ navigation, params }: Props) {
       </Pressable>
       <Sheet visible={modalShow} onClose={() => setModalShow(false)} label={MAIN_TEXT.renew}>
         <View style={styles.dialog}>
-          <DialogButton label={MAIN_TEXT.renew} onPress={goToBank} />
-          <DialogButton label={MAIN_TEXT.cancel} onPress={cancelButton} />
+          <TextButton label={MAIN_TEXT.renew} onPress={goToBank} style={styles.dialogButton} />
+          <TextButton label={MAIN_TEXT.cancel} onPress={cancelButton} style={styles.dialogButton} />
         </View>
       </Sheet>
     </View>
-  );
-}
-
-function DialogButton({ label, onPress }: { label: string; onPress: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={onPress}
-      style={({ pressed }) => [styles.dialogButton, pressed && styles.pressed]}
-    >
-      <Text style={textStyle('m4')}>{label}</Text>
-    </Pressable>
   );
 }
 
@@ -270,10 +259,5 @@ const styles = StyleSheet.create({
   mapIcon: { width: ht(4.5), height: ht(4.5) },
   pressed: { opacity: 0.6 },
   dialog: { flexDirection: 'row', gap: wt(4) },
-  dialogButton: {
-    paddingVertical: ht(1.5),
-    paddingHorizontal: wt(5),
-    borderRadius: wt(2),
-    backgroundColor: Palette.skin.dark1,
-  },
+  dialogButton: { paddingVertical: ht(1.5), paddingHorizontal: wt(5) },
 });

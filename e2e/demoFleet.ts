@@ -1,0 +1,37 @@
+// What the demo service itself lists for the demo account, so a journey can pick rows to look
+// for; and the one way journeys wait for something outside the page.
+import { DEMO_LOGIN } from '../demo-service/src/accounts';
+
+export type DemoDevice = {
+  id: number | string;
+  device_name: string;
+  expired: number | string;
+  status: string;
+  speed: number | string;
+  latitude: number | string;
+  device_type: number | string;
+  cellnumber: string;
+};
+export type DemoSubAccount = { id: number; username: string; count: number };
+export type DemoListing = { users: DemoSubAccount[]; devices: DemoDevice[] };
+
+/** The demo account's own list, from the service at `origin` (e.g. `t.demo.url`). */
+export async function demoListing(origin: string): Promise<DemoListing> {
+  const q = new URLSearchParams({ json: '1', ...DEMO_LOGIN, parent_id: '0' });
+  const res = await fetch(`${origin}/fa/homepage/userslist?${q}`);
+  return (await res.json()) as DemoListing;
+}
+
+export const ownDevices = async (origin: string) => (await demoListing(origin)).devices;
+
+/** Polls `test` until it holds; throws, naming `what`, after `ms`. */
+export async function eventually(
+  test: () => boolean | Promise<boolean>,
+  what = 'a condition',
+  ms = 10_000,
+): Promise<void> {
+  for (const end = Date.now() + ms; !(await test());) {
+    if (Date.now() > end) throw new Error(`timed out waiting: ${what}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
