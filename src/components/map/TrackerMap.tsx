@@ -18,8 +18,9 @@ import MapView, {
 } from 'react-native-maps';
 import { boundsOf, regionForZoom, viewOfRegion } from './geometry';
 import { LocateButton } from './LocateButton';
-import { clusterSize, failedPictures } from './pictures';
+import { badgeSize, clusterSize, failedPictures } from './pictures';
 import type {
+  BadgeMarker,
   ClusterMarker,
   ImageMarker,
   LatLng,
@@ -119,6 +120,8 @@ export const TrackerMap = function TrackerMap(props: TrackerMapProps) {
         {markers.map((m) =>
           m.kind === 'image' ? (
             <PictureMarker key={m.key} marker={m} />
+          ) : m.kind === 'badge' ? (
+            <BadgePin key={m.key} marker={m} />
           ) : (
             <ClusterPin key={m.key} marker={m} />
           ),
@@ -195,8 +198,40 @@ const ClusterPin = memo(function ClusterPin({ marker }: { marker: ClusterMarker 
   );
 });
 
+const BadgePin = memo(function BadgePin({ marker }: { marker: BadgeMarker }) {
+  const { key, coordinate, text, color, label, onPress } = marker;
+  const [settled, setSettled] = useState(false);
+  const { width, height } = badgeSize(text);
+  return (
+    <Marker
+      coordinate={coordinate}
+      anchor={{ x: 0.5, y: 0.5 }}
+      tracksViewChanges={!settled}
+      onPress={onPress}
+      tappable={onPress !== undefined}
+      accessibilityLabel={label}
+      testID={`marker-${key}`}
+    >
+      <View
+        onLayout={() => setSettled(true)}
+        style={[styles.badge, { width, height, backgroundColor: color }]}
+      >
+        <Text style={styles.badgeText}>{text}</Text>
+      </View>
+    </Marker>
+  );
+});
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  badge: {
+    borderRadius: 11,
+    borderWidth: 2,
+    borderColor: 'rgba(255, 255, 255, 0.95)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: '#ffffff', fontWeight: 'bold', fontSize: 12, writingDirection: 'rtl' },
   cluster: {
     backgroundColor: 'rgba(8, 6, 111, 0.85)',
     borderWidth: 3,
