@@ -218,10 +218,7 @@ export function TrackingMap({ navigation, route }: StackScreenProps<'Map'>) {
   useInterval(() => changeStep(-1), play ? stepInterval(playSpeed, STEP_MS) : null);
   // A touch on the chart stops playback, and its moves show points as the slider does.
   const seekStart = useCallback(() => setPlay(false), []);
-  const changeStepRef = useRef(changeStep);
-  changeStepRef.current = changeStep;
-  const seek = useCallback((i: number) => changeStepRef.current(i), []);
-  const goToStop = useCallback((stop: Stop) => changeStepRef.current(stop.startIndex), []);
+  const goToStop = (stop: Stop) => changeStep(stop.startIndex);
 
   const exportGpx = async () => {
     const name = routeFileName(params.device_id, params.start, params.end);
@@ -271,13 +268,12 @@ export function TrackingMap({ navigation, route }: StackScreenProps<'Map'>) {
   );
   // The live map shows no marker before a real position; a replay shows it from the start.
   const showsDevice = located || historyMode;
-  const tags = useMemo(
-    () => replayMarkers(history, insights.stops, goToStop),
-    [history, insights.stops, goToStop],
-  );
-  const markers = useMemo(() => {
-    const under = historyMode ? [...arrowMarkers, ...tags] : arrowMarkers;
-    if (!showsDevice) return under;
+  // A handful of tags, made again each render: the map moves only what changed. Their taps
+  // move the playhead, never the render itself.
+  // eslint-disable-next-line react-hooks/refs
+  const tags = historyMode ? replayMarkers(history, insights.stops, goToStop) : [];
+  const routeMarkers = useMemo(() => {
+    if (!showsDevice) return arrowMarkers;
     const device: ImageMarker = {
       kind: 'image',
       key: 'device',
@@ -289,8 +285,9 @@ export function TrackingMap({ navigation, route }: StackScreenProps<'Map'>) {
       onTop: true,
       onPress: showInfo,
     };
-    return [...under, device];
-  }, [arrowMarkers, tags, historyMode, showsDevice, shown, icon, showInfo]);
+    return [...arrowMarkers, device];
+  }, [arrowMarkers, showsDevice, shown, icon, showInfo]);
+  const markers = tags.length > 0 ? [...tags, ...routeMarkers] : routeMarkers;
 
   const [initialRegion] = useState(() => ({ ...START, ...SPANS }));
   const totals = useMemo(
@@ -340,7 +337,7 @@ export function TrackingMap({ navigation, route }: StackScreenProps<'Map'>) {
           insights={insights}
           current={Math.max(0, playback.current_index - 1)}
           onSeekStart={seekStart}
-          onSeek={seek}
+          onSeek={changeStep}
           goToStop={goToStop}
         />
       ) : null}

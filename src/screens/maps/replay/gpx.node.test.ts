@@ -130,7 +130,7 @@ describe('routeGpx', () => {
   it('is a well-formed GPX 1.1 document by the schema’s rules', () => {
     const errors: string[] = [];
     const doc = new DOMParser({
-      onError: (level, msg) => errors.push(`${level}: ${msg}`),
+      errorHandler: (level: string, msg: string) => errors.push(`${level}: ${msg}`),
     }).parseFromString(file, 'application/xml');
     expect(errors).toEqual([]);
     expect(schemaProblems(doc)).toEqual([]);

@@ -14,7 +14,6 @@ const escapeXml = (text: string) =>
   );
 
 // Stray control characters are not allowed anywhere in XML 1.0.
-// eslint-disable-next-line no-control-regex
 const CONTROL = /[\u0000-\u0008\u000b\u000c\u000e-\u001f]/g;
 const text = (s: string) => escapeXml(s.replace(CONTROL, ''));
 
