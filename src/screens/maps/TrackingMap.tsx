@@ -342,7 +342,7 @@ export function TrackingMap({ navigation, route }: StackScreenProps<'Map'>) {
         />
       ) : null}
       {historyMode ? (
-        <View style={styles.control}>
+        <View style={[styles.control, history.length > 0 && styles.controlWithChoice]}>
           {totals ? (
             <Text style={textStyle('s1', styles.totals)} numberOfLines={1}>
               {totals}
@@ -419,6 +419,8 @@ function Readout({ title, value }: { title: string; value: unknown }) {
 
 const styles = StyleSheet.create({
   map: { flex: 6 },
+  // Room for the totals line and the speed choice above the slider.
+  controlWithChoice: { minHeight: ht(18) },
   control: {
     flex: 1,
     minHeight: ht(11),

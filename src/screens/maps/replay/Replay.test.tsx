@@ -84,7 +84,7 @@ const latitudeOf = (i: number) => Number((35.7 + i / 100).toFixed(2));
 const CHART_WIDTH = 338;
 const layOutChart = () =>
   fireEvent(screen.getByLabelText(REPLAY_TEXT.chart), 'layout', {
-    nativeEvent: { layout: { width: CHART_WIDTH, height: 92, x: 0, y: 0 } },
+    nativeEvent: { layout: { width: CHART_WIDTH, height: 96, x: 0, y: 0 } },
   });
 // The plot spans x 30..330 on the screen, the route's start at the right.
 const touch = (kind: 'responderGrant' | 'responderMove', share: number) =>

@@ -10,8 +10,8 @@ import { REPLAY_TEXT } from './replayText';
 import { indexAtTime, type SpeedSeries } from './replayRules';
 import { chartGeometry, timeOfX, xOfTime, type ChartBox } from './speedChart';
 
-const HEIGHT = 92;
-const PAD = { left: 8, right: 30, top: 8, bottom: 18 };
+const HEIGHT = 96;
+const PAD = { left: 8, right: 30, top: 14, bottom: 18 };
 const LINE = '#08066f';
 const SHADE = 'rgba(198, 40, 40, 0.22)';
 const CURSOR = '#c62828';
@@ -125,7 +125,14 @@ export const SpeedChart = memo(function SpeedChart(props: Props) {
               {tick.label}
             </SvgText>
           ))}
-          <SvgText x={2} y={PAD.top + 2} fontSize={9} fill={LABEL} fontFamily={Fonts.f1}>
+          <SvgText
+            x={PAD.right - 4}
+            y={9}
+            textAnchor="end"
+            fontSize={9}
+            fill={LABEL}
+            fontFamily={Fonts.f1}
+          >
             {REPLAY_TEXT.kmh}
           </SvgText>
           {cursorX !== undefined ? (
