@@ -222,14 +222,17 @@ export function TrackingMap({ navigation, route }: StackScreenProps<'Map'>) {
 
   const exportGpx = async () => {
     const name = routeFileName(params.device_id, params.start, params.end);
+    markStart('gpx-write-start');
+    const text = routeGpx({
+      name: name.replace(/\.gpx$/, ''),
+      points: history,
+      stops: insights.stops,
+      stopName: (s) => stopName(s.seconds),
+    });
+    markDone('gpx-write', 'gpx-write-start');
     const handed = await shareFile({
       name,
-      text: routeGpx({
-        name: name.replace(/\.gpx$/, ''),
-        points: history,
-        stops: insights.stops,
-        stopName: (s) => stopName(s.seconds),
-      }),
+      text,
       mimeType: 'application/gpx+xml',
       uti: 'com.topografix.gpx',
     });
@@ -344,7 +347,7 @@ export function TrackingMap({ navigation, route }: StackScreenProps<'Map'>) {
       {historyMode ? (
         <View style={[styles.control, history.length > 0 && styles.controlWithChoice]}>
           {totals ? (
-            <Text style={textStyle('s1', styles.totals)} numberOfLines={1}>
+            <Text style={textStyle('s1', styles.totals)} numberOfLines={2}>
               {totals}
             </Text>
           ) : null}
