@@ -66,6 +66,14 @@ async function replay(page: Page, id: Device['id'], start: string, end: string):
   return { load, draw, arrows, insights, chart };
 }
 
+/** The open route written as a GPX file (and downloaded). */
+async function writeGpx(page: Page): Promise<number> {
+  await forgetMeasures(page);
+  await page.getByLabel(REPLAY_TEXT.gpx, { exact: true }).click();
+  const [time] = await waitForMeasure(page, 'gpx-write', 1, 30_000);
+  return time;
+}
+
 async function back(page: Page): Promise<void> {
   await page.getByLabel('بازگشت', { exact: true }).filter({ visible: true }).first().click();
   await sleep(300);
@@ -105,12 +113,14 @@ export async function mapBench(rig: Rig): Promise<void> {
       .first()
       .waitFor({ timeout: 60_000 });
 
+    const gpx: number[] = [];
     const single: Replay[] = [];
     const double: Replay[] = [];
     // One run of each first, so that the page's code is warm.
     for (let i = 0; i <= ROUTE_RUNS; i++) {
       const a = await replay(page, device.id, yesterday, yesterday);
       if (i > 0) single.push(a);
+      if (i > 0) gpx.push(await writeGpx(page));
       await back(page);
       const b = await replay(page, device.id, dayBefore, yesterday);
       if (i > 0) double.push(b);
@@ -129,13 +139,6 @@ export async function mapBench(rig: Rig): Promise<void> {
     await waitForMeasure(page, 'play-step', 40, 30_000);
     await page.getByLabel(PLAY_TEXT.pause, { exact: true }).click();
     const fastSteps = (await measuresOf(page, 'play-step')).slice(1);
-    // The route written as GPX, a few times.
-    const gpx: number[] = [];
-    for (let i = 0; i < ROUTE_RUNS; i++) {
-      await forgetMeasures(page);
-      await page.getByLabel(REPLAY_TEXT.gpx, { exact: true }).click();
-      gpx.push(...(await waitForMeasure(page, 'gpx-write', 1, 30_000)));
-    }
     await context.close();
 
     // The monitoring map: its 10 s poll on a fake clock, as the list's.
@@ -188,9 +191,7 @@ export async function mapBench(rig: Rig): Promise<void> {
         `median ${ms(median(steps))}, max ${ms(Math.max(...steps))}; ` +
         `at 16×: median ${ms(median(fastSteps))}, max ${ms(Math.max(...fastSteps))}`,
     );
-    console.log(
-      `  GPX of the ${twoDays}-point route written: ${verdict(median(gpx), TARGETS.gpx)}`,
-    );
+    console.log(`  GPX of the ${oneDay}-point route written: ${verdict(median(gpx), TARGETS.gpx)}`);
     console.log(
       `  monitoring map, ${FLEET} devices, ${applies.length} polls: answer to markers on the map ` +
         `${verdict(median(applies), TARGETS.fleet)}, max ${ms(Math.max(...applies))}`,

@@ -218,7 +218,13 @@ export function TrackingMap({ navigation, route }: StackScreenProps<'Map'>) {
   useInterval(() => changeStep(-1), play ? stepInterval(playSpeed, STEP_MS) : null);
   // A touch on the chart stops playback, and its moves show points as the slider does.
   const seekStart = useCallback(() => setPlay(false), []);
-  const goToStop = (stop: Stop) => changeStep(stop.startIndex);
+  // Stable handlers for the chart and the stops, so a playback step leaves them be.
+  const latestStep = useRef(changeStep);
+  useEffect(() => {
+    latestStep.current = changeStep;
+  });
+  const seek = useCallback((i: number) => latestStep.current(i), []);
+  const goToStop = useCallback((stop: Stop) => latestStep.current(stop.startIndex), []);
 
   const exportGpx = async () => {
     const name = routeFileName(params.device_id, params.start, params.end);
@@ -228,6 +234,7 @@ export function TrackingMap({ navigation, route }: StackScreenProps<'Map'>) {
       points: history,
       stops: insights.stops,
       stopName: (s) => stopName(s.seconds),
+      times: insights.times,
     });
     markDone('gpx-write', 'gpx-write-start');
     const handed = await shareFile({
@@ -271,10 +278,15 @@ export function TrackingMap({ navigation, route }: StackScreenProps<'Map'>) {
   );
   // The live map shows no marker before a real position; a replay shows it from the start.
   const showsDevice = located || historyMode;
-  // A handful of tags, made again each render: the map moves only what changed. Their taps
-  // move the playhead, never the render itself.
-  // eslint-disable-next-line react-hooks/refs
-  const tags = historyMode ? replayMarkers(history, insights.stops, goToStop) : [];
+  const tags = useMemo(
+    () =>
+      historyMode
+        ? // The tags' taps move the playhead; making them reads nothing of it.
+          // eslint-disable-next-line react-hooks/refs
+          replayMarkers(history, insights.stops, goToStop)
+        : [],
+    [historyMode, history, insights.stops, goToStop],
+  );
   const routeMarkers = useMemo(() => {
     if (!showsDevice) return arrowMarkers;
     const device: ImageMarker = {
@@ -290,7 +302,10 @@ export function TrackingMap({ navigation, route }: StackScreenProps<'Map'>) {
     };
     return [...arrowMarkers, device];
   }, [arrowMarkers, showsDevice, shown, icon, showInfo]);
-  const markers = tags.length > 0 ? [...tags, ...routeMarkers] : routeMarkers;
+  const markers = useMemo(
+    () => (tags.length > 0 ? [...tags, ...routeMarkers] : routeMarkers),
+    [tags, routeMarkers],
+  );
 
   const [initialRegion] = useState(() => ({ ...START, ...SPANS }));
   const totals = useMemo(
@@ -340,7 +355,7 @@ export function TrackingMap({ navigation, route }: StackScreenProps<'Map'>) {
           insights={insights}
           current={Math.max(0, playback.current_index - 1)}
           onSeekStart={seekStart}
-          onSeek={changeStep}
+          onSeek={seek}
           goToStop={goToStop}
         />
       ) : null}

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { secureStore } from '@/platform/secureStore';
 import { mapTestService } from '@/testing/mapScreens';
 import { renderApp } from '@/testing/renderApp';
@@ -139,7 +140,8 @@ describe('speed chart', () => {
     expect(screen.getByTestId('speed-line').props.d).toMatch(/^M/);
     // 100 and 110 km/h, above the top band's 90.
     expect(screen.getAllByTestId('speeding')).toHaveLength(1);
-    const cursor = () => screen.getByTestId('chart-cursor').props.x1 as number;
+    const cursor = () =>
+      StyleSheet.flatten(screen.getByTestId('chart-cursor').props.style).left as number;
     const before = cursor();
     fireEvent(screen.getByLabelText(PLAY_TEXT.slider), 'valueChange', 9);
     // Later is further left.

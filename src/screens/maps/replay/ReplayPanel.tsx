@@ -13,7 +13,7 @@ import {
   PLAY_SPEEDS,
   speedingStretches,
   speedSeries,
-  tehranClock,
+  routeTimes,
   type PlaySpeed,
   type SpeedSeries,
   type Stop,
@@ -26,12 +26,15 @@ export type ReplayInsights = {
   stops: Stop[];
   series: SpeedSeries;
   stretches: { from: number; to: number }[];
+  /** UTC epoch ms of each point; NaN where unreadable. */
+  times: Float64Array;
 };
 
 const NONE: ReplayInsights = {
   stops: [],
   series: { t: new Float64Array(0), v: new Float64Array(0), startMs: 0, spanMs: 0, maxSpeed: 0 },
   stretches: [],
+  times: new Float64Array(0),
 };
 
 /** Stops and the chart's series of a replayed route, once per route. */
@@ -39,12 +42,12 @@ export function useReplayInsights(history: readonly TrackPoint[], replay: boolea
   return useMemo(() => {
     if (!replay || history.length === 0) return NONE;
     markStart('replay-insights-start');
-    const clock = tehranClock();
-    const stops = findStops(history, clock);
-    const series = speedSeries(history, clock);
+    const times = routeTimes(history);
+    const stops = findStops(history, times);
+    const series = speedSeries(history, times);
     const stretches = speedingStretches(series);
     markDone('replay-insights', 'replay-insights-start');
-    return { stops, series, stretches };
+    return { stops, series, stretches, times };
   }, [history, replay]);
 }
 

@@ -3,7 +3,7 @@
 // as waypoints named with their duration.
 import { readDecimal } from '@/service/numbers';
 import type { TrackPoint } from '../mapRules';
-import { tehranClock, type Stop } from './replayRules';
+import { routeTimes, type Stop } from './replayRules';
 
 const KMH_TO_MS = 1000 / 3600;
 
@@ -25,10 +25,12 @@ export type GpxInput = {
   stops: readonly Stop[];
   /** "۲۵ دقیقه" for a stop's seconds. */
   stopName: (stop: Stop) => string;
+  /** UTC epoch ms of each point, when already read. */
+  times?: Float64Array;
 };
 
-export function routeGpx({ name, points, stops, stopName }: GpxInput): string {
-  const clock = tehranClock();
+export function routeGpx({ name, points, stops, stopName, times }: GpxInput): string {
+  const at = times ?? routeTimes(points);
   const out: string[] = [
     '<?xml version="1.0" encoding="UTF-8"?>\n',
     '<gpx version="1.1" creator="Harvel GPS" xmlns="http://www.topografix.com/GPX/1/1" ',
@@ -46,13 +48,14 @@ export function routeGpx({ name, points, stops, stopName }: GpxInput): string {
     );
   }
   out.push(`<trk><name>${text(name)}</name><trkseg>\n`);
-  for (const p of points) {
+  for (let i = 0; i < points.length; i++) {
+    const p = points[i];
     // Coordinates off the globe break the schema's ranges: such a point is left out.
     if (Math.abs(p.latitude) > 90 || Math.abs(p.longitude) > 180) continue;
-    const ms = clock(p.update_datetime);
+    const ms = at[i];
     const speed = readDecimal(p.speed);
     let line = `<trkpt lat="${p.latitude}" lon="${p.longitude}">`;
-    if (ms !== undefined) line += `<time>${iso(ms)}</time>`;
+    if (!Number.isNaN(ms)) line += `<time>${iso(ms)}</time>`;
     if (speed !== undefined && speed >= 0) {
       const ms1 = Math.round(speed * KMH_TO_MS * 1000) / 1000;
       line += `<extensions><gpxtpx:TrackPointExtension><gpxtpx:speed>${ms1}</gpxtpx:speed></gpxtpx:TrackPointExtension></extensions>`;

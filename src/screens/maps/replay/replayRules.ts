@@ -44,8 +44,27 @@ function dayStartUtc(cache: DayCache, y: number, mo: number, d: number): number 
  */
 export function tehranClock(): (text: unknown) => number | undefined {
   const cache: DayCache = new Map();
+  const days = new Map<string, number>();
   return (text) => {
     if (typeof text !== 'string') return undefined;
+    // The service's own "1405/10/02 14:03:11", read without a pattern: a day has thousands.
+    const fast = fixedStamp(text);
+    if (fast !== undefined) {
+      const date = text.slice(0, 10);
+      let day = days.get(date);
+      if (day === undefined) {
+        const [y, mo, d] = [
+          Number(date.slice(0, 4)),
+          Number(date.slice(5, 7)),
+          Number(date.slice(8)),
+        ];
+        if (mo < 1 || mo > 12 || d < 1 || d > 31) return undefined;
+        day = dayStartUtc(cache, y, mo, d);
+        if (days.size > 1000) days.clear();
+        days.set(date, day);
+      }
+      return day + fast * 1000;
+    }
     const m = STAMP.exec(text);
     if (!m) return undefined;
     const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
@@ -53,6 +72,35 @@ export function tehranClock(): (text: unknown) => number | undefined {
     const seconds = Number(m[4] ?? 0) * 3600 + Number(m[5] ?? 0) * 60 + Number(m[6] ?? 0);
     return dayStartUtc(cache, y, mo, d) + seconds * 1000;
   };
+}
+
+const digit = (text: string, i: number) => text.charCodeAt(i) - 48;
+const isDigit = (text: string, i: number) => {
+  const c = text.charCodeAt(i);
+  return c >= 48 && c <= 57;
+};
+
+/** Seconds of the day of exactly "dddd/dd/dd dd:dd:dd"; none for any other shape. */
+function fixedStamp(text: string): number | undefined {
+  if (text.length !== 19 || text[4] !== '/' || text[7] !== '/' || text[10] !== ' ')
+    return undefined;
+  if (text[13] !== ':' || text[16] !== ':') return undefined;
+  for (const i of [0, 1, 2, 3, 5, 6, 8, 9, 11, 12, 14, 15, 17, 18])
+    if (!isDigit(text, i)) return undefined;
+  const h = digit(text, 11) * 10 + digit(text, 12);
+  const m = digit(text, 14) * 10 + digit(text, 15);
+  const sec = digit(text, 17) * 10 + digit(text, 18);
+  return h * 3600 + m * 60 + sec;
+}
+
+/** UTC epoch ms of each point's time; NaN where it cannot be read. */
+export function routeTimes(
+  points: readonly Pick<TrackPoint, 'update_datetime'>[],
+  clock = tehranClock(),
+): Float64Array {
+  const times = new Float64Array(points.length);
+  for (let i = 0; i < points.length; i++) times[i] = clock(points[i].update_datetime) ?? NaN;
+  return times;
 }
 
 // ---- Stops -----------------------------------------------------------------------------
@@ -90,7 +138,10 @@ export function standing(p: Pick<TrackPoint, 'speed' | 'engine'>): boolean {
  * points stands at the earlier one's place and joins the stretches beside it. Stretches of at
  * least `STOP_MIN_SECONDS` are stops. Points whose time cannot be read are passed over.
  */
-export function findStops(points: readonly TrackPoint[], clock = tehranClock()): Stop[] {
+export function findStops(
+  points: readonly TrackPoint[],
+  times: Float64Array = routeTimes(points),
+): Stop[] {
   const stops: Stop[] = [];
   let open: { index: number; ms: number } | undefined;
   let last: { index: number; ms: number } | undefined;
@@ -111,8 +162,8 @@ export function findStops(points: readonly TrackPoint[], clock = tehranClock()):
     open = undefined;
   };
   for (let i = 0; i < points.length; i++) {
-    const ms = clock(points[i].update_datetime);
-    if (ms === undefined) continue;
+    const ms = times[i];
+    if (Number.isNaN(ms)) continue;
     // Over a gap the vehicle is taken to have stood where it was last heard.
     if (last && ms - last.ms > GAP_SECONDS * 1000) open ??= last;
     if (standing(points[i])) open ??= { index: i, ms };
@@ -180,7 +231,10 @@ export type SpeedSeries = {
   maxSpeed: number;
 };
 
-export function speedSeries(points: readonly TrackPoint[], clock = tehranClock()): SpeedSeries {
+export function speedSeries(
+  points: readonly TrackPoint[],
+  times: Float64Array = routeTimes(points),
+): SpeedSeries {
   const n = points.length;
   const t = new Float64Array(n);
   const v = new Float64Array(n);
@@ -188,7 +242,7 @@ export function speedSeries(points: readonly TrackPoint[], clock = tehranClock()
   let endMs = NaN;
   let maxSpeed = 0;
   for (let i = 0; i < n; i++) {
-    const ms = clock(points[i].update_datetime);
+    const ms = Number.isNaN(times[i]) ? undefined : times[i];
     const speed = readDecimal(points[i].speed);
     if (ms !== undefined) {
       if (Number.isNaN(startMs)) startMs = ms;
