@@ -226,7 +226,7 @@ export function TrackingMap({ navigation, route }: StackScreenProps<'Map'>) {
   const seek = useCallback((i: number) => latestStep.current(i), []);
   const goToStop = useCallback((stop: Stop) => latestStep.current(stop.startIndex), []);
 
-  const exportGpx = async () => {
+  const exportGpx = useCallback(async () => {
     const name = routeFileName(params.device_id, params.start, params.end);
     markStart('gpx-write-start');
     const text = routeGpx({
@@ -244,7 +244,8 @@ export function TrackingMap({ navigation, route }: StackScreenProps<'Map'>) {
       uti: 'com.topografix.gpx',
     });
     if (!handed) showAlert('', REPLAY_TEXT.gpxFailed);
-  };
+  }, [params, history, insights]);
+  const onExport = useCallback(() => void exportGpx(), [exportGpx]);
 
   const showInfo = useCallback(() => setModalInfo(true), []);
   const hideInfo = useCallback(() => setModalInfo(false), []);
@@ -367,11 +368,7 @@ export function TrackingMap({ navigation, route }: StackScreenProps<'Map'>) {
             </Text>
           ) : null}
           {history.length > 0 ? (
-            <SpeedChoice
-              speed={playSpeed}
-              onSpeed={setPlaySpeed}
-              onExport={() => void exportGpx()}
-            />
+            <SpeedChoice speed={playSpeed} onSpeed={setPlaySpeed} onExport={onExport} />
           ) : null}
           <Slider
             style={styles.slider}

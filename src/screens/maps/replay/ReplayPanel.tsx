@@ -1,6 +1,6 @@
 // Under the replayed map: the speed chart, the list of stops, and beside play the speed choice
 // and the GPX button. The screen keeps the playback; these only report what the user chose.
-import { useCallback, useMemo } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { BadgeMarker } from '@/components/map/trackerMap.types';
 import { markDone, markStart } from '@/platform/perfMarks';
@@ -124,33 +124,46 @@ export function ReplayPanel({
         onSeekStart={onSeekStart}
         onSeek={onSeek}
       />
-      <ScrollView
-        horizontal
-        style={styles.stops}
-        contentContainerStyle={styles.stopsRow}
-        accessibilityLabel={REPLAY_TEXT.stops}
-      >
-        {insights.stops.length === 0 ? (
-          <Text style={textStyle('s1', styles.none)}>{REPLAY_TEXT.noStops}</Text>
-        ) : (
-          insights.stops.map((s) => (
-            <Pressable
-              key={s.startIndex}
-              accessibilityRole="button"
-              accessibilityLabel={`${REPLAY_TEXT.stop} ${clockOf(s.update_datetime)} ${durationText(s.seconds)}`}
-              onPress={() => goToStop(s)}
-              style={styles.stop}
-            >
-              <Text style={textStyle('s1', styles.stopText)}>
-                {`${clockOf(s.update_datetime)} · ${durationText(s.seconds)}`}
-              </Text>
-            </Pressable>
-          ))
-        )}
-      </ScrollView>
+      <StopList stops={insights.stops} goToStop={goToStop} />
     </View>
   );
 }
+
+/** A playback step leaves the list alone: it changes with the route only. */
+const StopList = memo(function StopList({
+  stops,
+  goToStop,
+}: {
+  stops: readonly Stop[];
+  goToStop: (stop: Stop) => void;
+}) {
+  return (
+    <ScrollView
+      horizontal
+      style={styles.stops}
+      contentContainerStyle={styles.stopsRow}
+      accessibilityLabel={REPLAY_TEXT.stops}
+    >
+      {stops.length === 0 ? (
+        <Text style={textStyle('s1', styles.none)}>{REPLAY_TEXT.noStops}</Text>
+      ) : (
+        stops.map((s) => (
+          <Pressable
+            key={s.startIndex}
+            accessibilityRole="button"
+            accessibilityLabel={`${REPLAY_TEXT.stop} ${clockOf(s.update_datetime)} ${durationText(s.seconds)}`}
+            onPress={() => goToStop(s)}
+            style={styles.stop}
+          >
+            <Text style={textStyle('s1', styles.stopText)}>
+              {`${clockOf(s.update_datetime)} · ${durationText(s.seconds)}`}
+            </Text>
+          </Pressable>
+        ))
+      )}
+    </ScrollView>
+  );
+});
 
 type ChoiceProps = {
   speed: PlaySpeed;
@@ -161,7 +174,7 @@ type ChoiceProps = {
 const SPEED_ORDER = Object.keys(PLAY_SPEEDS) as PlaySpeed[];
 
 /** 1×, 4×, 16× or skipping stops, and the GPX file of the route. */
-export function SpeedChoice({ speed, onSpeed, onExport }: ChoiceProps) {
+export const SpeedChoice = memo(function SpeedChoice({ speed, onSpeed, onExport }: ChoiceProps) {
   return (
     <View style={styles.choiceRow} accessibilityLabel={REPLAY_TEXT.speedChoice}>
       {SPEED_ORDER.map((s) => (
@@ -186,7 +199,7 @@ export function SpeedChoice({ speed, onSpeed, onExport }: ChoiceProps) {
       </Pressable>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   panel: { backgroundColor: '#ffffff', paddingHorizontal: wt(2) },
