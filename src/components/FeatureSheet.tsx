@@ -9,7 +9,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 import { Images } from '@/assets/images';
-import { asSentText } from '@/service/answers';
+import { sentText } from '@/service/answers';
 import type { DailySummary } from '@/service/records';
 import { Palette } from '@/style/Palette';
 import { Align, textStyle } from '@/style/TextStyles';
@@ -130,7 +130,7 @@ function ImageRow(props: { icon: ImageSourcePropType; label: string; onPress: ()
 
 function DailySheet(props: { summary: DailySummary; toTime: (s: unknown) => string }) {
   const { summary, toTime } = props;
-  const text = asSentText;
+  const text = sentText;
   const rows: [string, string][] = [
     [T.daily.mileage, text(summary.daily_mileage) + T.daily.km],
     [T.daily.run, toTime(summary.daily_timerun)],
