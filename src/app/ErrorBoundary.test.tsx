@@ -7,7 +7,7 @@ import { startScriptedServer, type ScriptedServer } from '@/testing/scriptedServ
 import { settle } from '@/testing/settle';
 import { SAVED_LOGIN_KEY } from '@/service/session';
 import { AppRoot } from './AppRoot';
-import { BOUNDARY_TEXT } from './ErrorBoundary';
+import { BOUNDARY_TEXT } from './boundaryText';
 import { failScreens } from './journeyHooks';
 import { LOGIN_TEXT } from './LoginScreen';
 

@@ -6,14 +6,8 @@ import { Palette } from '@/style/Palette';
 import { Surfaces } from '@/style/surfaces';
 import { textStyle } from '@/style/TextStyles';
 import { ht, wt } from '@/style/units';
+import { BOUNDARY_TEXT } from './boundaryText';
 import { FaultProbe, type FaultPlace } from './journeyHooks';
-
-export const BOUNDARY_TEXT = {
-  failed: 'مشکلی در نمایش این صفحه پیش آمد.',
-  back: 'بازگشت',
-  retry: 'تلاش دوباره',
-  logout: 'خروج',
-};
 
 type Props = {
   children: ReactNode;
