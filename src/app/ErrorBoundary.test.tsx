@@ -6,7 +6,8 @@ import { renderApp } from '@/testing/renderApp';
 import { startScriptedServer, type ScriptedServer } from '@/testing/scriptedServer';
 import { settle } from '@/testing/settle';
 import { SAVED_LOGIN_KEY } from '@/service/session';
-import { AppRoot } from './AppRoot';
+import type { NavigationState } from '@react-navigation/native';
+import { AppRoot, withoutTopScreen } from './AppRoot';
 import { BOUNDARY_TEXT } from './boundaryText';
 import { failScreens } from './journeyHooks';
 import { LOGIN_TEXT } from './LoginScreen';
@@ -100,6 +101,47 @@ describe('a screen that fails to draw', () => {
     // Drawn from scratch: the screen asks for its device as it does when it opens.
     await waitFor(() => expect(server.to('homepage/loadvehide')).toHaveLength(1));
     await settle(server);
+  });
+});
+
+describe('the gate, with no screen below it', () => {
+  it('offers logout in place of back; logout leads to the form with the store emptied', async () => {
+    await store.setItem(
+      SAVED_LOGIN_KEY,
+      JSON.stringify({ username: 'u', password: 'p', host: server.host }),
+    );
+    failScreens(['Login']);
+    renderApp();
+    expect(await screen.findByText(BOUNDARY_TEXT.failed)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: BOUNDARY_TEXT.back })).toBeNull();
+    failScreens([]);
+    fireEvent.press(screen.getByRole('button', { name: BOUNDARY_TEXT.logout }));
+    expect(await screen.findByText(LOGIN_TEXT.submit)).toBeTruthy();
+    expect(store.data.size).toBe(0);
+  });
+});
+
+describe("the root's way back", () => {
+  const stack = (...names: string[]) =>
+    ({
+      index: 0,
+      routes: [
+        {
+          name: 'Stack',
+          key: 'stack',
+          state: { index: names.length - 1, routes: names.map((name) => ({ name, key: name })) },
+        },
+      ],
+    }) as unknown as NavigationState;
+
+  it('draws the stack again without its top screen; with nothing above the gate, from the start', () => {
+    const back = withoutTopScreen(stack('Login', 'Main', 'DetailsActivity'));
+    const routes = (back?.routes[0] as { state: { index: number; routes: { name: string }[] } })
+      .state;
+    expect(routes.routes.map((r) => r.name)).toEqual(['Login', 'Main']);
+    expect(routes.index).toBe(1);
+    expect(withoutTopScreen(stack('Login'))).toBeUndefined();
+    expect(withoutTopScreen(undefined)).toBeUndefined();
   });
 });
 
