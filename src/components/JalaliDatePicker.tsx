@@ -83,10 +83,13 @@ export function JalaliDatePicker(props: JalaliDatePickerProps) {
   // Read at each tick rather than from the last drawing: a stop must hold at once, even when
   // a tick comes before the redraw.
   const repeating = useRef<Repeat | null>(null);
-  useInterval(() => {
-    const r = repeating.current;
-    if (r) change(r.unit, r.n);
-  }, repeat ? REPEAT_MS : null);
+  useInterval(
+    () => {
+      const r = repeating.current;
+      if (r) change(r.unit, r.n);
+    },
+    repeat ? REPEAT_MS : null,
+  );
 
   const startRepeat = (r: Repeat) => {
     repeatSlot.start(owner, () => {
