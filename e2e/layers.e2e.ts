@@ -7,6 +7,9 @@ import { journey } from './journey';
 
 // The client's text for a request that got no answer (its module needs the app's runtime).
 const UNREACHABLE = 'ارتباط با سرور برقرار نشد.';
+// The settings screen's top-up button and its amount field.
+const TOP_UP = 'شارژ حساب پیامکی';
+const AMOUNT = 'مبلغ به ریال';
 
 /** A sheet's box (its modal layer is a dialog too, without a name). */
 const sheet = (page: Page) => page.locator('[role=dialog][aria-label]');
@@ -91,6 +94,8 @@ export default journey(
       await page.goBack();
       await t.waitForText(row);
       await t.tap('منو');
+      // The drawer slides on the page's clock.
+      await page.clock.runFor(1000);
       await t.waitForText('کل دستگاه ها');
       demo.service().setFaults({ reset: 1 });
       await page.clock.runFor(10_000);
@@ -98,6 +103,24 @@ export default journey(
       await failed.waitFor();
       await t.screenshot('side-menu');
       await pressInFront(page, failed);
+      demo.service().setFaults({});
+      await nextPoll(page);
+      await t.tap('بستن منو');
+      await page.clock.runFor(1000);
+
+      // The top-up dialog of the settings screen, while the list under it polls and fails.
+      await t.push('Setting');
+      await t.tap(TOP_UP);
+      const amount = page.getByPlaceholder(AMOUNT);
+      await amount.waitFor();
+      await settle(page);
+      demo.service().setFaults({ reset: 1 });
+      await page.clock.runFor(10_000);
+      const polled = page.getByRole('alertdialog', { name: UNREACHABLE });
+      await polled.waitFor();
+      await t.screenshot('top-up');
+      await pressInFront(page, polled);
+      assert.ok(await amount.isVisible(), 'the top-up dialog closed');
       demo.service().setFaults({});
       await nextPoll(page);
     } finally {
