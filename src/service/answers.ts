@@ -32,16 +32,15 @@ export type Account = { fullname: string; unregistered: boolean };
  * the display name), or the first sub-account record of an object answer.
  */
 export function firstAccountRecord(answer: unknown): Account | undefined {
-  const text = sentText;
   if (Array.isArray(answer)) {
     const first: unknown = answer[0];
     if (!isRecord(first)) return undefined;
-    return { fullname: text(first.device_name), unregistered: first.username === 'Unregistered' };
+    return { fullname: sentText(first.device_name), unregistered: first.username === 'Unregistered' };
   }
   if (!isRecord(answer)) return undefined;
   const first: unknown = Array.isArray(answer.users) ? answer.users[0] : undefined;
   if (!isRecord(first)) return undefined;
-  return { fullname: text(first.fullname), unregistered: false };
+  return { fullname: sentText(first.fullname), unregistered: false };
 }
 
 /**
