@@ -35,7 +35,10 @@ export function firstAccountRecord(answer: unknown): Account | undefined {
   if (Array.isArray(answer)) {
     const first: unknown = answer[0];
     if (!isRecord(first)) return undefined;
-    return { fullname: sentText(first.device_name), unregistered: first.username === 'Unregistered' };
+    return {
+      fullname: sentText(first.device_name),
+      unregistered: first.username === 'Unregistered',
+    };
   }
   if (!isRecord(answer)) return undefined;
   const first: unknown = Array.isArray(answer.users) ? answer.users[0] : undefined;
