@@ -92,7 +92,7 @@ export default journey(
     await t.waitForText(new RegExp(`^${TOTALS_TEXT.distance} `));
 
     // The stops: counted in the totals, tagged on the map with their durations, listed.
-    await t.waitForText(new RegExp(` · ${best.stops.toLocaleString('fa-IR')} توقف$`));
+    await t.waitForText(new RegExp(` · ${best.stops.toLocaleString('fa-IR')} توقف · `));
     const tags = () =>
       page.evaluate(() =>
         Array.from(document.querySelectorAll('.tracker-marker > div')).map((d) => [

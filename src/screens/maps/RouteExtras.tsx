@@ -13,11 +13,12 @@ const hoursMinutes = (seconds: number) => {
 const speed = (v: number | undefined) =>
   v === undefined ? TOTALS_TEXT.none : `${persianDigits(String(Math.round(v)))} ${TOTALS_TEXT.kmh}`;
 
-/** "مسافت ۱۲٫۳ km · حرکت ۱:۲۳ · …" */
-export function totalsLine(t: RouteTotals): string {
+/** "مسافت ۱۲٫۳ km · حرکت ۱:۲۳ · …", with the count of stops after the distance when given. */
+export function totalsLine(t: RouteTotals, stops?: string): string {
   const T = TOTALS_TEXT;
   return [
     `${T.distance} ${persianDigits(t.distanceKm.toFixed(1))} ${T.km}`,
+    ...(stops === undefined ? [] : [stops]),
     `${T.moving} ${hoursMinutes(t.movingSeconds)}`,
     `${T.stopped} ${hoursMinutes(t.stoppedSeconds)}`,
     `${T.max} ${speed(t.maxSpeed)}`,

@@ -388,7 +388,7 @@ describe('route replay', () => {
     // 1.5 km in three minutes on the move, at up to 30 km/h.
     expect(
       screen.getByText(
-        'مسافت ۱٫۵ km · حرکت ۰:۰۳ · توقف ۰:۰۰ · بیشینه ۳۰ km/h · میانگین ۳۰ km/h · ۰ توقف',
+        'مسافت ۱٫۵ km · ۰ توقف · حرکت ۰:۰۳ · توقف ۰:۰۰ · بیشینه ۳۰ km/h · میانگین ۳۰ km/h',
       ),
     ).toBeTruthy();
 

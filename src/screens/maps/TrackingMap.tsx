@@ -312,7 +312,7 @@ export function TrackingMap({ navigation, route }: StackScreenProps<'Map'>) {
   const totals = useMemo(
     () =>
       historyMode && history.length > 0
-        ? `${totalsLine(routeTotals(history))} · ${stopCount(insights.stops.length)}`
+        ? totalsLine(routeTotals(history), stopCount(insights.stops.length))
         : '',
     [historyMode, history, insights.stops],
   );

@@ -109,7 +109,7 @@ describe('stops', () => {
     expect(
       screen.getAllByRole('button', { name: /^توقف / }).map((b) => b.props.accessibilityLabel),
     ).toEqual(['توقف ۱۰:۰۱ ۲۵ دقیقه', 'توقف ۱۰:۳۰ ۸ دقیقه']);
-    expect(screen.getByText(/ · ۲ توقف$/)).toBeTruthy();
+    expect(screen.getByText(/ km · ۲ توقف · /)).toBeTruthy();
   });
 
   it('a tap on a stop, on the map or in the list, moves the replay to its start', async () => {
@@ -128,7 +128,7 @@ describe('stops', () => {
     });
     await opened();
     expect(screen.getByText(REPLAY_TEXT.noStops)).toBeTruthy();
-    expect(screen.getByText(/ · ۰ توقف$/)).toBeTruthy();
+    expect(screen.getByText(/ km · ۰ توقف · /)).toBeTruthy();
     expect(screen.queryByLabelText(/^توقف \S+ دقیقه$/)).toBeNull();
   });
 });
