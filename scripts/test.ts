@@ -103,8 +103,6 @@ async function main(): Promise<number> {
       },
       { name: 'Lint (eslint)', run: cmd('eslint', ['.', '--max-warnings', '0']) },
       { name: 'Format (prettier --check)', run: cmd('prettier', ['--check', '.']) },
-    ],
-    [
       {
         name: 'Dependencies (tree, licences, install scripts)',
         run: cmd('tsx', ['scripts/checkDeps.ts']),
