@@ -5,7 +5,12 @@ import { bin, run } from './lib/proc';
 async function main(): Promise<number> {
   const result = await run(
     bin('jest'),
-    ['--ci', '--testPathPattern', '\\.props\\.test\\.tsx?$', ...process.argv.slice(2)],
+    [
+      '--ci',
+      '--testPathPattern',
+      '(\\.props|/TrackerMap\\.web)\\.test\\.tsx?$',
+      ...process.argv.slice(2),
+    ],
     { env: { PROPS_FRESH: '1' }, capture: true },
   );
   process.stdout.write(result.output);
