@@ -44,9 +44,20 @@ const readout = async (page: Page) =>
   ).slice(PLAY_TEXT.date.length);
 const valueNow = async (page: Page) => Number(await slider(page).getAttribute('aria-valuenow'));
 
+/** The slider's box once the screen has stopped sliding in. */
+async function settledBox(page: Page) {
+  let box = await slider(page).boundingBox();
+  for (;;) {
+    await page.waitForTimeout(100);
+    const again = await slider(page).boundingBox();
+    if (box && again && box.x === again.x && box.y === again.y) return again;
+    box = again;
+  }
+}
+
 /** Where the thumb stands for a value: the slider runs right to left. */
 async function thumbAt(page: Page, value: number, count: number) {
-  const box = (await slider(page).boundingBox())!;
+  const box = await settledBox(page);
   const thumb = 20;
   const x = box.x + box.width - thumb / 2 - ((box.width - thumb) * value) / count;
   return { x, y: box.y + box.height / 2 };

@@ -308,7 +308,7 @@ export function TrackingMap({ navigation, route }: StackScreenProps<'Map'>) {
             count={history.length}
             index={playback.current_index}
             onSeek={changeStep}
-            // A touch on the slider stops playback; keys and assistive steps go on from there.
+            // A press on the slider stops playback; keys and assistive steps go on from there.
             onHold={() => setPlay(false)}
             label={PLAY_TEXT.slider}
             color={LINE_COLOUR}
