@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { DEMO_LOGIN } from '../demo-service/src/accounts';
 import { dayNumberOf, jalaliDateText } from '../demo-service/src/jalali';
-import { PLAY_TEXT } from '../src/screens/maps/mapText';
+import { PLAY_TEXT, TOTALS_TEXT } from '../src/screens/maps/mapText';
 import { ownDevices } from './demoFleet';
 import { PHONE } from './harness';
 import { journey, pushScreen, SCREENSHOT_DIR } from './journey';
@@ -43,6 +43,13 @@ const readout = async (page: Page) =>
       .textContent()) ?? ''
   ).slice(PLAY_TEXT.date.length);
 const valueNow = async (page: Page) => Number(await slider(page).getAttribute('aria-valuenow'));
+
+/** The route's totals line is up: its points are in. */
+const routeShown = (page: Page) =>
+  page
+    .getByText(new RegExp(`^${TOTALS_TEXT.distance} `))
+    .first()
+    .waitFor();
 
 /** The slider's box once the screen has stopped sliding in. */
 async function settledBox(page: Page) {
@@ -95,11 +102,7 @@ export default journey('replay: the slider dragged by mouse, finger and keys', a
   // The mouse, while playback runs: it stops at the press and the thumb stops where let go.
   await signIn(page, t.appUrl);
   await pushScreen(page, 'Map', params);
-  await slider(page).waitFor();
-  await page.waitForFunction(
-    (n) => document.querySelector('[role=slider]')?.getAttribute('aria-valuemax') === String(n),
-    points.length,
-  );
+  await routeShown(page);
   await t.tap(PLAY_TEXT.play);
   await t.label(PLAY_TEXT.pause).waitFor();
   const from = await thumbAt(page, await valueNow(page), points.length);
@@ -114,6 +117,7 @@ export default journey('replay: the slider dragged by mouse, finger and keys', a
   const dropped = await expectStoppedAt(page, points, 'mouse');
   assert.ok(Math.abs(dropped - points.length * 0.4) < points.length * 0.05, `mouse: at ${dropped}`);
   await t.screenshot('after-drag');
+  assert.equal(await slider(page).getAttribute('aria-valuemax'), String(points.length));
 
   // Keys step one point at a time, left being forward in a right-to-left page.
   await slider(page).focus();
@@ -142,11 +146,7 @@ export default journey('replay: the slider dragged by mouse, finger and keys', a
     touch.on('pageerror', (e) => errors.push(e.message));
     await signIn(touch, t.appUrl);
     await pushScreen(touch, 'Map', params);
-    await slider(touch).waitFor();
-    await touch.waitForFunction(
-      (n) => document.querySelector('[role=slider]')?.getAttribute('aria-valuemax') === String(n),
-      points.length,
-    );
+    await routeShown(touch);
     const start = await thumbAt(touch, 0, points.length);
     const end = await thumbAt(touch, points.length * 0.6, points.length);
     const cdp = await phone.newCDPSession(touch);
