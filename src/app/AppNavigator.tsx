@@ -19,6 +19,7 @@ import { mainRouteId, type DrawerParamList, type RootStackParamList } from '@/na
 import { ErrorBoundary } from './ErrorBoundary';
 import { SideMenu } from './SideMenu';
 import { TestScreen } from './TestScreen';
+import { useWideWindow } from './wide/WideLayout';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const Drawer = createDrawerNavigator<DrawerParamList>();
@@ -55,7 +56,15 @@ const screenLayout: ComponentProps<typeof Stack.Navigator>['screenLayout'] = ({
   </ErrorBoundary>
 );
 
+// On a wide window a map opens beside the column, which keeps showing the screen under it.
+const besideColumn = {
+  presentation: 'transparentModal',
+  contentStyle: { backgroundColor: 'transparent' },
+} as const;
+
 function StackNavigator() {
+  const wide = useWideWindow();
+  const mapOptions = wide ? besideColumn : undefined;
   return (
     <Stack.Navigator
       initialRouteName="Login"
@@ -66,12 +75,12 @@ function StackNavigator() {
       <Stack.Screen name="Main" component={MainRoute} getId={mainRouteId} />
       <Stack.Screen name="Setting" component={SettingScreen} />
       <Stack.Screen name="DetailsActivity" component={DetailsScreen} />
-      <Stack.Screen name="Map" component={MapScreen} />
-      <Stack.Screen name="Monitoring" component={MonitoringScreen} />
+      <Stack.Screen name="Map" component={MapScreen} options={mapOptions} />
+      <Stack.Screen name="Monitoring" component={MonitoringScreen} options={mapOptions} />
       <Stack.Screen name="Report" component={ReportScreen} />
       <Stack.Screen name="ReportFilter" component={ReportFilterScreen} />
       <Stack.Screen name="ReportView" component={ReportViewScreen} />
-      <Stack.Screen name="ReportMap" component={ReportMapScreen} />
+      <Stack.Screen name="ReportMap" component={ReportMapScreen} options={mapOptions} />
       <Stack.Screen name="Test" component={TestScreen} />
     </Stack.Navigator>
   );

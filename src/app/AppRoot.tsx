@@ -20,6 +20,7 @@ import { endSession, LoginContext } from '@/service/session';
 import { AppNavigator, documentTitle, linking } from './AppNavigator';
 import { ErrorBoundary } from './ErrorBoundary';
 import { exposeNavigation } from './journeyHooks';
+import { WideShell } from './wide/WideLayout';
 
 export function AppRoot() {
   const [fontsLoaded, fontError] = useFonts(fontFiles);
@@ -55,7 +56,9 @@ export function AppRoot() {
                 initialState={restored}
                 onStateChange={(state) => (shown.current = state)}
               >
-                <AppNavigator />
+                <WideShell>
+                  <AppNavigator />
+                </WideShell>
               </NavigationContainer>
             </ErrorBoundary>
           ) : (

@@ -1,15 +1,19 @@
-import { StyleSheet, View, type ViewProps } from 'react-native';
-import { COLUMN_MAX_WIDTH } from './screen.web';
+import { StyleSheet, useWindowDimensions, View, type ViewProps } from 'react-native';
+import { COLUMN_MAX_WIDTH, WIDE_MIN_WIDTH } from './screen.web';
 import type { RtlRootComponent } from './shell.types';
 
 // react-native-web turns start/end styles into right/left only inside a dir="rtl" view.
 const DirView = View as unknown as React.ComponentType<ViewProps & { dir: 'rtl' }>;
 
-export const RtlRoot = (({ children }) => (
-  <DirView dir="rtl" style={styles.column}>
-    {children}
-  </DirView>
-)) satisfies RtlRootComponent;
+export const RtlRoot = (({ children }) => {
+  // A wide window is split by the app itself: the column and a map beside it.
+  const wide = useWindowDimensions().width >= WIDE_MIN_WIDTH;
+  return (
+    <DirView dir="rtl" style={[styles.column, wide && styles.whole]}>
+      {children}
+    </DirView>
+  );
+}) satisfies RtlRootComponent;
 
 const styles = StyleSheet.create({
   // On a desktop window the app keeps a phone's width, centred.
@@ -21,4 +25,5 @@ const styles = StyleSheet.create({
     // The closed drawer waits beside the column: keep it out of sight.
     overflow: 'hidden',
   },
+  whole: { maxWidth: '100%' },
 });

@@ -30,6 +30,7 @@ import type {
   TrackerMapComponent,
   TrackerMapProps,
 } from './trackerMap.types';
+import { MAP_TEXT } from './trackerMap.types';
 
 const FIT_PADDING: L.PointTuple = [40, 40];
 const USER_COLOUR = '#0277BD';
@@ -287,7 +288,11 @@ export const TrackerMap = function TrackerMap(props: TrackerMapProps) {
   useEffect(() => {
     const el = box.current;
     if (!el) return;
-    const map = L.map(el, { zoomControl: true, attributionControl: true, maxZoom: MAX_ZOOM });
+    const map = L.map(el, { zoomControl: false, attributionControl: true, maxZoom: MAX_ZOOM });
+    // Leaflet's own button names are English.
+    L.control
+      .zoom({ zoomInTitle: MAP_TEXT.zoomIn, zoomOutTitle: MAP_TEXT.zoomOut })
+      .addTo(map);
     const width = el.clientWidth || 360;
     const height = el.clientHeight || 640;
     // The spans are the least the map must show: the zoom level below them.

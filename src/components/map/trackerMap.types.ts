@@ -94,4 +94,8 @@ export type TrackerMapProps = {
 
 export type TrackerMapComponent = (props: TrackerMapProps) => ReactNode;
 
-export const MAP_TEXT = { myLocation: 'موقعیت من' } as const;
+export const MAP_TEXT = {
+  myLocation: 'موقعیت من',
+  zoomIn: 'بزرگ‌نمایی',
+  zoomOut: 'کوچک‌نمایی',
+} as const;

@@ -8,6 +8,7 @@ import {
   Text,
   View,
 } from 'react-native';
+import { useListOnWideMap, useWideWindow } from '@/app/wide/WideLayout';
 import { usePoll } from '@/hooks/usePoll';
 import { listTitle } from '@/navigation/filters';
 import type { AppNavigation, MainParams, StackScreenProps } from '@/navigation/routes';
@@ -92,6 +93,9 @@ export function MainScreen({ navigation, params }: Props) {
   usePoll(ServiceClient.loadStatus, showCounters, POLL_MS);
 
   useEffect(() => markDone('list-apply', 'list-apply-start'), [list]);
+  useListOnWideMap(list.devices);
+  // Beside a wide window's fleet map the list's own map button has nothing to add.
+  const wide = useWideWindow();
 
   const searchOwner = useMemo<SearchOwner>(
     () => ({ setTerm: (t) => (termRef.current = t), reload: reloadList }),
@@ -196,14 +200,16 @@ export function MainScreen({ navigation, params }: Props) {
           }
         />
       )}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={MAIN_TEXT.map}
-        onPress={() => navigation.push('Monitoring', { user_id: userId })}
-        style={({ pressed }) => [styles.mapButton, pressed && styles.pressed]}
-      >
-        <Image source={Images.location} style={styles.mapIcon} resizeMode="contain" />
-      </Pressable>
+      {wide ? null : (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={MAIN_TEXT.map}
+          onPress={() => navigation.push('Monitoring', { user_id: userId })}
+          style={({ pressed }) => [styles.mapButton, pressed && styles.pressed]}
+        >
+          <Image source={Images.location} style={styles.mapIcon} resizeMode="contain" />
+        </Pressable>
+      )}
       <Sheet visible={modalShow} onClose={() => setModalShow(false)} label={MAIN_TEXT.renew}>
         <View style={styles.dialog}>
           <TextButton label={MAIN_TEXT.renew} onPress={goToBank} style={styles.dialogButton} />

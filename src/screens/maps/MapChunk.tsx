@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { InWideArea } from '@/app/wide/WideLayout';
 import { HeaderBar } from '@/components/HeaderBar';
 import type { AppNavigation } from '@/navigation/routes';
 import { log } from '@/platform/log';
@@ -40,33 +41,35 @@ export function MapChunk({ title, navigation, render }: Props) {
     };
   }, [screens, attempt]);
 
-  if (screens) return render(screens);
+  if (screens) return <InWideArea>{render(screens)}</InWideArea>;
   return (
-    <View style={styles.screen}>
-      <HeaderBar title={title} navigation={navigation} goBack />
-      <View style={styles.middle}>
-        {failed ? (
-          <>
-            <Text style={textStyle('m2', styles.text)}>{CHUNK_TEXT.failed}</Text>
-            <Pressable
-              accessibilityRole="button"
-              onPress={() => {
-                setFailed(false);
-                setAttempt((n) => n + 1);
-              }}
-              style={styles.retry}
-            >
-              <Text style={textStyle('m4')}>{CHUNK_TEXT.retry}</Text>
-            </Pressable>
-          </>
-        ) : (
-          <>
-            <ActivityIndicator size="large" color={Palette.skin.dark1} />
-            <Text style={textStyle('m2', styles.text)}>{CHUNK_TEXT.loading}</Text>
-          </>
-        )}
+    <InWideArea>
+      <View style={styles.screen}>
+        <HeaderBar title={title} navigation={navigation} goBack />
+        <View style={styles.middle}>
+          {failed ? (
+            <>
+              <Text style={textStyle('m2', styles.text)}>{CHUNK_TEXT.failed}</Text>
+              <Pressable
+                accessibilityRole="button"
+                onPress={() => {
+                  setFailed(false);
+                  setAttempt((n) => n + 1);
+                }}
+                style={styles.retry}
+              >
+                <Text style={textStyle('m4')}>{CHUNK_TEXT.retry}</Text>
+              </Pressable>
+            </>
+          ) : (
+            <>
+              <ActivityIndicator size="large" color={Palette.skin.dark1} />
+              <Text style={textStyle('m2', styles.text)}>{CHUNK_TEXT.loading}</Text>
+            </>
+          )}
+        </View>
       </View>
-    </View>
+    </InWideArea>
   );
 }
 

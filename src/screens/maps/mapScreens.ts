@@ -3,3 +3,4 @@
 export { MonitoringMap } from './MonitoringMap';
 export { ReportPointMap } from './ReportPointMap';
 export { TrackingMap } from './TrackingMap';
+export { FleetMap } from './FleetMap';

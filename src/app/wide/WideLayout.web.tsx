@@ -1,0 +1,184 @@
+// On a window of WIDE_MIN_WIDTH or more: the column at the start side, a map over the rest.
+import {
+  NavigationContainerRefContext,
+  useIsFocused,
+  useRoute,
+  type NavigationState,
+} from '@react-navigation/native';
+import { useContext, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { createPortal } from 'react-dom';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { InertView } from '@/platform/InertView';
+import { log } from '@/platform/log';
+import { COLUMN_MAX_WIDTH, WIDE_MIN_WIDTH } from '@/platform/screen.web';
+import { mapChunk } from '@/screens/maps/mapChunk';
+import { CHUNK_TEXT } from '@/screens/maps/mapText';
+import { Palette } from '@/style/Palette';
+import { textStyle } from '@/style/TextStyles';
+import type { DeviceRecord } from '@/service/records';
+import { wideStore, wideView, type WideView } from './wideStore';
+import type {
+  InWideAreaComponent,
+  UseListOnWideMap,
+  UseWideWindow,
+  WideShellComponent,
+} from './wideLayout.types';
+
+export const useWideWindow = (() =>
+  useWindowDimensions().width >= WIDE_MIN_WIDTH) satisfies UseWideWindow;
+
+const useStore = () => useSyncExternalStore(wideStore.subscribe, wideStore.version);
+
+export const WideShell = (({ children }) => {
+  const wide = useWideWindow();
+  const navigation = useContext(NavigationContainerRefContext);
+  const [root, setRoot] = useState<NavigationState | undefined>(() =>
+    navigation?.isReady() ? navigation.getRootState() : undefined,
+  );
+  useEffect(
+    () =>
+      navigation?.addListener('state', () => {
+        setRoot(navigation.getRootState());
+      }),
+    [navigation],
+  );
+  const version = useStore();
+  const view = useMemo(
+    () => wideView(root, (key) => wideStore.list(key) !== undefined),
+    // The store's version stands for the lists it holds.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [root, version],
+  );
+  const mapOpen = wide && view.mapOpen;
+
+  // Escape closes a map in the wide area, as its back button does.
+  useEffect(() => {
+    if (!mapOpen) return;
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== 'Escape' || !navigation?.canGoBack()) return;
+      e.preventDefault();
+      navigation.goBack();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [mapOpen, navigation]);
+
+  return (
+    <View style={wide ? styles.row : styles.fill}>
+      {/* While a map is in front, the screen that opened it is only looked at. */}
+      <InertView inert={mapOpen} style={wide ? styles.column : styles.fill}>
+        {children}
+      </InertView>
+      {wide ? <WideArea view={view} /> : null}
+    </View>
+  );
+}) satisfies WideShellComponent;
+
+function WideArea({ view }: { view: WideView }) {
+  const devices = view.listKey ? wideStore.list(view.listKey) : undefined;
+  return (
+    <View style={styles.area}>
+      {view.mapOpen ? (
+        <View
+          style={styles.fill}
+          ref={(node) => {
+            wideStore.setHost(node as unknown as HTMLElement | null);
+          }}
+        />
+      ) : devices ? (
+        <FleetSide devices={devices} selected={view.selected} />
+      ) : null}
+    </View>
+  );
+}
+
+function FleetSide({
+  devices,
+  selected,
+}: {
+  devices: readonly DeviceRecord[];
+  selected?: string | number;
+}) {
+  const [screens, setScreens] = useState(mapChunk.loaded);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    if (screens) return;
+    let open = true;
+    mapChunk.load().then(
+      (loaded) => {
+        if (open) setScreens(() => loaded);
+      },
+      (error: unknown) => {
+        log.error(`map code did not load: ${String(error)}`);
+        if (open) setFailed(true);
+      },
+    );
+    return () => {
+      open = false;
+    };
+  }, [screens, attempt]);
+  if (screens) return <screens.FleetMap devices={devices} selected={selected} />;
+  return (
+    <View style={styles.middle}>
+      {failed ? (
+        <>
+          <Text style={textStyle('m2', styles.text)}>{CHUNK_TEXT.failed}</Text>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => {
+              setFailed(false);
+              setAttempt((n) => n + 1);
+            }}
+            style={styles.retry}
+          >
+            <Text style={textStyle('m4')}>{CHUNK_TEXT.retry}</Text>
+          </Pressable>
+        </>
+      ) : (
+        <>
+          <ActivityIndicator size="large" color={Palette.skin.dark1} />
+          <Text style={textStyle('m2', styles.text)}>{CHUNK_TEXT.loading}</Text>
+        </>
+      )}
+    </View>
+  );
+}
+
+export const InWideArea = (({ children }) => {
+  const wide = useWideWindow();
+  const focused = useIsFocused();
+  const host = useSyncExternalStore(wideStore.subscribe, wideStore.host);
+  if (!wide) return <>{children}</>;
+  // Only the map in front draws there; the host comes once the stack has it in front.
+  return focused && host ? createPortal(children, host) : null;
+}) satisfies InWideAreaComponent;
+
+export const useListOnWideMap = ((devices) => {
+  const { key } = useRoute();
+  useEffect(() => wideStore.setList(key, devices), [key, devices]);
+  useEffect(() => () => wideStore.setList(key, undefined), [key]);
+}) satisfies UseListOnWideMap;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  // Row order follows the page's direction: the column comes first, at the right.
+  row: { flex: 1, flexDirection: 'row' },
+  column: { width: COLUMN_MAX_WIDTH, height: '100%', overflow: 'hidden' },
+  area: { flex: 1, backgroundColor: Palette.skin.light2 },
+  middle: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },
+  text: { textAlign: 'center' },
+  retry: {
+    backgroundColor: Palette.skin.dark1,
+    borderRadius: 6,
+    paddingVertical: 8,
+    paddingHorizontal: 24,
+  },
+});
