@@ -81,17 +81,17 @@ export const WideShell = (({ children }) => {
   );
 }) satisfies WideShellComponent;
 
+// One callback for every render: a new one would be detached and attached again each time.
+const holdHost = (node: View | null) => {
+  wideStore.setHost(node as unknown as HTMLElement | null);
+};
+
 function WideArea({ view }: { view: WideView }) {
   const devices = view.listKey ? wideStore.list(view.listKey) : undefined;
   return (
     <View style={styles.area}>
       {view.mapOpen ? (
-        <View
-          style={styles.fill}
-          ref={(node) => {
-            wideStore.setHost(node as unknown as HTMLElement | null);
-          }}
-        />
+        <View style={styles.fill} ref={holdHost} />
       ) : devices ? (
         <FleetSide devices={devices} selected={view.selected} />
       ) : null}
