@@ -114,7 +114,8 @@ export default journey(
     const live = await box(page, '.leaflet-container');
     assert.ok(live && live.width > 900, 'the live map is not in the wide area');
     await t.screenshot('live-map');
-    await t.tap('بازگشت');
+    // The column's own back button lies inert under the map's.
+    await t.role('button', 'بازگشت').filter({ visible: true }).last().click();
     await eventually(centred, 'the fleet map back, centred on the device');
 
     // A replay, closed by the browser's back button.
