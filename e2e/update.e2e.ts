@@ -5,6 +5,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { buildWeb, demoBuildEnv } from '../scripts/lib/expo';
 import { serveStatic } from '../scripts/serve';
+import { DEMO_NAME } from './harness';
 import { journey } from './journey';
 import { withWorkerPage, workerReady } from './workerPage';
 
@@ -25,9 +26,11 @@ export default journey(
   'a new version is picked up on the next start, without mixing old and new files',
   async (t) => {
     const work = mkdtempSync(path.join(os.tmpdir(), 'harvel-update-'));
-    const env = { ...demoBuildEnv(t.demo.host), EXPO_PUBLIC_JOURNEY_HOOKS: '1' };
+    // The old version is the rig's own build (its bundler cache is warm), the new one differs in
+    // one setting, and so in its hashed bundles.
+    const demoHost = `${DEMO_NAME}:${new URL(t.demo.url).port}`;
+    const env = { ...demoBuildEnv(demoHost), EXPO_PUBLIC_JOURNEY_HOOKS: '1' };
     const [oldDir, newDir, live] = ['old', 'new', 'live'].map((d) => path.join(work, d));
-    // Two builds that differ in one setting, and so in their hashed bundles.
     await buildWeb(oldDir, env);
     await buildWeb(newDir, { ...env, EXPO_PUBLIC_SUPPORT_PHONE: '+989111111111' });
     const oldJs = new Set(readdirSync(path.join(oldDir, JS_DIR)));
