@@ -71,11 +71,11 @@ export default journey(
         assert.ok(found, 'the new version was not installed beside the old one');
 
         // Until the next start the open page keeps to the old files, even those the server
-        // no longer has (a chunk fetched apart).
+        // no longer has.
         for (const f of await scriptsOf(w.page)) {
           assert.ok(oldJs.has(f), `${f} is not of the old version`);
         }
-        const oldChunk = [...oldJs].find((f) => f.startsWith('SettingScreen-') && !newJs.has(f));
+        const oldChunk = [...oldJs].find((f) => !newJs.has(f));
         if (oldChunk) {
           const ok = await w.page.evaluate(
             async (url) => (await fetch(url)).ok,
@@ -84,14 +84,15 @@ export default journey(
           assert.ok(ok, 'an old chunk is gone before the next start');
         }
 
-        // The next start takes the new version, all of it.
+        // The next start takes the new version, all of it (the first page and the chunks it
+        // fetches when idle).
         await w.page.reload();
         await w.page.waitForFunction(
           (names) =>
             performance
               .getEntriesByType('resource')
               .some((r) => names.some((n) => r.name.endsWith(n))),
-          [...newJs].filter((f) => !oldJs.has(f) && f.startsWith('index-')),
+          [...newJs].filter((f) => !oldJs.has(f)),
           { timeout: 60_000 },
         );
         await w.page.getByPlaceholder(USERNAME).waitFor();
