@@ -21,6 +21,20 @@ const ACCOUNT = {
   devices: [],
 };
 const UNREGISTERED = [{ id: 1, device_name: 'حساب نو', username: 'Unregistered' }];
+// Objects whose toString and valueOf are no functions cannot become text at all.
+const NO_TEXT = { toString: 1, valueOf: 1 };
+const HOSTILE = {
+  users: [{ id: NO_TEXT, username: NO_TEXT, count: NO_TEXT, fullname: NO_TEXT }],
+  devices: [
+    {
+      id: NO_TEXT,
+      device_name: NO_TEXT,
+      update_datetime: NO_TEXT,
+      warning: NO_TEXT,
+      speed: NO_TEXT,
+    },
+  ],
+};
 
 let server: ScriptedServer;
 beforeAll(async () => {
@@ -29,11 +43,14 @@ beforeAll(async () => {
     const ok = query.get('password') === 'secret';
     if (path === '/fa/homepage/userslist' && query.get('show_me') === '1') {
       if (!ok) return { body: 'Wrong username or password' };
-      const body = JSON.stringify(user === 'new' ? UNREGISTERED : ACCOUNT);
+      const body = JSON.stringify(
+        user === 'new' ? UNREGISTERED : user === 'hostile' ? HOSTILE : ACCOUNT,
+      );
       return user === 'slow' ? { body, delayMs: 300 } : { body };
     }
     if (path === '/fa/homepage/loadstatus')
       return { body: '{"online":1,"available":2,"turnon":3}' };
+    if (user === 'hostile') return { body: JSON.stringify(HOSTILE) };
     return { body: JSON.stringify(ACCOUNT) };
   });
 });
@@ -98,6 +115,19 @@ describe('login gate', () => {
     });
     expect(setItem).not.toHaveBeenCalled();
     setItem.mockRestore();
+  });
+
+  it('a saved login whose answers hold values that cannot become text signs in to the list', async () => {
+    await store.setItem(
+      SAVED_LOGIN_KEY,
+      JSON.stringify({ username: 'hostile', password: 'secret', host: server.host }),
+    );
+    renderApp();
+    await listShown();
+    expect(LoginContext.fullname).toBe('');
+    // The sub-account row and the device row are both drawn, with nothing for the odd fields.
+    expect(screen.getByText('()')).toBeTruthy();
+    expect(screen.getByText(' Km')).toBeTruthy();
   });
 
   it('a saved login whose password changed leads to the form with the alert, and stays stored', async () => {

@@ -123,11 +123,13 @@ async function receive<T>(
   return checked === undefined ? fail('unreadable', path, 'unexpected shape') : checked;
 }
 
-function parses(text: string): { ok: true; value: unknown } | { ok: false } {
+// A RangeError is JSON too deep for the reader (Hermes stops at a depth), not text: it is an
+// unreadable answer rather than a verdict on the password.
+function parses(text: string): { ok: true; value: unknown } | { ok: false; tooDeep: boolean } {
   try {
     return { ok: true, value: JSON.parse(text) };
-  } catch {
-    return { ok: false };
+  } catch (error) {
+    return { ok: false, tooDeep: error instanceof RangeError };
   }
 }
 
@@ -146,6 +148,10 @@ export async function signIn(): Promise<SignInOutcome> {
   const answer = await send(path, { json: 1, show_me: 1, ...login() });
   if (answer === undefined) return { kind: 'failed' };
   const parsed = parses(answer.text);
+  if (!parsed.ok && parsed.tooDeep) {
+    fail('unreadable', path, 'nested too deep');
+    return { kind: 'failed' };
+  }
   if (!parsed.ok) {
     // A server error page is no verdict on the password: saying "wrong password" while the
     // service is down would send the user to retype a correct one.
