@@ -150,7 +150,7 @@ const gzipOf = (dir: string, urlPath: string) =>
 
 /**
  * Five fresh profiles: a cold load, then a second visit in a new tab (warm); then signing in
- * on a cold profile, timed from the tap to the list's counter.
+ * on a cold profile once the page is quiet, timed from the tap to the list's counter.
  */
 export async function slowNetworkBench(browser: Browser, dir: string): Promise<SlowFigures> {
   const app = await serveStatic(dir, 0, '127.0.0.1', { encodings: ['gzip'] });
@@ -178,6 +178,8 @@ export async function slowNetworkBench(browser: Browser, dir: string): Promise<S
       const page = await context.newPage();
       await throttle(context, page);
       await load(page, `${app.url}/`);
+      // A person takes seconds to type: by then the screens fetched while idle are in.
+      await page.waitForLoadState('networkidle');
       const host = new URL(demo.url).host;
       await signIn(page, host);
       const t0 = Date.now();
