@@ -4,7 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentProps } from 'react';
 import { Platform } from 'react-native';
 import { forgetLogin } from '@/service/savedLogin';
-import { LoginContext } from '@/service/session';
+import { endSession, LoginContext } from '@/service/session';
 import { MainRoute } from '@/screens/fleet/MainScreen';
 import { MapScreen } from '@/screens/maps/MapScreen';
 import { MonitoringScreen } from '@/screens/maps/MonitoringScreen';
@@ -35,6 +35,7 @@ export const drawerOptions = {
 
 /** Logout as the side menu does it: the store emptied and the gate back at its form. */
 export async function logout(): Promise<void> {
+  endSession();
   const cleared = forgetLogin();
   LoginContext.main?.logout();
   await cleared;

@@ -16,7 +16,7 @@ import { fontFiles } from '@/style/fontFiles';
 import { Palette } from '@/style/Palette';
 import type { DrawerParamList } from '@/navigation/routes';
 import { forgetLogin } from '@/service/savedLogin';
-import { LoginContext } from '@/service/session';
+import { endSession, LoginContext } from '@/service/session';
 import { AppNavigator, documentTitle, linking } from './AppNavigator';
 import { ErrorBoundary } from './ErrorBoundary';
 import { exposeNavigation } from './journeyHooks';
@@ -37,6 +37,7 @@ export function AppRoot() {
   // no saved login and shows its form.
   const logout = useCallback(async () => {
     setRestored(undefined);
+    endSession();
     LoginContext.password = '';
     await forgetLogin();
   }, []);

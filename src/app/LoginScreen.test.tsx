@@ -4,10 +4,10 @@ import { secureStore } from '@/platform/secureStore';
 import { recordAlerts } from '@/testing/alerts';
 import type { memoryStore } from '@/testing/memoryStore';
 import { renderApp } from '@/testing/renderApp';
-import { startScriptedServer, type ScriptedServer } from '@/testing/scriptedServer';
+import { startScriptedServer, type Answer, type ScriptedServer } from '@/testing/scriptedServer';
 import { settings } from '@/settings';
 import { LoginContext, SAVED_LOGIN_KEY } from '@/service/session';
-import { FAILURE_TEXT } from '@/service/ServiceClient';
+import { FAILURE_TEXT, REQUEST_TIME_LIMIT_MS } from '@/service/ServiceClient';
 import { settle } from '@/testing/settle';
 import { LOGIN_TEXT } from './LoginScreen';
 
@@ -157,6 +157,24 @@ describe('login gate', () => {
     expect(store.data.has(SAVED_LOGIN_KEY)).toBe(true);
     // One tap on the button tries again: the form holds the saved login.
     expectForm({ username: 'fleet', password: 'secret', server: 'other', host: closed.host });
+  });
+
+  it.each<[string, Answer]>([
+    ['never answers', 'silent'],
+    ['drips one byte every 2 s', { drip: JSON.stringify(ACCOUNT), everyMs: 2000 }],
+  ])('a service that %s: after the time limit, the form with the saved login', async (_, a) => {
+    const silent = await startScriptedServer(() => a);
+    await saveLogin('secret', silent.host);
+    renderApp();
+    await waitFor(() => expect(silent.received).toHaveLength(1));
+    await act(() => jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 100));
+    expect(screen.getByText(LOGIN_TEXT.wait)).toBeTruthy();
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    await screen.findByText(LOGIN_TEXT.submit);
+    expect(alerts.messages()).toEqual([FAILURE_TEXT.unreachable]);
+    expectForm({ username: 'fleet', password: 'secret', server: 'other', host: silent.host });
+    expect(store.data.has(SAVED_LOGIN_KEY)).toBe(true);
+    await silent.close();
   });
 
   it('a saved login on a built-in server fills the form with that server after a failure', async () => {

@@ -192,6 +192,8 @@ describe('wire form', () => {
       expect(r.headers.accept).toBe('application/json');
       expect(r.headers['content-type']).toBe('application/json');
       expect(r.headers.cookie).toBeUndefined();
+      // The phone's HTTP caches keep nothing of an answer asked for with this.
+      expect(r.headers['cache-control']).toBe('no-store');
       expect(r.body).toBe('');
     }
   });
