@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { buildWeb, demoBuildEnv } from '../scripts/lib/expo';
 import { serveStatic } from '../scripts/serve';
 import { DEMO_NAME } from './harness';
-import { journey } from './journey';
+import { journey, SCREENSHOT_DIR } from './journey';
 import { withWorkerPage, workerReady } from './workerPage';
 
 const USERNAME = 'نام کاربری را وارد کنید';
@@ -84,10 +84,13 @@ export default journey(
           assert.ok(ok, 'an old chunk is gone before the next start');
         }
 
-        // The next start takes the new version, all of it (the first page and the chunks it
-        // fetches when idle).
-        await w.page.reload();
-        await w.page.waitForFunction(
+        // The next start (the app closed and opened again) takes the new version, all of it:
+        // the first page and the chunks it fetches when idle.
+        const context = w.page.context();
+        await w.page.close();
+        const next = await context.newPage();
+        await next.goto(`${server.url}/`);
+        await next.waitForFunction(
           (names) =>
             performance
               .getEntriesByType('resource')
@@ -95,10 +98,10 @@ export default journey(
           [...newJs].filter((f) => !oldJs.has(f)),
           { timeout: 60_000 },
         );
-        await w.page.getByPlaceholder(USERNAME).waitFor();
-        const after = await scriptsOf(w.page);
+        await next.getByPlaceholder(USERNAME).waitFor();
+        const after = await scriptsOf(next);
         for (const f of after) assert.ok(newJs.has(f), `${f} is not of the new version`);
-        await w.screenshot('new-version');
+        await next.screenshot({ path: path.join(SCREENSHOT_DIR, 'update-new-version.png') });
       });
     } finally {
       await server.close();

@@ -36,7 +36,9 @@ export async function withWorkerPage(
     page.on('pageerror', (err) => errors.push(err.stack ?? String(err)));
     await run(createContext(name, page, t.appUrl, t.demo, t.consoleErrors, t.secrets));
     assert.deepEqual(errors, [], 'uncaught error in the page');
-    const leaks = (await storedText(page)).texts.filter((v) =>
+    // The journey may have closed its page and opened the app again.
+    const last = context.pages().at(-1) ?? page;
+    const leaks = (await storedText(last)).texts.filter((v) =>
       t.secrets.some((s) => v.includes(s)),
     );
     assert.deepEqual(leaks, [], 'a password reached clear-text storage');
