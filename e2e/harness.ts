@@ -57,8 +57,14 @@ export const PHONE = {
   timezoneId: 'Asia/Tehran',
 };
 
+/** `E2E_WINDOW=1440x900` runs the journeys in a desktop window instead of a phone's. */
+function windowSize(): typeof PHONE.viewport {
+  const m = /^(\d+)x(\d+)$/.exec(process.env.E2E_WINDOW ?? '');
+  return m ? { width: Number(m[1]), height: Number(m[2]) } : PHONE.viewport;
+}
+
 async function newContext(browser: Browser): Promise<BrowserContext> {
-  const context = await browser.newContext(PHONE);
+  const context = await browser.newContext({ ...PHONE, viewport: windowSize() });
   // tsx wraps named functions in __name(); callbacks handed to page.evaluate carry
   // those calls into the page, which has no such helper.
   await context.addInitScript('globalThis.__name ??= (fn) => fn;');

@@ -38,7 +38,7 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 export async function longRun(
   page: Page,
   appUrl: string,
-  { polls = 360, every = 60 } = {},
+  { polls = 360, every = 60, wide = false } = {},
 ): Promise<LongRunFigures> {
   let clock = START;
   const demo = await ownDemo({ now: () => new Date(clock) });
@@ -50,16 +50,24 @@ export async function longRun(
 
     await blankTiles(page);
     await installWatch(page.context());
+    if (wide) await page.setViewportSize({ width: 1440, height: 900 });
     await page.clock.install({ time: START });
     await page.goto(appUrl);
     await signInTo(createContext('long-run', page, appUrl, service, [], []), demo.host);
-    await page.getByLabel(SCREEN_TEXT.monitoring, { exact: true }).first().click();
-    await page.locator('.leaflet-container').first().waitFor();
-    await pushScreen(page, 'Map', { type: 'Detail', device_id: moving.id });
-    await page
-      .locator('.leaflet-container')
-      .getByLabel(MARKER_TEXT.device, { exact: true })
-      .waitFor();
+    if (wide) {
+      // A desktop window: the fleet map beside the list, following the device whose screen
+      // is open in the column.
+      await page.locator('.leaflet-container').getByLabel(moving.device_name).first().waitFor();
+      await pushScreen(page, 'DetailsActivity', { device_id: moving.id });
+    } else {
+      await page.getByLabel(SCREEN_TEXT.monitoring, { exact: true }).first().click();
+      await page.locator('.leaflet-container').first().waitFor();
+      await pushScreen(page, 'Map', { type: 'Detail', device_id: moving.id });
+      await page
+        .locator('.leaflet-container')
+        .getByLabel(MARKER_TEXT.device, { exact: true })
+        .waitFor();
+    }
 
     const cdp = await page.context().newCDPSession(page);
     const sample = async (poll: number): Promise<Sample> => {
