@@ -123,6 +123,7 @@ export default journey(
     await t.tap(FEATURE_TEXT.history.yesterday);
     await t.tap(FEATURE_TEXT.history.go);
     await t.waitForText('تاریخچه');
+    await t.text(FEATURE_TEXT.history.title).waitFor({ state: 'hidden' });
     assert.ok(await t.text(FEATURE_TEXT.header).isVisible(), 'the device screen left the column');
     await t.screenshot('replay');
     await page.goBack();

@@ -290,9 +290,7 @@ export const TrackerMap = function TrackerMap(props: TrackerMapProps) {
     if (!el) return;
     const map = L.map(el, { zoomControl: false, attributionControl: true, maxZoom: MAX_ZOOM });
     // Leaflet's own button names are English.
-    L.control
-      .zoom({ zoomInTitle: MAP_TEXT.zoomIn, zoomOutTitle: MAP_TEXT.zoomOut })
-      .addTo(map);
+    L.control.zoom({ zoomInTitle: MAP_TEXT.zoomIn, zoomOutTitle: MAP_TEXT.zoomOut }).addTo(map);
     const width = el.clientWidth || 360;
     const height = el.clientHeight || 640;
     // The spans are the least the map must show: the zoom level below them.
