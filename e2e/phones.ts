@@ -9,6 +9,8 @@ import type { JourneyContext } from './journey';
 export const TOUCH_PHONE = {
   ...PHONE,
   viewport: { width: 390, height: 844 },
+  // A phone of this size draws three device pixels to a CSS pixel.
+  deviceScaleFactor: 3,
   hasTouch: true,
   isMobile: true,
 };
