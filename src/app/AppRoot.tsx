@@ -1,6 +1,6 @@
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -10,7 +10,8 @@ import { RtlRoot } from '@/platform/RtlRoot';
 import { fontFiles } from '@/style/Fonts';
 import { Palette } from '@/style/Palette';
 import type { DrawerParamList } from '@/navigation/routes';
-import { AppNavigator, documentTitle, linking } from './AppNavigator';
+import { AppNavigator, documentTitle, screenPaths } from './AppNavigator';
+import { followBrowserHistory } from './browserHistory';
 import { exposeNavigation } from './journeyHooks';
 
 export function AppRoot() {
@@ -19,13 +20,18 @@ export function AppRoot() {
   const ready = fontsLoaded || fontError != null;
   const navigation = useNavigationContainerRef<DrawerParamList>();
   useEffect(() => exposeNavigation(navigation), [navigation]);
+  const unfollow = useRef<() => void>(undefined);
+  useEffect(() => () => unfollow.current?.(), []);
+  const onReady = () => {
+    unfollow.current ??= followBrowserHistory(navigation, screenPaths);
+  };
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
         <RtlRoot>
           <AppStatusBar />
           {ready ? (
-            <NavigationContainer ref={navigation} linking={linking} documentTitle={documentTitle}>
+            <NavigationContainer ref={navigation} onReady={onReady} documentTitle={documentTitle}>
               <AppNavigator />
             </NavigationContainer>
           ) : (
