@@ -3,7 +3,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { DEMO_LOGIN } from '../demo-service/src/accounts';
 import { startDemoService, type DemoOptions, type DemoService } from '../demo-service/src/server';
-import { PHONE } from './harness';
+import { DEMO_NAME, PHONE } from './harness';
 import type { JourneyContext } from './journey';
 
 export const TOUCH_PHONE = {
@@ -28,7 +28,10 @@ export async function touchPhone(t: JourneyContext): Promise<WatchedPage> {
   const context = await browser.newContext(TOUCH_PHONE);
   await context.addInitScript('globalThis.__name ??= (fn) => fn;');
   await context.route(
-    (url) => url.protocol.startsWith('http') && !/^(127\.0\.0\.1|localhost)$/.test(url.hostname),
+    (url) =>
+      url.protocol.startsWith('http') &&
+      !/^(127\.\d+\.\d+\.\d+|localhost)$/.test(url.hostname) &&
+      url.hostname !== DEMO_NAME,
     (route) => route.fulfill({ status: 204 }),
   );
   const page = await context.newPage();
