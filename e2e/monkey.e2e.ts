@@ -6,6 +6,9 @@ import { act, drawsSomething, PHASES, seeded, setPhase } from './monkey';
 const SEED = Number(process.env.MONKEY_SEED ?? 20261225);
 const ACTIONS = Math.max(500, Number(process.env.MONKEY_ACTIONS ?? 500));
 const RUNS = Math.max(1, Number(process.env.MONKEY_RUNS ?? 1));
+// MONKEY_PHASES="no fault,latency" keeps to some of the fault phases.
+const ONLY = process.env.MONKEY_PHASES?.split(',').map((p) => p.trim());
+const phases = PHASES.filter((p) => !ONLY || ONLY.includes(p.name));
 const PHASE_ACTIONS = [25, 60] as const;
 const SHOWN_ACTIONS = 12;
 
@@ -13,6 +16,8 @@ export default journey(
   `${ACTIONS} random user actions a run, ${RUNS} run(s) from seed ${SEED}, under flipping faults`,
   async (t) => {
     const { page } = t;
+    if (phases.length === 0)
+      throw new Error(`MONKEY_PHASES names none of: ${PHASES.map((p) => p.name).join(', ')}`);
     const device = (await ownDevices(t.demo.url)).find((d) => Number(d.expired) === 0);
     const deviceId = String(device?.id ?? 1);
     const problems: string[] = [];
@@ -40,7 +45,7 @@ export default journey(
       try {
         for (let i = 0; i < ACTIONS; i++) {
           if (--phaseLeft <= 0) {
-            const phase = r.pick(PHASES);
+            const phase = r.pick(phases);
             await setPhase(t.demo, phase);
             phaseLeft = r.int(...PHASE_ACTIONS);
             done.push(`[faults: ${phase.name}]`);
