@@ -39,9 +39,10 @@ export default journey(
       console.log(
         `  monkey seed ${seed}: ${ACTIONS} actions (replay: MONKEY_SEED=${seed} npm run e2e -- monkey)`,
       );
-      await setPhase(t.demo, PHASES[0]);
+      await fetch(`http://${t.demo.host}/__demo/reset`, { method: 'POST' });
       await t.open();
       let phaseLeft = 0;
+      let signIns = 0;
       try {
         for (let i = 0; i < ACTIONS; i++) {
           if (--phaseLeft <= 0) {
@@ -50,7 +51,13 @@ export default journey(
             phaseLeft = r.int(...PHASE_ACTIONS);
             done.push(`[faults: ${phase.name}]`);
           }
-          done.push(`${i + 1}. ${await act(page, r, deviceId)}`);
+          const action = await act(page, r, deviceId);
+          done.push(`${i + 1}. ${action}`);
+          // Typing in the settings may have changed the demo password: start the fleet afresh.
+          if (action === 'sign in' && ++signIns % 4 === 0) {
+            await fetch(`http://${t.demo.host}/__demo/reset`, { method: 'POST' });
+            phaseLeft = 0;
+          }
           if (!page.url().startsWith(t.appUrl))
             throw new Error(`the app was left for ${page.url()}`);
           if (problems.length) throw new Error(problems.join('\n'));
