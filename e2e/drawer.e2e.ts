@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
+import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { LIST_FILTERS } from '../src/navigation/filters';
-import { journey } from './journey';
+import { journey, SCREENSHOT_DIR } from './journey';
 import { Palette } from '../src/style/Palette';
 import { signInAt, touchPhone } from './phones';
 import { paintedAt } from './pixels';
@@ -101,7 +102,7 @@ export default journey(
           .waitFor();
         const l = await settled(page);
         if (i === 1)
-          await phone.page.screenshot({ path: `${__dirname}/screenshots/drawer-filter.png` });
+          await phone.page.screenshot({ path: path.join(SCREENSHOT_DIR, 'drawer-filter.png') });
         await assertInPlace(page, l, width, `after the filter "${f.label}"`);
       }
 
@@ -114,7 +115,7 @@ export default journey(
       await assertInPlace(page, await settled(page), width, 'back from the map');
       assert.deepEqual(phone.problems, []);
     } catch (err) {
-      await page.screenshot({ path: `${__dirname}/screenshots/drawer-phone-failure.png` });
+      await page.screenshot({ path: path.join(SCREENSHOT_DIR, 'drawer-phone-failure.png') });
       throw err;
     } finally {
       await phone.close();
