@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { AppNavigation } from '@/navigation/routes';
+import { sentText } from '@/service/answers';
 import type { Id } from '@/service/records';
 import { Images } from '@/assets/images';
 import { Palette } from '@/style/Palette';
@@ -52,8 +53,8 @@ export const DeviceRow = memo(function DeviceRow(props: Props) {
       {date ? <Text style={[textStyle('s2'), styles.text]}>{date}</Text> : null}
       {distance ? <Text style={[textStyle('s2'), styles.text, styles.ltr]}>{distance}</Text> : null}
       {showsWarning(warning) ? (
-        <View style={styles.badge} accessibilityLabel={`هشدار ${String(warning)}`}>
-          <Text style={styles.badgeText}>{String(warning)}</Text>
+        <View style={styles.badge} accessibilityLabel={`هشدار ${sentText(warning)}`}>
+          <Text style={styles.badgeText}>{sentText(warning)}</Text>
         </View>
       ) : null}
     </Pressable>

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { raiseAlerts } from '@/platform/alerts';
 import { Surfaces } from '@/style/surfaces';
 
 type Props = {
@@ -15,7 +16,14 @@ type Props = {
 /** A fading modal layer with one box in the middle. */
 export function Sheet({ visible, onClose, label, children, style }: Props) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      // An alert raised while the sheet faded in stays in front of it.
+      onShow={raiseAlerts}
+    >
       <View style={styles.layer}>
         {/* Behind the box, not around it: a tap inside the box must not close it. */}
         <Pressable

@@ -11,6 +11,8 @@ export const alertId = (title: string, message: string) => `${title}\u0000${mess
 export type AlertApi = {
   showAlert(title: string, message?: string, buttons?: AlertButton[]): void;
   AlertHost(): React.ReactElement | null;
+  /** A layer opened above the alerts (a sheet): they are raised over it again (web only). */
+  raiseAlerts(): void;
 };
 
 /** How long a phone dialog's record outlives a platform that never calls back. */

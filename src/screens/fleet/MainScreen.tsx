@@ -21,6 +21,7 @@ import { TextButton } from '@/components/TextButton';
 import { UserRow } from '@/components/UserRow';
 import { openUrl } from '@/platform/links';
 import { markDone, markStart } from '@/platform/perfMarks';
+import { sentId, sentText } from '@/service/answers';
 import { readInt } from '@/service/numbers';
 import type {
   DeviceRecord,
@@ -111,7 +112,7 @@ export function MainScreen({ navigation, params }: Props) {
   const goToBank = () => openUrl(ServiceClient.renewalPageUrl(deviceIdRef.current));
   const cancelButton = () => {
     const id = deviceIdRef.current;
-    const device = list.devices.find((d) => String(d.id) === String(id));
+    const device = list.devices.find((d) => sentId(d.id) === id);
     setModalShow(false);
     if (device && opensAfterDecline(device.expired))
       navigation.push('DetailsActivity', { device_id: id });
@@ -135,8 +136,8 @@ export function MainScreen({ navigation, params }: Props) {
         const u = item.user;
         return (
           <UserRow
-            name={`${u.username ?? ''} (${u.count ?? ''})`}
-            id={u.id ?? 0}
+            name={`${sentText(u.username)} (${sentText(u.count)})`}
+            id={sentId(u.id ?? 0)}
             navigation={navigation}
           />
         );
@@ -145,12 +146,12 @@ export function MainScreen({ navigation, params }: Props) {
       return (
         <DeviceRow
           serial={shortName(d.device_name)}
-          date={d.update_datetime == null ? '' : String(d.update_datetime)}
+          date={sentText(d.update_datetime)}
           status={d.status}
           expired={d.expired}
           warning={d.warning}
-          distance={`${d.speed ?? ''} Km`}
-          id={d.id ?? 0}
+          distance={`${sentText(d.speed)} Km`}
+          id={sentId(d.id ?? 0)}
           that={renewalOwner}
           navigation={navigation}
         />
@@ -223,7 +224,7 @@ export function MainScreen({ navigation, params }: Props) {
 function rowKeys() {
   const seen = new Set<string>();
   return (kind: string, id: unknown, i: number) => {
-    let key = `${kind}${typeof id === 'string' || typeof id === 'number' ? id : '#'}`;
+    let key = `${kind}${typeof id === 'string' || typeof id === 'number' ? sentText(id) : '#'}`;
     if (seen.has(key)) key += `#${i}`;
     seen.add(key);
     return key;
