@@ -8,7 +8,14 @@
 import { showAlert } from '@/platform/alerts';
 import { log } from '@/platform/log';
 import { settings } from '@/settings';
-import { asRecord, asRecords, firstAccountRecord, splitListAnswer, type Account } from './answers';
+import {
+  asRecord,
+  asRecords,
+  firstAccountRecord,
+  serviceSentence,
+  splitListAnswer,
+  type Account,
+} from './answers';
 import {
   ALARM_FLAGS,
   REPORT_OPTION,
@@ -117,7 +124,13 @@ async function receive<T>(
   try {
     value = JSON.parse(text);
   } catch (error) {
-    return fail('unreadable', path, error);
+    // A short sentence for people is the service's own refusal: the user reads it as sent.
+    const sentence = serviceSentence(text);
+    if (sentence === undefined)
+      return fail('unreadable', path, `${describe(error)}: ${text.slice(0, 200)}`);
+    log.error(`${path}: answered a sentence`);
+    showAlert('', sentence);
+    return undefined;
   }
   const checked = check(value);
   return checked === undefined ? fail('unreadable', path, 'unexpected shape') : checked;
@@ -134,8 +147,11 @@ function parses(text: string): { ok: true; value: unknown } | { ok: false } {
 export type SignInOutcome =
   { kind: 'signedIn'; account: Account } | { kind: 'wrongCredentials' } | { kind: 'failed' };
 
-/** A service command: any answer at all counts as done. */
-export type CommandOutcome = { kind: 'done' } | { kind: 'failed' };
+/**
+ * A service command: any answer at all counts as done. `said` is the service's own sentence,
+ * when it answered one, for the user to read once the sheet has closed.
+ */
+export type CommandOutcome = { kind: 'done'; said?: string } | { kind: 'failed' };
 
 export type SaveOutcome =
   { kind: 'saved' } | { kind: 'refused'; code: string } | { kind: 'failed' };
@@ -225,7 +241,10 @@ export async function checkingAlerts(id: Id): Promise<void> {
 
 // Device commands: any answer at all, whatever its status or content, counts as done.
 async function command(path: string, params: Params): Promise<CommandOutcome> {
-  return (await send(path, params)) === undefined ? { kind: 'failed' } : { kind: 'done' };
+  const answer = await send(path, params);
+  if (answer === undefined) return { kind: 'failed' };
+  const said = parses(answer.text).ok ? undefined : serviceSentence(answer.text);
+  return said === undefined ? { kind: 'done' } : { kind: 'done', said };
 }
 
 const saveCommand = (id: Id, type: 'changeadminnumber' | 'maxspeed', number: string) =>

@@ -50,3 +50,19 @@ export function firstAccountRecord(answer: unknown): Account | undefined {
  */
 export const asSentText = (v: unknown): string =>
   v == null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v);
+
+/** Longest plain-text answer still taken for a sentence written for people. */
+export const SENTENCE_MAX = 300;
+
+/**
+ * A plain-text answer that reads as the service's own words to the user: Persian letters, no
+ * markup, short. Error pages, engine warnings and JSON fragments are not (they go to the log).
+ */
+export function serviceSentence(text: string): string | undefined {
+  const trimmed = text.trim();
+  if (!trimmed || trimmed.length > SENTENCE_MAX) return undefined;
+  if (/[<>{}[\]]/.test(trimmed)) return undefined;
+  if (!/[\u0600-\u06FF]/.test(trimmed)) return undefined;
+  if (/(^|\s)(warning|notice|fatal|error|exception|stack)\b/i.test(trimmed)) return undefined;
+  return trimmed;
+}

@@ -311,6 +311,43 @@ describe('device screen: commands', () => {
     expect(sheetOpen()).toBe(false);
   });
 
+  it('a limit that is no whole number above zero is refused here; a typed one goes in Latin', async () => {
+    answers['homepage/load-maxspeed/'] = () => reply('');
+    await openDevice();
+    tap(T.tiles.limit);
+    await settle(server);
+    const input = () => screen.getByPlaceholderText(T.limit.placeholder);
+    for (const typed of ['', '0', '80.5', 'سریع']) {
+      fireEvent.changeText(input(), typed);
+      tap(T.ok);
+      expect(alerts.messages()).toEqual([T.limit.notWhole]);
+      alerts.press();
+    }
+    await settle(server);
+    expect(server.to('homepage/save-command')).toHaveLength(0);
+    expect(sheetOpen()).toBe(true);
+    fireEvent.changeText(input(), '۹۰');
+    tap(T.ok);
+    await settle(server);
+    expect(query('homepage/save-command')).toMatchObject({ type: 'maxspeed', number: '90' });
+  });
+
+  it.each([
+    ['the speed limit', T.tiles.limit, T.ok, 'homepage/save-command'],
+    ['an icon', T.tiles.icon, 'truck', 'gadmin/save-icon'],
+  ])("the service's sentence to %s is shown once the sheet has closed", async (...c) => {
+    const [, tile, button, endpoint] = c;
+    const refusal = 'مقدار باید بین ۲۰ تا ۱۸۰ باشد';
+    answers[endpoint] = () => reply(refusal);
+    await openDevice();
+    tap(tile);
+    await settle(server);
+    tap(button);
+    await settle(server);
+    expect(sheetOpen()).toBe(false);
+    expect(alerts.messages()).toEqual([refusal]);
+  });
+
   it.each([
     ['an icon', T.tiles.icon, 'truck', 'gadmin/save-icon'],
     ['the speed limit', T.tiles.limit, T.ok, 'homepage/save-command'],

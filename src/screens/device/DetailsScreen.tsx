@@ -17,6 +17,7 @@ import { showAlert } from '@/platform/alerts';
 import { dial } from '@/platform/links';
 import { log } from '@/platform/log';
 import { composeSms } from '@/platform/sms';
+import { typedWholeNumber } from '@/service/numbers';
 import type { CommandOutcome } from '@/service/ServiceClient';
 import * as ServiceClient from '@/service/ServiceClient';
 import { Palette } from '@/style/Palette';
@@ -143,9 +144,16 @@ export function DetailsScreen({ navigation, route }: StackScreenProps<'DetailsAc
 
   const closeSheet = () => patch({ modalShow: false });
 
-  /** A service command closes the sheet once the service has answered. */
-  const closeWhenDone = async (outcome: Promise<CommandOutcome>) => {
-    if ((await outcome).kind === 'done' && alive.current) closeSheet();
+  /**
+   * A service command closes the sheet once the service has answered; a sentence it answered
+   * (a refusal, say) is shown after that, so it is not swallowed with the sheet.
+   */
+  const closeWhenDone = async (pending: Promise<CommandOutcome>) => {
+    const outcome = await pending;
+    if (outcome.kind !== 'done' || !alive.current) return;
+    closeSheet();
+    const { said } = outcome;
+    if (said !== undefined) later(() => showAlert('', said));
   };
 
   const setAdminURL = () => closeWhenDone(ServiceClient.saveAdminNumber(device_id, state.number));
@@ -199,7 +207,12 @@ export function DetailsScreen({ navigation, route }: StackScreenProps<'DetailsAc
       if (checkNewDevice(record.current.device_type)) sendSMS(adminText(state.number));
       else void setAdminURL();
     },
-    setLimit: () => void closeWhenDone(ServiceClient.saveMaxSpeed(device_id, state.number)),
+    setLimit() {
+      // Only the form is judged here; whether the limit is allowed is the service's word.
+      const limit = typedWholeNumber(state.number);
+      if (limit === undefined) return showAlert('', FEATURE_TEXT.limit.notWhole);
+      void closeWhenDone(ServiceClient.saveMaxSpeed(device_id, limit));
+    },
     setIcon: (name) => void closeWhenDone(ServiceClient.saveIcon(device_id, name)),
     goToHistory() {
       const { start, end } = routeDates(

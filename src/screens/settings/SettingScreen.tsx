@@ -45,6 +45,7 @@ export const SETTING_TEXT = {
   cancel: 'لغو کردن',
   amount: 'مبلغ به ریال',
   pay: 'پرداخت',
+  badAmount: 'مبلغ را به ریال و به صورت عدد صحیح بزرگتر از صفر وارد کنید.',
   close: 'بیخیال',
   saved: 'تغییرات بصورت کامل اعمال شد',
   notLoaded: 'دوباره تلاش کنید، اطلاعات هنوز بارگذاری نشده است.',
@@ -97,7 +98,11 @@ export function SettingScreen({ navigation }: StackScreenProps<'Setting'>) {
     ]);
   };
 
-  const goToBank = () => openUrl(ServiceClient.smsTopUpUrl(topUpPrice(amount)));
+  const goToBank = () => {
+    const price = topUpPrice(amount);
+    if (price === undefined) return showAlert('', SETTING_TEXT.badAmount);
+    openUrl(ServiceClient.smsTopUpUrl(price));
+  };
 
   return (
     <View style={styles.screen}>
