@@ -277,6 +277,24 @@ describe('header search', () => {
     await waitFor(() => expect(listQueries().at(-1)).toBe('json=1&LOGIN&parent_id=0'));
   });
 
+  it('a search that finds no device says so; clearing it leaves the plain list blank', async () => {
+    listAnswer = (r) =>
+      r.query.has('term')
+        ? { body: '{"users":[],"devices":[]}' }
+        : { body: JSON.stringify({ ...ACCOUNT, devices: [] }) };
+    await openList();
+    expect(screen.queryByText(MAIN_TEXT.noDevice)).toBeNull();
+    const search = () => fireEvent.press(screen.getByLabelText(HEADER_TEXT.search));
+    search();
+    fireEvent.changeText(screen.getByPlaceholderText('Search...'), 'هیچ');
+    search();
+    await screen.findByText(MAIN_TEXT.noDevice);
+    search();
+    fireEvent.changeText(screen.getByPlaceholderText('Search...'), '');
+    search();
+    await waitFor(() => expect(screen.queryByText(MAIN_TEXT.noDevice)).toBeNull());
+  });
+
   it('shows the counters the service reports in the footer', async () => {
     await openList();
     const footer = ['Available: 5', 'Engine On: 6', 'Online: 4'];

@@ -66,17 +66,22 @@ export function MainScreen({ navigation, params }: Props) {
   const [list, setList] = useState<ListContent>({ users: [], devices: [] });
   const [loading, setLoading] = useState(true);
   const [type, setType] = useState<ListFilter | ''>('');
+  // The search the shown answer was asked for.
+  const [term, setTerm] = useState('');
   const [counters, setCounters] = useState({ online: 0, available: 0, engine: 0 });
   const [modalShow, setModalShow] = useState(false);
 
-  const loadData = useCallback(() => {
+  const loadData = useCallback(async () => {
     const typeSend = paramsRef.current?.typeSend ?? 'all';
     setType(typeSend);
-    return ServiceClient.deviceList({ term: termRef.current, typeSend, parentId: userId });
+    const asked = termRef.current;
+    const content = await ServiceClient.deviceList({ term: asked, typeSend, parentId: userId });
+    return content && { content, asked };
   }, [userId]);
-  const showList = useCallback((content: ListContent) => {
+  const showList = useCallback(({ content, asked }: { content: ListContent; asked: string }) => {
     markStart('list-apply-start');
     setList(content);
+    setTerm(asked);
     setLoading(false);
   }, []);
   const showCounters = useCallback((answer: StateCounters) => {
@@ -189,7 +194,7 @@ export function MainScreen({ navigation, params }: Props) {
           removeClippedSubviews
           contentContainerStyle={styles.content}
           ListFooterComponent={
-            showsNoDevice(list.devices, loading, type) ? (
+            showsNoDevice(list.devices, loading, type, term) ? (
               <Text style={textStyle('m2', styles.noDevice)}>{MAIN_TEXT.noDevice}</Text>
             ) : null
           }
