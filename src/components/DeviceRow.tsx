@@ -13,6 +13,8 @@ export type RenewalOwner = { openModal(id: Id): void };
 
 type Props = {
   serial: string;
+  /** The full name, handed to the device screen. */
+  name: string;
   date: string;
   status: unknown;
   expired: unknown;
@@ -24,11 +26,11 @@ type Props = {
 };
 
 export const DeviceRow = memo(function DeviceRow(props: Props) {
-  const { serial, date, status, expired, warning, distance, id, that, navigation } = props;
+  const { serial, name, date, status, expired, warning, distance, id, that, navigation } = props;
   const picture = statusPicture(status);
   const onPress = () =>
     opensDirectly(expired)
-      ? navigation.push('DetailsActivity', { device_id: id })
+      ? navigation.push('DetailsActivity', { device_id: id, device_name: name })
       : that.openModal(id);
 
   // From the right: state picture, name, date, speed.

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Images } from '@/assets/images';
 import type {
   DeviceScreenHandle,
@@ -17,10 +17,12 @@ import { showAlert } from '@/platform/alerts';
 import { dial } from '@/platform/links';
 import { log } from '@/platform/log';
 import { composeSms } from '@/platform/sms';
+import { asSentText } from '@/service/answers';
 import { typedWholeNumber } from '@/service/numbers';
 import type { CommandOutcome } from '@/service/ServiceClient';
 import * as ServiceClient from '@/service/ServiceClient';
 import { Palette } from '@/style/Palette';
+import { textStyle } from '@/style/TextStyles';
 import { ht, wt } from '@/style/units';
 import {
   adminText,
@@ -65,6 +67,8 @@ const freshPickers = (s: DeviceScreenState) => ({
 export function DetailsScreen({ navigation, route }: StackScreenProps<'DetailsActivity'>) {
   // Read once, when the screen is created.
   const [device_id] = useState(() => route.params?.device_id ?? 0);
+  // Which device this is: the row's name until the record brings its own, and its report time.
+  const [who, setWho] = useState(() => ({ name: route.params?.device_name ?? '', time: '' }));
   const [state, setState] = useState(INITIAL);
   const patch = (change: Partial<DeviceScreenState>) => setState((s) => ({ ...s, ...change }));
   // The sheet a late answer finds open (state in a closure may be a redraw behind).
@@ -98,6 +102,10 @@ export function DetailsScreen({ navigation, route }: StackScreenProps<'DetailsAc
     const answer = await ServiceClient.loadVehicle(device_id);
     record.current.loading = false;
     if (!answer || !alive.current) return;
+    setWho((w) => ({
+      name: answer.device_name == null ? w.name : asSentText(answer.device_name),
+      time: asSentText(answer.update_datetime),
+    }));
     record.current = {
       ...record.current,
       cellnumber: answer.cellnumber,
@@ -250,6 +258,20 @@ export function DetailsScreen({ navigation, route }: StackScreenProps<'DetailsAc
   return (
     <View style={styles.screen}>
       <HeaderBar title={FEATURE_TEXT.header} navigation={navigation} goBack />
+      {who.name || who.time ? (
+        <View style={styles.who}>
+          {who.name ? (
+            <Text accessibilityRole="header" style={textStyle('l1', styles.name)}>
+              {who.name}
+            </Text>
+          ) : null}
+          {who.time ? (
+            <Text style={textStyle('m1', styles.time)}>
+              {FEATURE_TEXT.lastReport} <Text style={styles.ltr}>{who.time}</Text>
+            </Text>
+          ) : null}
+        </View>
+      ) : null}
       <ScrollView contentContainerStyle={styles.grid}>
         {tiles.map((tile) => (
           <FeatureTile key={tile.label} that={handle} {...tile} />
@@ -262,6 +284,10 @@ export function DetailsScreen({ navigation, route }: StackScreenProps<'DetailsAc
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.skin.dark1 },
+  who: { paddingHorizontal: wt(5), paddingTop: ht(1.5), gap: ht(0.5) },
+  name: { color: Palette.text.light1, textAlign: 'center' },
+  time: { color: Palette.text.light1, textAlign: 'center' },
+  ltr: { writingDirection: 'ltr' },
   // Rows fill from the right (the app runs right to left), with equal space around each tile.
   grid: {
     flexDirection: 'row',

@@ -251,7 +251,7 @@ describe('renewal', () => {
     fireEvent.press(screen.getByLabelText('expired-2'));
     fireEvent.press(screen.getByText(MAIN_TEXT.cancel));
     expect(app.stack()).toEqual(['Login', 'DetailsActivity']);
-    expect(app.nav.getCurrentRoute()?.params).toEqual({ device_id: 22 });
+    expect(app.nav.getCurrentRoute()?.params).toEqual({ device_id: 22, device_name: 'expired-2' });
   });
 });
 

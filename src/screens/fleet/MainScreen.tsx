@@ -20,6 +20,7 @@ import { TextButton } from '@/components/TextButton';
 import { UserRow } from '@/components/UserRow';
 import { openUrl } from '@/platform/links';
 import { markDone, markStart } from '@/platform/perfMarks';
+import { asSentText } from '@/service/answers';
 import { readInt } from '@/service/numbers';
 import type {
   DeviceRecord,
@@ -117,7 +118,10 @@ export function MainScreen({ navigation, params }: Props) {
     const device = list.devices.find((d) => String(d.id) === String(id));
     setModalShow(false);
     if (device && opensAfterDecline(device.expired))
-      navigation.push('DetailsActivity', { device_id: id });
+      navigation.push('DetailsActivity', {
+        device_id: id,
+        device_name: asSentText(device.device_name),
+      });
   };
 
   const rows = useMemo<Row[]>(() => {
@@ -148,6 +152,7 @@ export function MainScreen({ navigation, params }: Props) {
       return (
         <DeviceRow
           serial={shortName(d.device_name)}
+          name={asSentText(d.device_name)}
           date={d.update_datetime == null ? '' : String(d.update_datetime)}
           status={d.status}
           expired={d.expired}
