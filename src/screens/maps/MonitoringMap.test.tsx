@@ -140,6 +140,8 @@ describe('monitoring map', () => {
   });
 
   it('a tapped marker opens its panel, which keeps the values of the tap across answers', async () => {
+    // 1405/10/05 14:03:11, three days after the report.
+    jest.setSystemTime(new Date(2026, 11, 26, 14, 3, 11));
     answerWith([device(1, { speed: 12, status: 'on' }), device(2)]);
     open();
     await waitFor(() => expect(marker('خودرو 1')).toBeTruthy());
@@ -149,7 +151,7 @@ describe('monitoring map', () => {
       'خودرو 1',
       `${INFO_TEXT.latitude}35.7`,
       `${INFO_TEXT.longitude}51.4`,
-      `${INFO_TEXT.datetime}1405/10/02 14:03:11`,
+      `${INFO_TEXT.datetime}1405/10/02 14:03:11 (۳ روز پیش)`,
       `${INFO_TEXT.speed}12${INFO_TEXT.kmh}`,
       `${INFO_TEXT.state}آنلاین`,
       `${INFO_TEXT.device}روشن`,
@@ -164,6 +166,12 @@ describe('monitoring map', () => {
     expect(marker('خودرو 1').props.coordinate.latitude).toBe(36.1);
     expect(screen.getByText(shown(`${INFO_TEXT.latitude}35.7`))).toBeTruthy();
     expect(screen.getByText(shown(`${INFO_TEXT.speed}12${INFO_TEXT.kmh}`))).toBeTruthy();
+    // The tapped record stays; how long ago it was grows with each answer.
+    jest.setSystemTime(new Date(2026, 11, 27, 15, 0, 0));
+    await tick();
+    expect(
+      screen.getByText(shown(`${INFO_TEXT.datetime}1405/10/02 14:03:11 (۴ روز پیش)`)),
+    ).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('map'));
     expect(screen.queryByLabelText(INFO_TEXT.panel)).toBeNull();

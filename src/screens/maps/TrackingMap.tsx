@@ -37,6 +37,7 @@ import {
   type TrackPoint,
 } from './mapRules';
 import { MARKER_TEXT, PLAY_TEXT, SPEED_TEXT } from './mapText';
+import { reportAge } from './reportAge';
 import { MapFrame, useMapType } from './MapFrame';
 import { ARROW_PICTURE, markerPicture } from './markerPictures';
 import { markDone, markStart } from '@/platform/perfMarks';
@@ -115,6 +116,8 @@ export function TrackingMap({ navigation, route }: StackScreenProps<'Map'>) {
   });
 
   // Live: every answer with a position adds a trail point, identical ones too.
+  // When the last answer came: the report's age is counted to it, anew with each poll.
+  const [polledAt, setPolledAt] = useState(() => Date.now());
   const showVehicle = useCallback((r: DeviceRecord) => {
     const at = readLive(r);
     if (!at) return;
@@ -133,6 +136,7 @@ export function TrackingMap({ navigation, route }: StackScreenProps<'Map'>) {
       speed: r.speed,
     });
     centreOn.current = point;
+    setPolledAt(Date.now());
   }, []);
 
   const loadVehicle = () => ServiceClient.loadVehicle(params.device_id);
@@ -346,6 +350,7 @@ export function TrackingMap({ navigation, route }: StackScreenProps<'Map'>) {
           latitude={shown.latitude}
           longitude={shown.longitude}
           datetime={device_info.datetime}
+          ago={historyMode ? undefined : reportAge(device_info.datetime, polledAt)}
           onNavigate={located ? _goToYosemite : undefined}
           speed={device_info.speed}
           antenna_status={device_info.antenna_status}
