@@ -6,7 +6,7 @@ import { renderApp } from '@/testing/renderApp';
 import type { Answer, Received } from '@/testing/scriptedServer';
 import { settle } from '@/testing/settle';
 import { CLUSTER_ABOVE } from './mapRules';
-import { INFO_TEXT, MAP_TYPE_TEXT, SCREEN_TEXT } from './mapText';
+import { INFO_TEXT, LEGEND_TEXT, MAP_TYPE_TEXT, SCREEN_TEXT } from './mapText';
 
 // The gate below the map finds no saved login and waits with its form.
 jest.mock('@/platform/secureStore', () => ({
@@ -175,6 +175,31 @@ describe('monitoring map', () => {
 
     fireEvent.press(screen.getByTestId('map'));
     expect(screen.queryByLabelText(INFO_TEXT.panel)).toBeNull();
+  });
+
+  it('the legend toggle explains the pictures and the clusters, and hides them again', async () => {
+    answerWith([device(1)]);
+    open();
+    await waitFor(() => expect(marker('خودرو 1')).toBeTruthy());
+    const toggle = screen.getByRole('switch', { name: LEGEND_TEXT.toggle });
+    expect(toggle.props.accessibilityState).toMatchObject({ checked: false });
+    expect(screen.queryByLabelText(LEGEND_TEXT.title)).toBeNull();
+    fireEvent.press(toggle);
+    expect(
+      screen.getByRole('switch', { name: LEGEND_TEXT.toggle }).props.accessibilityState,
+    ).toMatchObject({ checked: true });
+    for (const text of [
+      LEGEND_TEXT.running,
+      LEGEND_TEXT.parked,
+      LEGEND_TEXT.off,
+      LEGEND_TEXT.cluster,
+    ])
+      expect(screen.getByText(text)).toBeTruthy();
+    // The map stays usable beneath it.
+    expect(marker('خودرو 1')).toBeTruthy();
+    fireEvent.press(toggle);
+    expect(screen.queryByText(LEGEND_TEXT.running)).toBeNull();
+    await settle(service.server);
   });
 
   it('a failed answer raises the alert and keeps the markers', async () => {

@@ -17,6 +17,7 @@ import { InfoPanel } from './InfoPanel';
 import { clusters, fleetCamera, readFleet, type FleetMarker } from './mapRules';
 import { MARKER_TEXT, SCREEN_TEXT } from './mapText';
 import { reportAge } from './reportAge';
+import { FleetLegend } from './FleetLegend';
 import { MapFrame, useMapType } from './MapFrame';
 import { markerPicture } from './markerPictures';
 import { markDone, markStart } from '@/platform/perfMarks';
@@ -152,6 +153,7 @@ export function MonitoringMap({ navigation, route }: StackScreenProps<'Monitorin
         onMapPress={hideInfo}
         onViewChange={setView}
       />
+      <FleetLegend />
       {modalInfo ? (
         <InfoPanel
           names={[device_info.device_serial, device_info.device_name]}
