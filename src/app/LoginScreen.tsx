@@ -16,6 +16,7 @@ import {
 } from 'react-native';
 import { Images } from '@/assets/images';
 import { showAlert } from '@/platform/alerts';
+import { SignInForm } from '@/platform/SignInForm';
 import { useKeyboardShown } from '@/platform/keyboard';
 import { openUrl } from '@/platform/links';
 import type { StackScreenProps } from '@/navigation/routes';
@@ -166,24 +167,26 @@ export function LoginScreen({ navigation }: StackScreenProps<'Login'>) {
         {keyboard ? null : (
           <Image source={Images.loginpage} style={styles.picture} resizeMode="cover" />
         )}
-        <Field
-          value={username}
-          onChangeText={setUsername}
-          placeholder={LOGIN_TEXT.username}
-          autoComplete="username"
-          textContentType="username"
-          returnKeyType="next"
-        />
-        <Field
-          value={password}
-          onChangeText={setPassword}
-          placeholder={LOGIN_TEXT.password}
-          secureTextEntry
-          autoComplete="current-password"
-          textContentType="password"
-          returnKeyType="go"
-          onSubmitEditing={goToLogin}
-        />
+        <SignInForm onSubmit={goToLogin}>
+          <Field
+            value={username}
+            onChangeText={setUsername}
+            placeholder={LOGIN_TEXT.username}
+            autoComplete="username"
+            textContentType="username"
+            returnKeyType="next"
+          />
+          <Field
+            value={password}
+            onChangeText={setPassword}
+            placeholder={LOGIN_TEXT.password}
+            secureTextEntry
+            autoComplete="current-password"
+            textContentType="password"
+            returnKeyType="go"
+            onSubmitEditing={goToLogin}
+          />
+        </SignInForm>
         <View style={styles.field}>
           <Picker
             selectedValue={server}

@@ -8,6 +8,8 @@ import { textStyle } from '@/style/TextStyles';
 import { ht, wt } from '@/style/units';
 import { opensDirectly, rowColor, showsWarning, statusPicture } from './rowRules';
 
+const WARNING_WORD = 'هشدار';
+
 /** The list that holds the rows: it offers renewal for lapsed devices. */
 export type RenewalOwner = { openModal(id: Id): void };
 
@@ -33,11 +35,17 @@ export const DeviceRow = memo(function DeviceRow(props: Props) {
       ? navigation.push('DetailsActivity', { device_id: id, device_name: name })
       : that.openModal(id);
 
+  const warned = showsWarning(warning);
+  // Read out as shown, name first; the badge's count comes with its word.
+  const label = [serial, date, distance, warned ? `${String(warning)} ${WARNING_WORD}` : '']
+    .filter(Boolean)
+    .join(' ');
+
   // From the right: state picture, name, date, speed.
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={serial}
+      accessibilityLabel={label}
       onPress={onPress}
       style={({ pressed }) => [
         styles.bar,
@@ -53,8 +61,8 @@ export const DeviceRow = memo(function DeviceRow(props: Props) {
       {serial ? <Text style={[textStyle('m1'), styles.text, styles.name]}>{serial}</Text> : null}
       {date ? <Text style={[textStyle('s2'), styles.text]}>{date}</Text> : null}
       {distance ? <Text style={[textStyle('s2'), styles.text, styles.ltr]}>{distance}</Text> : null}
-      {showsWarning(warning) ? (
-        <View style={styles.badge} accessibilityLabel={`هشدار ${String(warning)}`}>
+      {warned ? (
+        <View style={styles.badge}>
           <Text style={styles.badgeText}>{String(warning)}</Text>
         </View>
       ) : null}

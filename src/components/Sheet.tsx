@@ -15,10 +15,18 @@ type Props = {
 /** A fading modal layer with one box in the middle. */
 export function Sheet({ visible, onClose, label, children, style }: Props) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      // The browser's modal layer is a dialog of its own, and needs the name too.
+      {...({ 'aria-label': label } as object)}
+    >
       <View style={styles.layer}>
         {/* Behind the box, not around it: a tap inside the box must not close it. */}
         <Pressable
+          accessibilityRole="button"
           accessibilityLabel={SHEET_TEXT.close}
           onPress={onClose}
           style={[StyleSheet.absoluteFill, Surfaces.backdrop]}

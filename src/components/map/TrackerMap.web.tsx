@@ -129,7 +129,9 @@ function iconFor(spec: MapMarker, box: HTMLDivElement): L.DivIcon {
 function label(box: HTMLDivElement, spec: MapMarker): void {
   if (spec.label) box.setAttribute('aria-label', spec.label);
   else box.removeAttribute('aria-label');
+  // A named marker that does nothing on a tap is a picture; an aria-label needs a role.
   if (spec.onPress) box.setAttribute('role', 'button');
+  else if (spec.label) box.setAttribute('role', 'img');
   else box.removeAttribute('role');
 }
 

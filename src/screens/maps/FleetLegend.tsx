@@ -1,6 +1,7 @@
 // What the monitoring map's pictures mean, behind a toggle like the replay's speed legend.
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { ToggleButton } from '@/components/ToggleButton';
 import { Images } from '@/assets/images';
 import { choiceColor } from '@/style/Palette';
 import { textStyle } from '@/style/TextStyles';
@@ -18,14 +19,13 @@ export function FleetLegend() {
   const [open, setOpen] = useState(false);
   return (
     <>
-      <Pressable
-        accessibilityRole="switch"
-        accessibilityState={{ checked: open }}
+      <ToggleButton
+        checked={open}
         onPress={() => setOpen((on) => !on)}
         style={[styles.toggle, { backgroundColor: choiceColor(open) }]}
       >
         <Text style={textStyle('m4')}>{LEGEND_TEXT.toggle}</Text>
-      </Pressable>
+      </ToggleButton>
       {open ? (
         <View style={styles.legend} accessibilityLabel={LEGEND_TEXT.title}>
           <Text style={textStyle('s1', styles.title)}>{LEGEND_TEXT.title}</Text>

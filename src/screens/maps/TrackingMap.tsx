@@ -4,6 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Images } from '@/assets/images';
 import { TrackerMap } from '@/components/map/TrackerMap';
+import { ToggleButton } from '@/components/ToggleButton';
 import type {
   ImageMarker,
   LatLng,
@@ -286,14 +287,13 @@ export function TrackingMap({ navigation, route }: StackScreenProps<'Map'>) {
         />
         {historyMode && history.length > 0 ? (
           <>
-            <Pressable
-              accessibilityRole="switch"
-              accessibilityState={{ checked: speedColours }}
+            <ToggleButton
+              checked={speedColours}
               onPress={() => setSpeedColours((on) => !on)}
               style={[styles.toggle, { backgroundColor: choiceColor(speedColours) }]}
             >
               <Text style={textStyle('m4')}>{SPEED_TEXT.toggle}</Text>
-            </Pressable>
+            </ToggleButton>
             {speedColours ? (
               <SpeedLegend unknown={runs.some((r) => r.band === UNKNOWN_SPEED)} />
             ) : null}
@@ -320,6 +320,12 @@ export function TrackingMap({ navigation, route }: StackScreenProps<'Map'>) {
             // The web slider measures from the left; the page runs right to left.
             inverted={Platform.OS === 'web'}
             accessibilityLabel={PLAY_TEXT.slider}
+            // The browser's slider names its range and value only through these.
+            {...({
+              'aria-valuemin': 0,
+              'aria-valuemax': history.length,
+              'aria-valuenow': playback.current_index,
+            } as object)}
             minimumTrackTintColor={LINE_COLOUR}
             thumbTintColor={LINE_COLOUR}
           />

@@ -1,16 +1,9 @@
 import { useEffect, useState } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type TextInputProps,
-} from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { HeaderBar } from '@/components/HeaderBar';
 import { Sheet } from '@/components/Sheet';
 import { TextButton } from '@/components/TextButton';
+import { ToggleButton } from '@/components/ToggleButton';
 import type { StackScreenProps } from '@/navigation/routes';
 import { showAlert } from '@/platform/alerts';
 import { openUrl } from '@/platform/links';
@@ -205,9 +198,8 @@ function Field({ label, ...input }: TextInputProps & { label: string }) {
 function AlarmButton(props: { flag: AlarmFlag; active: boolean; onPress: () => void }) {
   const { flag, active, onPress } = props;
   return (
-    <Pressable
-      accessibilityRole="switch"
-      accessibilityState={{ checked: active }}
+    <ToggleButton
+      checked={active}
       onPress={onPress}
       style={({ pressed }) => [
         styles.alarm,
@@ -216,7 +208,7 @@ function AlarmButton(props: { flag: AlarmFlag; active: boolean; onPress: () => v
       ]}
     >
       <Text style={textStyle('m4', styles.alarmText)}>{ALARM_LABEL[flag]}</Text>
-    </Pressable>
+    </ToggleButton>
   );
 }
 

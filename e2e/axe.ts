@@ -1,0 +1,36 @@
+// A maintained rule engine (axe-core) run in the page: every screenshot of a journey checks the
+// screen it shows. Colour contrast is left to the palette; serious and critical findings fail.
+import { readFileSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+
+const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+type Finding = { id: string; impact: string; help: string; targets: string[]; html?: string[] };
+
+/** Serious and critical findings on the page as it stands, one line each. */
+export async function accessibilityFindings(page: Page): Promise<string[]> {
+  const loaded = await page.evaluate(() => 'axe' in globalThis);
+  if (!loaded) await page.addScriptTag({ content: AXE_SOURCE });
+  const findings = await page.evaluate(async () => {
+    const axe = (globalThis as unknown as { axe: typeof import('axe-core') }).axe;
+    const result = await axe.run(document, {
+      rules: { 'color-contrast': { enabled: false } },
+      resultTypes: ['violations'],
+    });
+    return result.violations.map((v): Finding => ({
+      id: v.id,
+      impact: v.impact ?? '',
+      help: v.help,
+      targets: v.nodes
+        .slice(0, 3)
+        .map((n) => n.target.join(' ') + (process.env.A11Y_LOG ? '' : '')),
+      html: v.nodes.slice(0, 2).map((n) => n.html.slice(0, 300)),
+    }));
+  });
+  return findings
+    .filter((f) => f.impact === 'serious' || f.impact === 'critical')
+    .map(
+      (f) =>
+        `${f.impact} ${f.id}: ${f.help} (${f.targets.join(', ')}) ${(f.html ?? []).join(' | ')}`,
+    );
+}
