@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
-type Finding = { id: string; impact: string; help: string; targets: string[]; html?: string[] };
+type Finding = { id: string; impact: string; help: string; nodes: string[] };
 
 /** Serious and critical findings on the page as it stands, one line each. */
 export async function accessibilityFindings(page: Page): Promise<string[]> {
@@ -21,16 +21,10 @@ export async function accessibilityFindings(page: Page): Promise<string[]> {
       id: v.id,
       impact: v.impact ?? '',
       help: v.help,
-      targets: v.nodes
-        .slice(0, 3)
-        .map((n) => n.target.join(' ') + (process.env.A11Y_LOG ? '' : '')),
-      html: v.nodes.slice(0, 2).map((n) => n.html.slice(0, 300)),
+      nodes: v.nodes.slice(0, 2).map((n) => n.html.slice(0, 200)),
     }));
   });
   return findings
     .filter((f) => f.impact === 'serious' || f.impact === 'critical')
-    .map(
-      (f) =>
-        `${f.impact} ${f.id}: ${f.help} (${f.targets.join(', ')}) ${(f.html ?? []).join(' | ')}`,
-    );
+    .map((f) => `${f.impact} ${f.id}: ${f.help}: ${f.nodes.join(' | ')}`);
 }

@@ -98,9 +98,7 @@ export function createContext(
       // Every screen and sheet a journey shows is also checked for accessibility.
       if (shot === 'failure') return;
       const findings = await accessibilityFindings(page);
-      if (findings.length && process.env.A11Y_LOG)
-        console.log(`A11Y ${name}-${shot}:\n  ${findings.join('\n  ')}`);
-      else if (findings.length) {
+      if (findings.length) {
         throw new Error(`accessibility on ${name}-${shot}:\n  ${findings.join('\n  ')}`);
       }
     },

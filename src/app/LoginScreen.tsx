@@ -217,7 +217,11 @@ export function LoginScreen({ navigation }: StackScreenProps<'Login'>) {
           style={({ pressed }) => [styles.button, (pressed || busy) && styles.pressed]}
         >
           {busy ? (
-            <ActivityIndicator color={Palette.text.light1} style={styles.spinner} />
+            <ActivityIndicator
+              color={Palette.text.light1}
+              style={styles.spinner}
+              accessibilityLabel={LOGIN_TEXT.submit}
+            />
           ) : (
             <Text style={textStyle('m4', styles.buttonText)}>{LOGIN_TEXT.submit}</Text>
           )}

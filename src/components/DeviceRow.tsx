@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { AppNavigation } from '@/navigation/routes';
 import type { Id } from '@/service/records';
 import { Images } from '@/assets/images';
@@ -9,6 +9,9 @@ import { ht, wt } from '@/style/units';
 import { opensDirectly, rowColor, showsWarning, statusPicture } from './rowRules';
 
 const WARNING_WORD = 'هشدار';
+// The browser runs the row's texts together when it reads them; a space (which it does not
+// draw at a line's end) keeps the words apart, as in the row's spoken name.
+const GAP = Platform.OS === 'web' ? ' ' : '';
 
 /** The list that holds the rows: it offers renewal for lapsed devices. */
 export type RenewalOwner = { openModal(id: Id): void };
@@ -58,9 +61,24 @@ export const DeviceRow = memo(function DeviceRow(props: Props) {
           <Image source={Images[picture]} style={styles.picture} resizeMode="contain" />
         ) : null}
       </View>
-      {serial ? <Text style={[textStyle('m1'), styles.text, styles.name]}>{serial}</Text> : null}
-      {date ? <Text style={[textStyle('s2'), styles.text]}>{date}</Text> : null}
-      {distance ? <Text style={[textStyle('s2'), styles.text, styles.ltr]}>{distance}</Text> : null}
+      {serial ? (
+        <Text style={[textStyle('m1'), styles.text, styles.name]}>
+          {serial}
+          {GAP}
+        </Text>
+      ) : null}
+      {date ? (
+        <Text style={[textStyle('s2'), styles.text]}>
+          {date}
+          {GAP}
+        </Text>
+      ) : null}
+      {distance ? (
+        <Text style={[textStyle('s2'), styles.text, styles.ltr]}>
+          {distance}
+          {GAP}
+        </Text>
+      ) : null}
       {warned ? (
         <View style={styles.badge}>
           <Text style={styles.badgeText}>{String(warning)}</Text>

@@ -333,8 +333,9 @@ export const smsTopUpUrl = (price: string | number) =>
   address('gcharge/save-charge/', { type: 'sms', ...login(), json: 1, price });
 
 /**
- * Marker images always come over https, from the host itself (no /fa). The name comes from the
- * service's `icon` field, so it is encoded: it can only name a file in that folder.
+ * Marker images come over https, from the host itself (no /fa), unless the build names another
+ * base (the demo service, which speaks http). The name comes from the service's `icon` field,
+ * so it is encoded: it can only name a file in that folder.
  */
 export const trackerImageUrl = (name: string) =>
-  `https://${LoginContext.host}/application/layouts/modern/icons/trackers/${encodeURIComponent(name)}.png`;
+  `${settings.trackerImagesBase || `https://${LoginContext.host}`}/application/layouts/modern/icons/trackers/${encodeURIComponent(name)}.png`;

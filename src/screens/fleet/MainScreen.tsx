@@ -184,8 +184,12 @@ export function MainScreen({ navigation, params }: Props) {
       </Text>
       {loading ? (
         // Until the first answer: counters at 0 and no rows would look like an empty fleet.
-        <View style={styles.waiting} accessibilityRole="progressbar" aria-busy>
-          <ActivityIndicator size="large" color={Palette.skin.dark1} />
+        <View style={styles.waiting} aria-busy>
+          <ActivityIndicator
+            size="large"
+            color={Palette.skin.dark1}
+            accessibilityLabel={MAIN_TEXT.wait}
+          />
           <Text style={textStyle('m2', styles.waitText)}>{MAIN_TEXT.wait}</Text>
         </View>
       ) : (

@@ -61,7 +61,11 @@ export function MapChunk({ title, navigation, render }: Props) {
           </>
         ) : (
           <>
-            <ActivityIndicator size="large" color={Palette.skin.dark1} />
+            <ActivityIndicator
+              size="large"
+              color={Palette.skin.dark1}
+              accessibilityLabel={CHUNK_TEXT.loading}
+            />
             <Text style={textStyle('m2', styles.text)}>{CHUNK_TEXT.loading}</Text>
           </>
         )}

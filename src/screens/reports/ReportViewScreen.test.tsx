@@ -199,7 +199,7 @@ describe('the tables', () => {
     };
     renderApp({ route: 'ReportView', params, login: { host: server.host } });
     await screen.findByText(REPORT_VIEW_TEXT.wait);
-    expect(screen.getByRole('progressbar', { name: REPORT_VIEW_TEXT.wait })).toBeTruthy();
+    expect(screen.getByLabelText(REPORT_VIEW_TEXT.wait)).toBeTruthy();
     expect(screen.getByText('سرعت')).toBeTruthy();
     await act(() => jest.advanceTimersByTimeAsync(2000));
     await answered();

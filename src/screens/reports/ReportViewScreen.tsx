@@ -123,14 +123,12 @@ const rowLayout = (_: ArrayLike<ReportRow> | null | undefined, index: number) =>
 function EmptyTable({ load }: { load: Load }) {
   if (load === 'loading') {
     return (
-      <View
-        style={styles.empty}
-        accessible
-        accessibilityRole="progressbar"
-        accessibilityLabel={REPORT_VIEW_TEXT.wait}
-        aria-busy
-      >
-        <ActivityIndicator size="large" color={Palette.skin.dark1} />
+      <View style={styles.empty} aria-busy>
+        <ActivityIndicator
+          size="large"
+          color={Palette.skin.dark1}
+          accessibilityLabel={REPORT_VIEW_TEXT.wait}
+        />
         <Text style={textStyle('m2', styles.emptyText)}>{REPORT_VIEW_TEXT.wait}</Text>
       </View>
     );

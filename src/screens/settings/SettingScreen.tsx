@@ -24,26 +24,9 @@ import {
   topUpPrice,
   type Alarms,
 } from './settingRules';
+import { SETTING_TEXT } from './settingText';
 
-export const SETTING_TEXT = {
-  header: 'Setting',
-  title: 'تنظیمات',
-  username: 'نام کاربری',
-  oldpassword: 'رمز قدیمی',
-  newpassword: 'رمز جدید',
-  repassword: 'تایید رمز جدید',
-  topUp: 'شارژ حساب پیامکی',
-  alarms: 'وضعیت دریافت گزارش',
-  save: 'ذخیره',
-  cancel: 'لغو کردن',
-  amount: 'مبلغ به ریال',
-  pay: 'پرداخت',
-  badAmount: 'مبلغ را به ریال و به صورت عدد صحیح بزرگتر از صفر وارد کنید.',
-  close: 'بیخیال',
-  saved: 'تغییرات بصورت کامل اعمال شد',
-  notLoaded: 'دوباره تلاش کنید، اطلاعات هنوز بارگذاری نشده است.',
-  notStored: 'اطلاعات ورود جدید روی این دستگاه ذخیره نشد.',
-};
+export { SETTING_TEXT };
 
 export function SettingScreen({ navigation }: StackScreenProps<'Setting'>) {
   const [username, setUsername] = useState('');
