@@ -115,7 +115,7 @@ describe('device screen: which device it is', () => {
     await settle(server);
     const title = await screen.findByRole('header', { name });
     expect(title.props.numberOfLines).toBeUndefined();
-    expect(screen.getByText(`${T.lastReport} 1405/10/02 14:03:11`)).toBeTruthy();
+    expect(screen.getByText(`${T.lastReport} \u20661405/10/02 14:03:11\u2069`)).toBeTruthy();
   });
 
   it('without a row name, nothing stands above the tiles until the record comes', async () => {

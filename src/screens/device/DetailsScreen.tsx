@@ -267,7 +267,8 @@ export function DetailsScreen({ navigation, route }: StackScreenProps<'DetailsAc
           ) : null}
           {who.time ? (
             <Text style={textStyle('m1', styles.time)}>
-              {FEATURE_TEXT.lastReport} <Text style={styles.ltr}>{who.time}</Text>
+              {/* The time isolated left to right, so its date stays before its clock. */}
+              {`${FEATURE_TEXT.lastReport} \u2066${who.time}\u2069`}
             </Text>
           ) : null}
         </View>
@@ -287,7 +288,6 @@ const styles = StyleSheet.create({
   who: { paddingHorizontal: wt(5), paddingTop: ht(1.5), gap: ht(0.5) },
   name: { color: Palette.text.light1, textAlign: 'center' },
   time: { color: Palette.text.light1, textAlign: 'center' },
-  ltr: { writingDirection: 'ltr' },
   // Rows fill from the right (the app runs right to left), with equal space around each tile.
   grid: {
     flexDirection: 'row',
