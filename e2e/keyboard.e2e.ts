@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { DEMO_LOGIN } from '../demo-service/src/accounts';
 import { FEATURE_TEXT as T } from '../src/components/featureText';
 import { MAP_TEXT } from '../src/components/map/trackerMap.types';
+import { LEGEND_TEXT } from '../src/screens/maps/mapText';
 import { SETTING_TEXT } from '../src/screens/settings/settingText';
 import { settings } from '../src/settings';
 import { fleetRow, ownDevices } from './demoFleet';
@@ -111,6 +112,9 @@ export default journey(
     await page.keyboard.press('Escape');
     await refusal.waitFor({ state: 'detached' });
     assert.equal((await focused(page)).name, SETTING_TEXT.pay);
+    // Escape closed the alert alone: the sheet below stays.
+    await page.waitForTimeout(400);
+    assert.ok(await page.getByPlaceholder(SETTING_TEXT.amount).isVisible(), 'the sheet closed too');
     await t.tap(SETTING_TEXT.close);
     await t.tap('بازگشت');
 
@@ -125,6 +129,42 @@ export default journey(
     await page.getByLabel(device.device_name, { exact: true }).first().waitFor();
     assert.equal(await t.text(MAP_TEXT.tilesFailed).count(), 1);
     await t.screenshot('map-without-tiles');
+
+    // The tracker pictures are the demo service's own, and every one of them loaded.
+    const pictures = await page.evaluate(() =>
+      Array.from(document.querySelectorAll<HTMLImageElement>('.tracker-marker img')).map((img) => ({
+        src: img.currentSrc,
+        loaded: img.complete && img.naturalWidth > 0,
+      })),
+    );
+    assert.ok(pictures.length > 0, 'no marker pictures');
+    for (const p of pictures) {
+      assert.ok(p.src.startsWith(`${t.demo.url}/application/`), `picture from elsewhere: ${p.src}`);
+      assert.ok(p.loaded, `picture not loaded: ${p.src}`);
+    }
+    const failedPictures = t.consoleErrors.filter((line) => line.includes('/icons/trackers/'));
+    assert.deepEqual(failedPictures, [], 'tracker pictures failed to load');
+
+    // The legend says what the pictures mean; Space opens it too.
+    const legend = t.role('switch', LEGEND_TEXT.toggle);
+    await legend.focus();
+    await page.keyboard.press('Space');
+    await t.waitForText(LEGEND_TEXT.running);
+    assert.equal(await legend.getAttribute('aria-checked'), 'true');
+    await t.screenshot('legend');
+
+    // A report of a day without rows says so under its header row, on a phone and a desktop.
+    const empty = 'برای این بازه گزارشی ثبت نشده است';
+    const params = { historyStart: '1390/01/01', historyEnd: '1390/01/01', speed: '0' };
+    await t.push('ReportView', { type: 'Warnings', ...params, device_id: device.id });
+    await t.waitForText(empty);
+    await t.screenshot('report-empty');
+    await page.setViewportSize({ width: 1440, height: 900 });
+    await t.screenshot('report-empty-desktop');
+    await t.push('DetailsActivity', { device_id: device.id });
+    await t.role('heading', device.device_name).waitFor();
+    await t.waitForText(new RegExp(T.lastReport));
+    await t.screenshot('device-desktop');
   },
   { timeoutMs: 120_000 },
 );

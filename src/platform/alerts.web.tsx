@@ -68,6 +68,13 @@ function DialogBox({ dialog: d, top }: { dialog: Dialog; top: boolean }) {
         const button = escapeButton(latest.current.buttons);
         e.preventDefault();
         e.stopPropagation();
+        // A sheet below closes on Escape's keyup: that keyup is the alert's too.
+        const swallow = (up: KeyboardEvent) => {
+          if (up.key !== 'Escape') return;
+          up.stopPropagation();
+          document.removeEventListener('keyup', swallow, true);
+        };
+        document.addEventListener('keyup', swallow, true);
         if (button) close(latest.current, button);
         return;
       }
