@@ -101,7 +101,10 @@ export default journey(
     // A top-up amount that is no whole number opens nothing and says why.
     await t.tap(SETTING_TEXT.topUp);
     // The sheet holds the keyboard once it has faded in (its layer is then a named dialog).
-    await page.locator(`[role=dialog][aria-label="${SETTING_TEXT.topUp}"] [role=dialog]`).waitFor();
+    const topUpSheet = page.locator(
+      `[role=dialog][aria-label="${SETTING_TEXT.topUp}"] [role=dialog]`,
+    );
+    await topUpSheet.waitFor();
     await t.type(SETTING_TEXT.amount, '۱۲٫۵');
     const pay = t.role('button', SETTING_TEXT.pay);
     await pay.focus();
@@ -112,9 +115,8 @@ export default journey(
     await page.keyboard.press('Escape');
     await refusal.waitFor({ state: 'detached' });
     assert.equal((await focused(page)).name, SETTING_TEXT.pay);
-    // Escape closed the alert alone: the sheet below stays.
-    await page.waitForTimeout(400);
-    assert.ok(await page.getByPlaceholder(SETTING_TEXT.amount).isVisible(), 'the sheet closed too');
+    // Escape closed the alert alone: the sheet below is still the open dialog.
+    assert.equal(await topUpSheet.count(), 1, 'the sheet closed too');
     await t.tap(SETTING_TEXT.close);
     await t.tap('بازگشت');
 
