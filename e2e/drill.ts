@@ -118,9 +118,12 @@ export type OwnDemo = {
   start(): Promise<void>;
 };
 
-/** A demo service of the journey's own, on a port that stays the same across restarts. */
+/**
+ * A demo service of the journey's own, on a port that stays the same across restarts. Any free
+ * port: journeys in other lanes ask for one at the same moment.
+ */
 export async function ownDemo(opts: Omit<DemoOptions, 'port' | 'host'> = {}): Promise<OwnDemo> {
-  const port = await pickPort(8290);
+  const port = await pickPort(0);
   let demo: DemoService | undefined;
   const own: OwnDemo = {
     host: `127.0.0.1:${port}`,

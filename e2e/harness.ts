@@ -1,3 +1,4 @@
+import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 import { startDemoService, type DemoOptions, type DemoService } from '../demo-service/src/server';
@@ -17,19 +18,33 @@ export type RigOptions = {
   demo?: Omit<DemoOptions, 'port' | 'host'>;
   /** Chromium switches on top of the ones this network needs. */
   browserArgs?: string[];
+  /** Journeys that may run side by side, each with its own demo service and browser. */
+  lanes?: number;
   log?: (line: string) => void;
 };
 
-export type Rig = {
+/** One journey at a time: a demo service of its own and a browser that finds it by name. */
+export type Lane = {
   appUrl: string;
   demo: DemoService;
   browser: Browser;
   /** A fresh phone-sized browser profile: no saved login, no storage from earlier journeys. */
   newContext(): Promise<BrowserContext>;
+};
+
+export type Rig = Lane & {
+  lanes: Lane[];
   close(): Promise<void>;
 };
 
-const LOCAL_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+/**
+ * The build's retail host. The page reaches it by name, and each lane's browser maps the name
+ * to a loopback address of its own, so one build serves every lane's demo service.
+ */
+export const DEMO_NAME = 'harvel-demo.test';
+
+const isLocal = (hostname: string) =>
+  /^127\.\d+\.\d+\.\d+$/.test(hostname) || ['localhost', '[::1]', DEMO_NAME].includes(hostname);
 const BLANK_PICTURE = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
   'base64',
@@ -42,16 +57,82 @@ export const PHONE = {
   timezoneId: 'Asia/Tehran',
 };
 
+async function newContext(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext(PHONE);
+  // tsx wraps named functions in __name(); callbacks handed to page.evaluate carry
+  // those calls into the page, which has no such helper.
+  await context.addInitScript('globalThis.__name ??= (fn) => fn;');
+  // Nothing outside this machine answers here (map tiles, above all): a blank picture
+  // at once instead of a failed lookup in the console for every tile.
+  await context.route(
+    (url) => url.protocol.startsWith('http') && !isLocal(url.hostname),
+    (route) => route.fulfill({ contentType: 'image/png', body: BLANK_PICTURE }),
+  );
+  return context;
+}
+
+/** A port free on every lane's address, the preferred one when it is. */
+async function pickPortOnAll(preferred: number, addresses: string[]): Promise<number> {
+  for (let attempt = 0; attempt < 20; attempt++) {
+    const port = await pickPort(attempt === 0 ? preferred : 0, addresses[0]);
+    const free = await Promise.all(addresses.slice(1).map((a) => pickPort(port, a)));
+    if (free.every((p) => p === port)) return port;
+  }
+  throw new Error(`no port free on all of ${addresses.join(', ')}`);
+}
+
+const BUILT_FOR = 'journey-build.json';
+
+/** Picks the demo port for every lane's address and builds the web app for it. */
+export async function buildForLanes(
+  opts: Pick<RigOptions, 'outDir' | 'demoPort' | 'lanes' | 'log'> = {},
+): Promise<{ outDir: string; demoPort: number }> {
+  const log = opts.log ?? ((line: string) => console.log(line));
+  const outDir = path.resolve(ROOT, opts.outDir ?? 'dist-e2e');
+  const demoPort = await pickPortOnAll(opts.demoPort ?? 8190, laneAddresses(opts.lanes));
+  const demoHost = `${DEMO_NAME}:${demoPort}`;
+  const marker = path.join(outDir, BUILT_FOR);
+  rmSync(marker, { force: true });
+  const started = Date.now();
+  log(
+    `Building the web app for the demo service at ${demoHost} into ${path.relative(ROOT, outDir)}/ …`,
+  );
+  // Journey builds let a journey open a screen directly (src/app/journeyHooks.ts).
+  await buildWeb(outDir, { ...demoBuildEnv(demoHost), EXPO_PUBLIC_JOURNEY_HOOKS: '1' });
+  writeFileSync(marker, JSON.stringify({ demoPort }));
+  log(`  built in ${seconds(started)}`);
+  return { outDir, demoPort };
+}
+
+/** The port of a build made by buildForLanes, while it is still free on every address. */
+async function prebuiltPort(outDir: string, addresses: string[]): Promise<number | undefined> {
+  let demoPort: number;
+  try {
+    ({ demoPort } = JSON.parse(readFileSync(path.join(outDir, BUILT_FOR), 'utf8')) as {
+      demoPort: number;
+    });
+  } catch {
+    return undefined;
+  }
+  const free = await Promise.all(addresses.map((a) => pickPort(demoPort, a)));
+  return free.every((p) => p === demoPort) ? demoPort : undefined;
+}
+
+const laneAddresses = (lanes = 1) =>
+  Array.from({ length: Math.max(1, lanes) }, (_, i) => `127.0.0.${11 + i}`);
+
 /**
  * Builds the web app against a demo service on a port picked before the build (the host is
- * baked into the bundle), then starts that service, a static server and Chromium.
+ * baked into the bundle), then starts a static server and, for each lane, a demo service
+ * and Chromium. With `prebuilt`, the build buildForLanes left is used while its port is free.
  */
-export async function startRig(opts: RigOptions = {}): Promise<Rig> {
+export async function startRig(opts: RigOptions & { prebuilt?: boolean } = {}): Promise<Rig> {
   const log = opts.log ?? ((line: string) => console.log(line));
   const executablePath = findChromium();
+  const addresses = laneAddresses(opts.lanes);
   const outDir = path.resolve(ROOT, opts.outDir ?? 'dist-e2e');
-  const demoPort = await pickPort(opts.demoPort ?? 8190);
-  const demoHost = `127.0.0.1:${demoPort}`;
+  const ready = opts.prebuilt ? await prebuiltPort(outDir, addresses) : undefined;
+  const { demoPort } = ready ? { demoPort: ready } : await buildForLanes({ ...opts, log });
 
   const cleanups: (() => Promise<unknown>)[] = [];
   const close = async () => {
@@ -60,48 +141,31 @@ export async function startRig(opts: RigOptions = {}): Promise<Rig> {
   };
 
   try {
-    let started = Date.now();
-    log(
-      `Building the web app for the demo service at ${demoHost} into ${path.relative(ROOT, outDir)}/ …`,
-    );
-    // Journey builds let a journey open a screen directly (src/app/journeyHooks.ts).
-    await buildWeb(outDir, { ...demoBuildEnv(demoHost), EXPO_PUBLIC_JOURNEY_HOOKS: '1' });
-    log(`  built in ${seconds(started)}`);
-
-    started = Date.now();
-    const demo = await startDemoService({ ...opts.demo, port: demoPort, host: '127.0.0.1' });
-    cleanups.push(() => demo.close());
+    const started = Date.now();
     const app = await serveStatic(outDir, 0);
     cleanups.push(() => app.close());
-    const browser = await chromium.launch({
-      executablePath,
-      headless: true,
-      args: [...CHROMIUM_ARGS, ...(opts.browserArgs ?? [])],
-    });
-    cleanups.push(() => browser.close());
-    log(
-      `  demo service ${demo.url}, app ${app.url}, ${path.basename(executablePath)} ${browser.version()} (${seconds(started)})`,
+    const lanes = await Promise.all(
+      addresses.map(async (address): Promise<Lane> => {
+        const demo = await startDemoService({ ...opts.demo, port: demoPort, host: address });
+        cleanups.push(() => demo.close());
+        const browser = await chromium.launch({
+          executablePath,
+          headless: true,
+          args: [
+            ...CHROMIUM_ARGS,
+            `--host-resolver-rules=MAP ${DEMO_NAME} ${address}`,
+            ...(opts.browserArgs ?? []),
+          ],
+        });
+        cleanups.push(() => browser.close());
+        return { appUrl: app.url, demo, browser, newContext: () => newContext(browser) };
+      }),
     );
-
-    return {
-      appUrl: app.url,
-      demo,
-      browser,
-      async newContext() {
-        const context = await browser.newContext(PHONE);
-        // tsx wraps named functions in __name(); callbacks handed to page.evaluate carry
-        // those calls into the page, which has no such helper.
-        await context.addInitScript('globalThis.__name ??= (fn) => fn;');
-        // Nothing outside this machine answers here (map tiles, above all): a blank picture
-        // at once instead of a failed lookup in the console for every tile.
-        await context.route(
-          (url) => url.protocol.startsWith('http') && !LOCAL_HOSTS.has(url.hostname),
-          (route) => route.fulfill({ contentType: 'image/png', body: BLANK_PICTURE }),
-        );
-        return context;
-      },
-      close,
-    };
+    const [first] = lanes;
+    log(
+      `  ${lanes.length === 1 ? `demo service ${first.demo.url}` : `${lanes.length} lanes, demo services on ${addresses[0]}…${addresses.at(-1)}:${demoPort}`}, app ${app.url}, ${path.basename(executablePath)} ${first.browser.version()} (${seconds(started)})`,
+    );
+    return { ...first, lanes, close };
   } catch (err) {
     await close();
     throw err;

@@ -1,8 +1,13 @@
 // Runs the browser journeys: `npm run e2e` for all of them, `npm run e2e -- start settings` for some.
+// They run side by side in lanes (E2E_LANES, default half the cores, at most 6); each journey's
+// lines are held and printed together when it ends. `--build-only` makes the web build alone and
+// a later `--prebuilt` run uses it (npm test builds while Jest runs).
+import { AsyncLocalStorage } from 'node:async_hooks';
 import { readdirSync, rmSync, mkdirSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { startRig, type Rig } from './harness';
+import { buildForLanes, startRig, type Lane } from './harness';
 import { DEMO_LOGIN } from '../demo-service/src/accounts';
 import { createContext, SCREENSHOT_DIR, type JourneyFn } from './journey';
 import { storedText } from './storage';
@@ -11,6 +16,25 @@ import { seconds } from '../scripts/lib/proc';
 const DEFAULT_TIMEOUT_MS = 90_000;
 const ACTION_TIMEOUT_MS = 15_000;
 const CONSOLE_LINES = 8;
+const MAX_LANES = 6;
+
+/** The lines of the journey running in this async context, printed when it ends. */
+const held = new AsyncLocalStorage<string[]>();
+const print = console.log.bind(console);
+console.log = (...args: unknown[]) => {
+  const lines = held.getStore();
+  if (!lines) return print(...args);
+  lines.push(args.map((a) => (typeof a === 'string' ? a : String(a))).join(' '));
+};
+
+function laneCount(journeys: number): number {
+  const asked = Number(process.env.E2E_LANES);
+  const wanted =
+    Number.isInteger(asked) && asked > 0
+      ? asked
+      : Math.min(MAX_LANES, Math.floor(os.availableParallelism() / 2));
+  return Math.max(1, Math.min(journeys, wanted));
+}
 
 type Outcome = { name: string; title: string; ok: boolean; time: string; error?: string };
 
@@ -39,15 +63,18 @@ function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
 }
 
 /** Each journey starts from a fresh demo fleet, without the faults or delay of the last one. */
-async function resetDemo(rig: Rig): Promise<void> {
-  const res = await fetch(`http://${rig.demo.host}/__demo/reset`, { method: 'POST' });
+async function resetDemo(lane: Lane): Promise<void> {
+  const res = await fetch(`${lane.demo.url}/__demo/reset`, { method: 'POST' });
   if (!res.ok) throw new Error(`demo service reset answered ${res.status}`);
 }
 
-async function runJourney(rig: Rig, name: string, file: string): Promise<Outcome> {
-  const started = Date.now();
+async function loadJourney(file: string): Promise<JourneyFn | undefined> {
   const mod = (await import(pathToFileURL(file).href)) as { default?: JourneyFn };
-  const fn = mod.default;
+  return mod.default;
+}
+
+async function runJourney(lane: Lane, name: string, fn: JourneyFn | undefined): Promise<Outcome> {
+  const started = Date.now();
   const title = fn?.title ?? name;
   if (typeof fn !== 'function') {
     return {
@@ -62,8 +89,8 @@ async function runJourney(rig: Rig, name: string, file: string): Promise<Outcome
     if (f.startsWith(`${name}-`)) rmSync(path.join(SCREENSHOT_DIR, f));
   }
 
-  await resetDemo(rig);
-  const context = await rig.newContext();
+  await resetDemo(lane);
+  const context = await lane.newContext();
   const page = await context.newPage();
   page.setDefaultTimeout(ACTION_TIMEOUT_MS);
   const consoleErrors: string[] = [];
@@ -81,7 +108,7 @@ async function runJourney(rig: Rig, name: string, file: string): Promise<Outcome
   page.on('pageerror', (err) => pageErrors.push(err.stack ?? String(err)));
 
   const secrets = [DEMO_LOGIN.password];
-  const t = createContext(name, page, rig.appUrl, rig.demo, consoleErrors, secrets);
+  const t = createContext(name, page, lane.appUrl, lane.demo, consoleErrors, secrets);
   let error: string | undefined;
   try {
     await withTimeout(fn(t), fn.timeoutMs ?? DEFAULT_TIMEOUT_MS);
@@ -114,22 +141,45 @@ async function runJourney(rig: Rig, name: string, file: string): Promise<Outcome
 }
 
 async function main(): Promise<number> {
-  const journeys = journeyFiles(process.argv.slice(2));
+  const started = Date.now();
+  const args = process.argv.slice(2);
+  const flags = new Set(args.filter((a) => a.startsWith('--')));
+  const files = journeyFiles(args.filter((a) => !a.startsWith('--')));
+  if (flags.has('--build-only')) {
+    await buildForLanes({ lanes: laneCount(files.length) });
+    return 0;
+  }
+  const journeys = await Promise.all(
+    files.map(async ({ name, file }) => ({ name, fn: await loadJourney(file) })),
+  );
+  // The longest (by the time they allow themselves) first, so that no lane is left with one
+  // long journey at the end.
+  journeys.sort(
+    (a, b) => (b.fn?.timeoutMs ?? DEFAULT_TIMEOUT_MS) - (a.fn?.timeoutMs ?? DEFAULT_TIMEOUT_MS),
+  );
   mkdirSync(SCREENSHOT_DIR, { recursive: true });
-  const rig = await startRig();
+  const rig = await startRig({
+    lanes: laneCount(journeys.length),
+    prebuilt: flags.has('--prebuilt'),
+  });
   const stop = () => void rig.close().then(() => process.exit(130));
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
 
   const outcomes: Outcome[] = [];
-  try {
-    for (const { name, file } of journeys) {
-      const outcome = await runJourney(rig, name, file);
+  const queue = [...journeys];
+  const work = async (lane: Lane) => {
+    for (let next = queue.shift(); next; next = queue.shift()) {
+      const lines: string[] = [];
+      const outcome = await held.run(lines, () => runJourney(lane, next.name, next.fn));
       outcomes.push(outcome);
       const mark = outcome.ok ? 'PASS' : 'FAIL';
-      console.log(`${mark} ${name}: ${outcome.title} (${outcome.time})`);
-      if (outcome.error) console.log(`  ${outcome.error.replace(/\n/g, '\n  ')}`);
+      print([...lines, `${mark} ${next.name}: ${outcome.title} (${outcome.time})`].join('\n'));
+      if (outcome.error) print(`  ${outcome.error.replace(/\n/g, '\n  ')}`);
     }
+  };
+  try {
+    await Promise.all(rig.lanes.map(work));
   } finally {
     await rig.close();
   }
@@ -137,6 +187,7 @@ async function main(): Promise<number> {
   const failed = outcomes.filter((o) => !o.ok);
   console.log(
     `\nJourneys: ${outcomes.length - failed.length} passed, ${failed.length} failed` +
+      ` in ${rig.lanes.length} lane${rig.lanes.length === 1 ? '' : 's'} (${seconds(started)})` +
       (failed.length ? ` (${failed.map((o) => o.name).join(', ')})` : '') +
       `. Screenshots in ${path.relative(process.cwd(), SCREENSHOT_DIR)}/`,
   );

@@ -6,12 +6,32 @@ import { findChromium } from './lib/chromium';
 import { bundleSources, expoExport, includesPackage } from './lib/expo';
 import { bin, ROOT, run, seconds, type RunResult } from './lib/proc';
 
-type Step = { name: string; run: () => Promise<RunResult> };
+/**
+ * `capture` holds a step's output back (it runs beside another); `early` is started with the
+ * stage before, for work that does not wait on that stage's checks (the journeys' web build).
+ */
+type Step = {
+  name: string;
+  run: (capture: boolean, early?: Promise<RunResult>) => Promise<RunResult>;
+  early?: (signal: AbortSignal) => Promise<RunResult>;
+};
 type Outcome = { name: string; ok: boolean; time: string };
 
 const TAIL = 12;
 
-const cmd = (tool: string, args: string[]) => () => run(bin(tool), args);
+const cmd = (tool: string, args: string[]) => (capture: boolean) =>
+  run(bin(tool), args, { capture });
+
+/** The journeys' web build runs beside Jest; the journeys themselves after it, on their own. */
+async function journeys(capture: boolean, build?: Promise<RunResult>): Promise<RunResult> {
+  const built = await build;
+  if (built && built.code !== 0) return built;
+  if (built && !capture) process.stdout.write(built.output);
+  const result = await run(bin('tsx'), ['e2e/run.ts', ...(built ? ['--prebuilt'] : [])], {
+    capture,
+  });
+  return built && capture ? { code: result.code, output: built.output + result.output } : result;
+}
 
 function heading(name: string): void {
   console.log(`\n━━━━ ${name} ━━━━`);
@@ -70,8 +90,8 @@ async function main(): Promise<number> {
     return 1;
   }
 
-  // Jest and the native export both take a while and share nothing, so they run side by side;
-  // the export's output is held back and shown after Jest's.
+  // Steps of a stage run side by side and share nothing; the first one's output is shown as it
+  // comes, the others' after it.
   const stages: Step[][] = [
     [
       { name: 'Type check (tsc --noEmit)', run: cmd('tsc', ['--noEmit']) },
@@ -81,26 +101,41 @@ async function main(): Promise<number> {
         name: 'Type check, web files (tsconfig-web.json)',
         run: cmd('tsc', ['--noEmit', '-p', 'tsconfig-web.json']),
       },
+      { name: 'Lint (eslint)', run: cmd('eslint', ['.', '--max-warnings', '0']) },
+      { name: 'Format (prettier --check)', run: cmd('prettier', ['--check', '.']) },
     ],
-    [{ name: 'Lint (eslint)', run: cmd('eslint', ['.', '--max-warnings', '0']) }],
-    [{ name: 'Format (prettier --check)', run: cmd('prettier', ['--check', '.']) }],
     [
       { name: 'Jest (app and node projects)', run: cmd('jest', ['--ci']) },
       { name: 'Native export (android, ios)', run: nativeExport },
     ],
-    [{ name: 'Browser journeys (e2e)', run: () => run(bin('tsx'), ['e2e/run.ts']) }],
+    [
+      {
+        name: 'Browser journeys (e2e)',
+        run: journeys,
+        early: (signal) =>
+          run(bin('tsx'), ['e2e/run.ts', '--build-only'], { capture: true, signal }),
+      },
+    ],
   ];
   const total = stages.flat().length;
   const outcomes: Outcome[] = [];
   const started = Date.now();
   let n = 0;
 
-  for (const stage of stages) {
+  const early = new Map<Step, Promise<RunResult>>();
+  // A failed stage ends the run: work started early for the next one is stopped with it.
+  const abandon = new AbortController();
+  for (const [k, stage] of stages.entries()) {
+    for (const step of stages[k + 1] ?? []) {
+      if (step.early) early.set(step, step.early(abandon.signal));
+    }
     const timed = stage.map((step, i) => {
       const label = `[${n + i + 1}/${total}] ${step.name}`;
       if (i === 0) heading(label);
       const t0 = Date.now();
-      return step.run().then((result) => ({ step, label, result, time: seconds(t0) }));
+      return step
+        .run(i > 0, early.get(step))
+        .then((result) => ({ step, label, result, time: seconds(t0) }));
     });
     n += stage.length;
     const results = await Promise.all(timed);
@@ -119,7 +154,11 @@ async function main(): Promise<number> {
       );
       outcomes.push({ name: step.name, ok, time });
     });
-    if (results.some(({ result }) => result.code !== 0)) break;
+    if (results.some(({ result }) => result.code !== 0)) {
+      abandon.abort();
+      await Promise.all(early.values());
+      break;
+    }
   }
 
   const failed = outcomes.filter((o) => !o.ok).length;

@@ -17,12 +17,20 @@ export type RunResult = { code: number; output: string };
 export function run(
   cmd: string,
   args: string[],
-  opts: { env?: Record<string, string>; capture?: boolean; cwd?: string } = {},
+  opts: {
+    env?: Record<string, string>;
+    capture?: boolean;
+    cwd?: string;
+    /** Aborting ends the command. */
+    signal?: AbortSignal;
+  } = {},
 ): Promise<RunResult> {
   const spawnOpts: SpawnOptions = {
     cwd: opts.cwd ?? ROOT,
     env: { ...process.env, ...opts.env },
     stdio: opts.capture ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+    signal: opts.signal,
+    killSignal: 'SIGTERM',
   };
   return new Promise((resolve) => {
     const child = spawn(cmd, args, spawnOpts);
