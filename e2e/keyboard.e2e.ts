@@ -140,10 +140,18 @@ export default journey(
       })),
     );
     assert.ok(pictures.length > 0, 'no marker pictures');
+    const folder = '/application/layouts/modern/icons/trackers/';
     for (const p of pictures) {
-      assert.ok(p.src.startsWith(`${t.demo.url}/application/`), `picture from elsewhere: ${p.src}`);
+      const from = new URL(p.src);
+      assert.equal(from.protocol, 'http:', `picture over ${from.protocol}`);
+      assert.equal(from.port, new URL(t.demo.url).port, `picture from elsewhere: ${p.src}`);
+      assert.ok(from.pathname.startsWith(folder), `picture from elsewhere: ${p.src}`);
       assert.ok(p.loaded, `picture not loaded: ${p.src}`);
     }
+    assert.ok(
+      t.demo.requests.some((r) => r.path.startsWith(folder)),
+      'the demo service was not asked for the pictures',
+    );
     const failedPictures = t.consoleErrors.filter((line) => line.includes('/icons/trackers/'));
     assert.deepEqual(failedPictures, [], 'tracker pictures failed to load');
 
