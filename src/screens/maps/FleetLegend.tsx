@@ -2,18 +2,32 @@
 import { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { ToggleButton } from '@/components/ToggleButton';
-import { Images } from '@/assets/images';
 import { choiceColor } from '@/style/Palette';
 import { textStyle } from '@/style/TextStyles';
 import { wt } from '@/style/units';
 import { LEGEND_TEXT } from './mapText';
+import { markerPicture } from './markerPictures';
 
-// The pictures the fleet shows (their stand-ins): one per marker suffix.
+// The pictures the fleet shows, one per marker suffix: the service's own, as on the map.
 const ENTRIES = [
-  { picture: Images.markers.car1, text: LEGEND_TEXT.running },
-  { picture: Images.markers.car0, text: LEGEND_TEXT.parked },
-  { picture: Images.markers.car2, text: LEGEND_TEXT.off },
+  { name: 'car1', text: LEGEND_TEXT.running },
+  { name: 'car0', text: LEGEND_TEXT.parked },
+  { name: 'car2', text: LEGEND_TEXT.off },
 ] as const;
+
+/** A marker picture from the service, or its bundled stand-in when that does not load. */
+function LegendPicture({ name }: { name: string }) {
+  const [picture] = useState(() => markerPicture(name));
+  const [failed, setFailed] = useState(false);
+  return (
+    <Image
+      source={failed || !picture.uri ? picture.fallback : { uri: picture.uri }}
+      onError={() => setFailed(true)}
+      style={styles.picture}
+      resizeMode="contain"
+    />
+  );
+}
 
 export function FleetLegend() {
   const [open, setOpen] = useState(false);
@@ -31,7 +45,7 @@ export function FleetLegend() {
           <Text style={textStyle('s1', styles.title)}>{LEGEND_TEXT.title}</Text>
           {ENTRIES.map((entry) => (
             <View key={entry.text} style={styles.row}>
-              <Image source={entry.picture} style={styles.picture} resizeMode="contain" />
+              <LegendPicture name={entry.name} />
               <Text style={textStyle('s1', styles.text)}>{entry.text}</Text>
             </View>
           ))}
