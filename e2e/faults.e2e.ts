@@ -183,7 +183,9 @@ export default journey(
       demo.service().setFaults({});
       demo.service().setLatency(12_000);
       const asked = demo.service().requests.length;
-      for (let i = 0; i < 3; i++) await page.clock.runFor(10_000);
+      // Two periods at once on the page's clock: the answers then take 12 s of real time, by
+      // when the clock is still inside the 30 s limit of the first requests.
+      for (let i = 0; i < 2; i++) await page.clock.runFor(10_000);
       await page.waitForTimeout(500);
       const overlapping = await page.evaluate(
         () => (window as unknown as { __watch: { inflight: number } }).__watch.inflight,
@@ -192,7 +194,7 @@ export default journey(
       // The page's clock runs on meanwhile and keeps sending: quick answers let it drain.
       demo.service().setLatency(0);
       await settle(page, 30_000);
-      assert.ok(demo.service().requests.length - asked >= 9);
+      assert.ok(demo.service().requests.length - asked >= 6);
       assert.equal((await dialogsShown(page)).length, before, 'a slow answer was told as failed');
       await onMap(page, MARKER_TEXT.device).waitFor();
       await press(t, 'بازگشت');

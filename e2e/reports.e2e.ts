@@ -101,11 +101,11 @@ export default journey(
     const bytes = await readFile(await download.path());
     assert.deepEqual([...bytes.subarray(0, 3)], [0xef, 0xbb, 0xbf]);
     const lines = bytes.subarray(3).toString('utf8').split('\r\n');
-    assert.equal(lines[0], 'تاریخ,مسافت,سرعت');
+    assert.equal(lines[0], '"تاریخ","مسافت","سرعت"');
     assert.equal(lines.length, rows.length + 2, 'the file does not hold every row');
     assert.equal(
       lines[1],
-      `${first.update_datetime},${first.mileage.toFixed(2)} Km,${first.speed}`,
+      `"${first.update_datetime}","${first.mileage.toFixed(2)} Km","${first.speed}"`,
     );
 
     // A row opens its point on the map; back returns to the table.

@@ -103,6 +103,10 @@ async function main(): Promise<number> {
       },
       { name: 'Lint (eslint)', run: cmd('eslint', ['.', '--max-warnings', '0']) },
       { name: 'Format (prettier --check)', run: cmd('prettier', ['--check', '.']) },
+      {
+        name: 'Dependencies (tree, licences, install scripts)',
+        run: cmd('tsx', ['scripts/checkDeps.ts']),
+      },
     ],
     [
       { name: 'Jest (app and node projects)', run: cmd('jest', ['--ci']) },

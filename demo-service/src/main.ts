@@ -10,6 +10,7 @@ Options:
   --devices N          devices of the demo fleet, sub-accounts included (default 24, max 10000)
   --history-points N   reports per device and day (default 600, max 100000)
   --latency MS         delay added to every answer
+  --cache-max-age S    answers may be cached S seconds (Cache-Control: max-age); default no-store
   --fault-reset S      share 0..1 of requests answered with a reset connection
   --fault-status S     share 0..1 answered with an HTTP error status and an HTML body
   --fault-bad-json S   share 0..1 answered with a body that is not JSON
@@ -29,6 +30,7 @@ const FLAGS: Record<string, Flag> = {
   '--devices': { key: 'devices', kind: 'int' },
   '--history-points': { key: 'historyPoints', kind: 'int' },
   '--latency': { key: 'latencyMs', kind: 'int' },
+  '--cache-max-age': { key: 'cacheMaxAge', kind: 'int' },
   '--fault-reset': { key: 'reset', kind: 'share' },
   '--fault-status': { key: 'status', kind: 'share' },
   '--fault-bad-json': { key: 'badJson', kind: 'share' },

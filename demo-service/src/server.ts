@@ -23,6 +23,11 @@ export type DemoOptions = {
   /** Added delay on every answer. */
   latencyMs?: number;
   /**
+   * Seconds the answers of the API may be cached (`Cache-Control: max-age`), as a careless
+   * service or proxy says; 0 (the default) answers `no-store`.
+   */
+  cacheMaxAge?: number;
+  /**
    * Shares 0..1 of requests answered with a reset connection, an HTTP error status (with a
    * non-JSON body), or a body that is not JSON.
    */
@@ -65,6 +70,7 @@ export type DemoService = {
   close(): Promise<void>;
   setFaults(f: DemoOptions['faults']): void;
   setLatency(ms: number): void;
+  setCacheMaxAge(seconds: number): void;
   /** Every request received, apart from the /__demo/ admin calls. */
   requests: RecordedRequest[];
 };
@@ -130,9 +136,11 @@ export async function startDemoService(opts: DemoOptions = {}): Promise<DemoServ
   const initial = {
     faults: faultsOf(opts.faults),
     latencyMs: clampInt(opts.latencyMs, 0, 0, 600_000),
+    cacheMaxAge: clampInt(opts.cacheMaxAge, 0, 0, 31_536_000),
   };
   let faults = { ...initial.faults };
   let latencyMs = initial.latencyMs;
+  let cacheMaxAge = initial.cacheMaxAge;
   let faultRng = rngFor(seed, 0xfa17);
   const requests: RecordedRequest[] = [];
 
@@ -140,7 +148,11 @@ export async function startDemoService(opts: DemoOptions = {}): Promise<DemoServ
     res.writeHead(a.status, {
       ...CORS,
       'Content-Type': a.contentType,
-      'Cache-Control': a.contentType.startsWith('image/') ? 'public, max-age=3600' : 'no-store',
+      'Cache-Control': a.contentType.startsWith('image/')
+        ? 'public, max-age=3600'
+        : cacheMaxAge > 0
+          ? `max-age=${cacheMaxAge}`
+          : 'no-store',
     });
     res.end(a.body);
   }
@@ -163,6 +175,7 @@ export async function startDemoService(opts: DemoOptions = {}): Promise<DemoServ
       world.reset();
       faults = { ...initial.faults };
       latencyMs = initial.latencyMs;
+      cacheMaxAge = initial.cacheMaxAge;
       faultRng = rngFor(seed, 0xfa17);
       requests.length = 0;
       return json({ ok: true, ...state() });
@@ -339,6 +352,9 @@ export async function startDemoService(opts: DemoOptions = {}): Promise<DemoServ
     requests,
     setFaults(f) {
       faults = faultsOf(f);
+    },
+    setCacheMaxAge(seconds) {
+      cacheMaxAge = clampInt(seconds, 0, 0, 31_536_000);
     },
     setLatency(ms) {
       latencyMs = clampInt(ms, 0, 0, 600_000);

@@ -80,6 +80,16 @@ describe('faults', () => {
     await set({ latencyMs: 0 });
     expect((await counters()).status).toBe(200);
   });
+
+  it('answers no-store unless told that answers may be cached', async () => {
+    expect((await counters()).headers.get('cache-control')).toBe('no-store');
+    service.setCacheMaxAge(3600);
+    try {
+      expect((await counters()).headers.get('cache-control')).toBe('max-age=3600');
+    } finally {
+      service.setCacheMaxAge(0);
+    }
+  });
 });
 
 describe('recorded requests', () => {
@@ -263,6 +273,8 @@ describe('command line', () => {
         '2000',
         '--latency',
         '250',
+        '--cache-max-age',
+        '3600',
         '--fault-reset',
         '0.1',
         '--fault-status',
@@ -282,6 +294,7 @@ describe('command line', () => {
       devices: 500,
       historyPoints: 2000,
       latencyMs: 250,
+      cacheMaxAge: 3600,
       seed: 42,
       httpsPort: 9443,
       cert: 'c.pem',

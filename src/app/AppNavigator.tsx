@@ -1,7 +1,10 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import type { LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentProps } from 'react';
 import { Platform } from 'react-native';
+import { forgetLogin } from '@/service/savedLogin';
+import { endSession, LoginContext } from '@/service/session';
 import { DetailsScreen } from '@/screens/device/DetailsScreen';
 import { MainRoute } from '@/screens/fleet/MainScreen';
 import { MapScreen } from '@/screens/maps/MapScreen';
@@ -13,6 +16,7 @@ import { ReportViewScreen } from '@/screens/reports/ReportViewScreen';
 import { SettingScreen } from '@/screens/settings/SettingScreen';
 import { LoginScreen } from './LoginScreen';
 import { mainRouteId, type DrawerParamList, type RootStackParamList } from '@/navigation/routes';
+import { ErrorBoundary } from './ErrorBoundary';
 import { SideMenu } from './SideMenu';
 import { TestScreen } from './TestScreen';
 
@@ -27,9 +31,37 @@ export const drawerOptions = {
   swipeEdgeWidth: -100,
 } as const;
 
+/** Logout as the side menu does it: the store emptied and the gate back at its form. */
+export async function logout(): Promise<void> {
+  endSession();
+  const cleared = forgetLogin();
+  LoginContext.main?.logout();
+  await cleared;
+}
+
+// Each screen fails on its own: the screens below it, their polls and the menu go on.
+const screenLayout: ComponentProps<typeof Stack.Navigator>['screenLayout'] = ({
+  children,
+  navigation,
+  route,
+}) => (
+  <ErrorBoundary
+    place={route.name}
+    onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}
+    // The bottom screen has nothing to go back to: logout is its way out.
+    onLogout={navigation.canGoBack() ? undefined : logout}
+  >
+    {children}
+  </ErrorBoundary>
+);
+
 function StackNavigator() {
   return (
-    <Stack.Navigator initialRouteName="Login" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator
+      initialRouteName="Login"
+      screenOptions={{ headerShown: false }}
+      screenLayout={screenLayout}
+    >
       <Stack.Screen name="Login" component={LoginScreen} />
       <Stack.Screen name="Main" component={MainRoute} getId={mainRouteId} />
       <Stack.Screen name="Setting" component={SettingScreen} />

@@ -1,6 +1,11 @@
-import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  useNavigationContainerRef,
+  type InitialState,
+  type NavigationState,
+} from '@react-navigation/native';
 import { useFonts } from 'expo-font';
-import { useEffect } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -10,7 +15,10 @@ import { RtlRoot } from '@/platform/RtlRoot';
 import { fontFiles } from '@/style/Fonts';
 import { Palette } from '@/style/Palette';
 import type { DrawerParamList } from '@/navigation/routes';
+import { forgetLogin } from '@/service/savedLogin';
+import { endSession, LoginContext } from '@/service/session';
 import { AppNavigator, documentTitle, linking } from './AppNavigator';
+import { ErrorBoundary } from './ErrorBoundary';
 import { exposeNavigation } from './journeyHooks';
 
 export function AppRoot() {
@@ -19,15 +27,37 @@ export function AppRoot() {
   const ready = fontsLoaded || fontError != null;
   const navigation = useNavigationContainerRef<DrawerParamList>();
   useEffect(() => exposeNavigation(navigation), [navigation]);
+  // After a failure of the whole app, "بازگشت" draws it again one screen further back.
+  const shown = useRef<NavigationState | undefined>(undefined);
+  const [restored, setRestored] = useState<InitialState | undefined>(undefined);
+  const goBack = useCallback(() => {
+    setRestored(withoutTopScreen(shown.current));
+  }, []);
+  // The gate is gone with the rest, so logout is the store emptied: drawn again, the gate finds
+  // no saved login and shows its form.
+  const logout = useCallback(async () => {
+    setRestored(undefined);
+    endSession();
+    LoginContext.password = '';
+    await forgetLogin();
+  }, []);
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
         <RtlRoot>
           <AppStatusBar />
           {ready ? (
-            <NavigationContainer ref={navigation} linking={linking} documentTitle={documentTitle}>
-              <AppNavigator />
-            </NavigationContainer>
+            <ErrorBoundary place="root" onBack={goBack} redrawsAfterBack onLogout={logout}>
+              <NavigationContainer
+                ref={navigation}
+                linking={linking}
+                documentTitle={documentTitle}
+                initialState={restored}
+                onStateChange={(state) => (shown.current = state)}
+              >
+                <AppNavigator />
+              </NavigationContainer>
+            </ErrorBoundary>
           ) : (
             <View style={[styles.fill, { backgroundColor: Palette.skin.dark2 }]} />
           )}
@@ -36,6 +66,18 @@ export function AppRoot() {
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );
+}
+
+/** The drawn state with the stack's top screen taken off; nothing when no screen is above the gate. */
+export function withoutTopScreen(state: NavigationState | undefined): InitialState | undefined {
+  const drawer = state?.routes[0];
+  const stack = drawer?.state;
+  if (!state || !drawer || !stack || stack.routes.length < 2) return undefined;
+  const routes = stack.routes.slice(0, -1);
+  return {
+    ...state,
+    routes: [{ ...drawer, state: { ...stack, routes, index: routes.length - 1 } }],
+  } as InitialState;
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -4,10 +4,10 @@ import { secureStore } from '@/platform/secureStore';
 import { recordAlerts } from '@/testing/alerts';
 import type { memoryStore } from '@/testing/memoryStore';
 import { renderApp } from '@/testing/renderApp';
-import { startScriptedServer, type ScriptedServer } from '@/testing/scriptedServer';
+import { startScriptedServer, type Answer, type ScriptedServer } from '@/testing/scriptedServer';
 import { settings } from '@/settings';
 import { LoginContext, SAVED_LOGIN_KEY } from '@/service/session';
-import { FAILURE_TEXT } from '@/service/ServiceClient';
+import { FAILURE_TEXT, REQUEST_TIME_LIMIT_MS } from '@/service/ServiceClient';
 import { settle } from '@/testing/settle';
 import { LOGIN_TEXT } from './LoginScreen';
 
@@ -21,6 +21,20 @@ const ACCOUNT = {
   devices: [],
 };
 const UNREGISTERED = [{ id: 1, device_name: 'حساب نو', username: 'Unregistered' }];
+// Objects whose toString and valueOf are no functions cannot become text at all.
+const NO_TEXT = { toString: 1, valueOf: 1 };
+const HOSTILE = {
+  users: [{ id: NO_TEXT, username: NO_TEXT, count: NO_TEXT, fullname: NO_TEXT }],
+  devices: [
+    {
+      id: NO_TEXT,
+      device_name: NO_TEXT,
+      update_datetime: NO_TEXT,
+      warning: NO_TEXT,
+      speed: NO_TEXT,
+    },
+  ],
+};
 
 let server: ScriptedServer;
 beforeAll(async () => {
@@ -29,11 +43,14 @@ beforeAll(async () => {
     const ok = query.get('password') === 'secret';
     if (path === '/fa/homepage/userslist' && query.get('show_me') === '1') {
       if (!ok) return { body: 'Wrong username or password' };
-      const body = JSON.stringify(user === 'new' ? UNREGISTERED : ACCOUNT);
+      const body = JSON.stringify(
+        user === 'new' ? UNREGISTERED : user === 'hostile' ? HOSTILE : ACCOUNT,
+      );
       return user === 'slow' ? { body, delayMs: 300 } : { body };
     }
     if (path === '/fa/homepage/loadstatus')
       return { body: '{"online":1,"available":2,"turnon":3}' };
+    if (user === 'hostile') return { body: JSON.stringify(HOSTILE) };
     return { body: JSON.stringify(ACCOUNT) };
   });
 });
@@ -100,6 +117,19 @@ describe('login gate', () => {
     setItem.mockRestore();
   });
 
+  it('a saved login whose answers hold values that cannot become text signs in to the list', async () => {
+    await store.setItem(
+      SAVED_LOGIN_KEY,
+      JSON.stringify({ username: 'hostile', password: 'secret', host: server.host }),
+    );
+    renderApp();
+    await listShown();
+    expect(LoginContext.fullname).toBe('');
+    // The sub-account row and the device row are both drawn, with nothing for the odd fields.
+    expect(screen.getByText('()')).toBeTruthy();
+    expect(screen.getByText(' Km')).toBeTruthy();
+  });
+
   it('a saved login whose password changed leads to the form with the alert, and stays stored', async () => {
     await saveLogin('old');
     renderApp();
@@ -127,6 +157,24 @@ describe('login gate', () => {
     expect(store.data.has(SAVED_LOGIN_KEY)).toBe(true);
     // One tap on the button tries again: the form holds the saved login.
     expectForm({ username: 'fleet', password: 'secret', server: 'other', host: closed.host });
+  });
+
+  it.each<[string, Answer]>([
+    ['never answers', 'silent'],
+    ['drips one byte every 2 s', { drip: JSON.stringify(ACCOUNT), everyMs: 2000 }],
+  ])('a service that %s: after the time limit, the form with the saved login', async (_, a) => {
+    const silent = await startScriptedServer(() => a);
+    await saveLogin('secret', silent.host);
+    renderApp();
+    await waitFor(() => expect(silent.received).toHaveLength(1));
+    await act(() => jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 100));
+    expect(screen.getByText(LOGIN_TEXT.wait)).toBeTruthy();
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    await screen.findByText(LOGIN_TEXT.submit);
+    expect(alerts.messages()).toEqual([FAILURE_TEXT.unreachable]);
+    expectForm({ username: 'fleet', password: 'secret', server: 'other', host: silent.host });
+    expect(store.data.has(SAVED_LOGIN_KEY)).toBe(true);
+    await silent.close();
   });
 
   it('a saved login on a built-in server fills the form with that server after a failure', async () => {

@@ -9,6 +9,7 @@ import { settle } from '@/testing/settle';
 import { drawerOptions } from './AppNavigator';
 import { LoginContext, SAVED_LOGIN_KEY } from '@/service/session';
 import { LOGIN_TEXT } from './LoginScreen';
+import { SETTING_TEXT } from '@/screens/settings/SettingScreen';
 import { MENU_TEXT } from './SideMenu';
 
 jest.mock('@/platform/secureStore', () => ({
@@ -16,18 +17,21 @@ jest.mock('@/platform/secureStore', () => ({
 }));
 const store = secureStore as ReturnType<typeof memoryStore>;
 
+const SLOW_SAVE_MS = 6000;
 let server: ScriptedServer;
 let fullname = 'ناوگان تهران';
 beforeAll(async () => {
   server = await startScriptedServer((r) =>
     r.path === '/fa/homepage/loadstatus'
       ? { body: '{"online":1,"available":1,"turnon":1}' }
-      : {
-          body: JSON.stringify({
-            users: [{ id: 5, username: 'b', count: 0, fullname }],
-            devices: [{ id: 9, device_name: 'سمند', expired: 0 }],
-          }),
-        },
+      : r.path === '/fa/gadmin/save-with-info-mobile'
+        ? { body: '{"code":"OK"}', delayMs: SLOW_SAVE_MS }
+        : {
+            body: JSON.stringify({
+              users: [{ id: 5, username: 'b', count: 0, fullname }],
+              devices: [{ id: 9, device_name: 'سمند', expired: 0 }],
+            }),
+          },
   );
 });
 afterAll(() => server.close());
@@ -117,6 +121,28 @@ describe('side menu', () => {
     expect(app.stack()).toEqual(['Login']);
     await waitFor(() => expect(store.data.size).toBe(0));
     expect(LoginContext.password).toBe('');
+  });
+
+  it('a save answered after the logout writes no login and shows nothing', async () => {
+    const app = await signedIn();
+    await choose(MENU_TEXT.settings);
+    await waitFor(() => expect(server.to('gadmin/get-info-mobile')).toHaveLength(1));
+    await settle(server);
+    fireEvent.changeText(screen.getByLabelText(SETTING_TEXT.newpassword), 'n3w-pass');
+    fireEvent.changeText(screen.getByLabelText(SETTING_TEXT.repassword), 'n3w-pass');
+    fireEvent.changeText(screen.getByLabelText(SETTING_TEXT.oldpassword), 'p');
+    fireEvent.press(screen.getByText(SETTING_TEXT.save));
+    await waitFor(() => expect(server.to('gadmin/save-with-info-mobile')).toHaveLength(1));
+    fireEvent.press(screen.getByText(SETTING_TEXT.cancel));
+    await waitFor(() => expect(app.stack()).toEqual(['Login']));
+    await choose(MENU_TEXT.logout);
+    await screen.findByText(LOGIN_TEXT.submit);
+
+    await act(() => jest.advanceTimersByTimeAsync(SLOW_SAVE_MS));
+    await settle(server);
+    expect(alerts.messages()).toEqual([]);
+    expect(store.data.size).toBe(0);
+    expect(LoginContext).toMatchObject({ username: 'u', password: '' });
   });
 
   it('a sign-in answer without a display name leaves the header name empty', async () => {

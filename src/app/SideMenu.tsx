@@ -19,7 +19,7 @@ import { LIST_FILTERS, type FilterKey } from '@/navigation/filters';
 import { goToMain } from '@/navigation/routes';
 import type { ListFilter } from '@/service/records';
 import { forgetLogin } from '@/service/savedLogin';
-import { LoginContext } from '@/service/session';
+import { endSession, LoginContext } from '@/service/session';
 
 export const MENU_TEXT = { settings: 'تنظیمات', logout: 'خروج', close: 'بستن منو' };
 
@@ -45,6 +45,7 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
   };
   const logout = () => {
     navigation.closeDrawer();
+    endSession();
     // Not awaited: a failure to clear is not reported.
     void forgetLogin();
     LoginContext.main?.logout();

@@ -11,5 +11,26 @@ export function exposeNavigation(nav: NavigationContainerRefWithCurrent<DrawerPa
   (globalThis as { __journey?: object }).__journey = {
     push: <R extends RouteName>(route: R, params: RootStackParamList[R]) =>
       nav.navigate('Stack', { screen: route, params } as never),
+    failScreens,
   };
+}
+
+/** Where a drawing fails on purpose: route names, or "root" for the whole app. */
+export type FaultPlace = RouteName | 'root';
+
+const failing = new Set<FaultPlace>();
+
+/**
+ * From now on these places throw whenever they are drawn (none: all draw again). Journeys
+ * reach it through their hook; other builds never call it, so nothing ever fails there.
+ */
+export function failScreens(places: readonly FaultPlace[]): void {
+  failing.clear();
+  for (const p of places) failing.add(p);
+}
+
+/** Drawn first inside a boundary: throws while its place is set to fail. */
+export function FaultProbe({ place }: { place: FaultPlace }): null {
+  if (failing.has(place)) throw new Error(`${place} failed on purpose`);
+  return null;
 }

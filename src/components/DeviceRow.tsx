@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { AppNavigation } from '@/navigation/routes';
+import { sentText } from '@/service/answers';
 import type { Id } from '@/service/records';
 import { Images } from '@/assets/images';
 import { Palette } from '@/style/Palette';
@@ -40,7 +41,7 @@ export const DeviceRow = memo(function DeviceRow(props: Props) {
 
   const warned = showsWarning(warning);
   // Read out as shown, name first; the badge's count comes with its word.
-  const label = [serial, date, distance, warned ? `${String(warning)} ${WARNING_WORD}` : '']
+  const label = [serial, date, distance, warned ? `${sentText(warning)} ${WARNING_WORD}` : '']
     .filter(Boolean)
     .join(' ');
 
@@ -81,7 +82,7 @@ export const DeviceRow = memo(function DeviceRow(props: Props) {
       ) : null}
       {warned ? (
         <View style={styles.badge}>
-          <Text style={styles.badgeText}>{String(warning)}</Text>
+          <Text style={styles.badgeText}>{sentText(warning)}</Text>
         </View>
       ) : null}
     </Pressable>

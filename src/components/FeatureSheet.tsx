@@ -9,7 +9,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 import { Images } from '@/assets/images';
-import { asSentText } from '@/service/answers';
+import { sentText } from '@/service/answers';
 import type { DailySummary } from '@/service/records';
 import { Palette } from '@/style/Palette';
 import { Align, textStyle } from '@/style/TextStyles';
@@ -56,7 +56,7 @@ export function FeatureSheet({ that }: { that: DeviceScreenHandle }) {
       visible={modalShow}
       onClose={that.dismissSheet}
       label={shown ? SHEET_LABEL[shown] : T.sheet}
-      style={shown === 'Daily' ? { ...styles.box, ...styles.daily } : styles.box}
+      style={styles.box}
     >
       {shown ? CONTENT[shown](that) : null}
     </Sheet>
@@ -131,7 +131,7 @@ function ImageRow(props: { icon: ImageSourcePropType; label: string; onPress: ()
 
 function DailySheet(props: { summary: DailySummary; toTime: (s: unknown) => string }) {
   const { summary, toTime } = props;
-  const text = asSentText;
+  const text = sentText;
   const rows: [string, string][] = [
     [T.daily.mileage, text(summary.daily_mileage) + T.daily.km],
     [T.daily.run, toTime(summary.daily_timerun)],
@@ -227,7 +227,6 @@ function NumberSheet(props: {
 
 const styles = StyleSheet.create({
   box: { minWidth: '70%', maxWidth: '90%', minHeight: ht(15), borderRadius: wt(3) },
-  daily: { backgroundColor: 'rgba(255,255,255,0.92)' },
   pressed: { opacity: 0.6 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: wt(2), marginBottom: ht(1.5) },
   titleIcon: { width: ht(4), height: ht(4) },

@@ -31,6 +31,8 @@ function finger(label: string, index = 0) {
   return {
     down: () => act(() => fireEvent(button(), 'responderGrant', touch())),
     up: () => act(() => fireEvent(button(), 'responderRelease', touch())),
+    /** The pointer slides off the button, still pressed (a mouse on the web reports it so). */
+    leave: () => act(() => fireEvent(button(), 'hoverOut', touch())),
   };
 }
 
@@ -115,6 +117,23 @@ describe('JalaliDatePicker', () => {
       ['1403/06/08', '1403/06/07', '1403/06/06', '1403/06/05', '1403/06/04'].slice(0, held),
     );
     expect(shown()).toBe(`${['۰۸', '۰۷', '۰۶', '۰۵', '۰۴'][held - 1]} شهریور ۱۴۰۳`);
+  });
+
+  it('a hold stops when the pointer slides off the button, as on release', async () => {
+    const onChange = jest.fn();
+    render(<JalaliDatePicker defDate={jalali(1403, 6, 9)} onChangeDate={onChange} />);
+    const f = finger(SPINNER_TEXT.month.up);
+    await f.down();
+    await wait(800);
+    const held = onChange.mock.calls.length;
+    expect(held).toBeGreaterThanOrEqual(2);
+    await f.leave();
+    await wait(1000);
+    expect(onChange).toHaveBeenCalledTimes(held);
+    // Lifting off the button afterwards steps nothing either.
+    await f.up();
+    await wait(500);
+    expect(onChange).toHaveBeenCalledTimes(held);
   });
 
   it('two pickers hold their own dates and share one repeat', async () => {

@@ -80,10 +80,23 @@ export function JalaliDatePicker(props: JalaliDatePickerProps) {
     onChangeDate(new Date(next));
   };
 
-  useInterval(() => repeat && change(repeat.unit, repeat.n), repeat ? REPEAT_MS : null);
+  // Read at each tick rather than from the last drawing: a stop must hold at once, even when
+  // a tick comes before the redraw.
+  const repeating = useRef<Repeat | null>(null);
+  useInterval(
+    () => {
+      const r = repeating.current;
+      if (r) change(r.unit, r.n);
+    },
+    repeat ? REPEAT_MS : null,
+  );
 
   const startRepeat = (r: Repeat) => {
-    repeatSlot.start(owner, () => setRepeat(null));
+    repeatSlot.start(owner, () => {
+      repeating.current = null;
+      setRepeat(null);
+    });
+    repeating.current = r;
     setRepeat(r);
   };
 

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { raiseAlerts } from '@/platform/alerts';
 import { Surfaces } from '@/style/surfaces';
 
 type Props = {
@@ -20,6 +21,8 @@ export function Sheet({ visible, onClose, label, children, style }: Props) {
       transparent
       animationType="fade"
       onRequestClose={onClose}
+      // An alert raised while the sheet faded in stays in front of it.
+      onShow={raiseAlerts}
       // The browser's modal layer is a dialog of its own, and needs the name too.
       {...({ 'aria-label': label } as object)}
     >

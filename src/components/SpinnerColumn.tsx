@@ -66,6 +66,8 @@ export function SpinnerColumn(props: Props) {
       onPress={top ? props.onPressTop : props.onPressDown}
       onLongPress={top ? props.onLongPressTop : props.onLongPressDown}
       onPressOut={top ? props.onPressOutTop : props.onPressOutDown}
+      // The web keeps a press going when the pointer slides off: leaving ends it as lifting does.
+      onHoverOut={top ? props.onPressOutTop : props.onPressOutDown}
       style={({ pressed }) => [
         styles.button,
         top ? styles.top : styles.down,

@@ -1,3 +1,4 @@
+import { sentText } from '@/service/answers';
 import { readInt } from '@/service/numbers';
 import { Palette } from '@/style/Palette';
 
@@ -28,7 +29,7 @@ export function rowColor(expired: unknown): string {
 
 /** The badge shows any warning but an absent one, an empty text and the number 0. */
 export function showsWarning(warning: unknown): boolean {
-  return warning != null && warning !== '' && warning !== 0;
+  return sentText(warning) !== '' && warning !== 0;
 }
 
 /** A device whose service is current opens directly; any other value offers renewal. */
@@ -43,7 +44,7 @@ export function opensAfterDecline(expired: unknown): boolean {
 
 /** Names longer than 10 characters are cut to 10 and "...". */
 export function shortName(name: unknown): string {
-  const text = name == null ? '' : String(name);
+  const text = sentText(name);
   const chars = Array.from(text);
   return chars.length > 10 ? `${chars.slice(0, 10).join('')}...` : text;
 }

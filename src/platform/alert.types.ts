@@ -15,6 +15,8 @@ export const escapeButton = (buttons: readonly AlertButton[]): AlertButton | und
 export type AlertApi = {
   showAlert(title: string, message?: string, buttons?: AlertButton[]): void;
   AlertHost(): React.ReactElement | null;
+  /** A layer opened above the alerts (a sheet): they are raised over it again (web only). */
+  raiseAlerts(): void;
 };
 
 /** How long a phone dialog's record outlives a platform that never calls back. */

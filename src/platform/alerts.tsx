@@ -42,4 +42,7 @@ export function AlertHost(): null {
   return null;
 }
 
-({ showAlert, AlertHost }) satisfies AlertApi;
+// The phone's own dialogs are above every layer already.
+export function raiseAlerts(): void {}
+
+({ showAlert, AlertHost, raiseAlerts }) satisfies AlertApi;

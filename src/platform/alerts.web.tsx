@@ -1,5 +1,5 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View, type ViewProps } from 'react-native';
 import { Fonts } from '@/style/Fonts';
 import { Palette } from '@/style/Palette';
 import { Surfaces } from '@/style/surfaces';
@@ -11,8 +11,14 @@ export type { AlertButton };
 type Dialog = { id: string; title: string; message: string; buttons: AlertButton[] };
 
 let dialogs: Dialog[] = [];
+// Counts the times the layer was raised: a new count opens it afresh, above all others.
+let raised = 0;
+let state = { dialogs, raised };
 const listeners = new Set<() => void>();
-const emit = () => listeners.forEach((l) => l());
+const emit = () => {
+  state = { dialogs, raised };
+  listeners.forEach((l) => l());
+};
 
 export function showAlert(title: string, message = '', buttons?: AlertButton[]): void {
   const id = alertId(title, message);
@@ -34,16 +40,45 @@ const subscribe = (l: () => void) => {
   listeners.add(l);
   return () => listeners.delete(l);
 };
-const snapshot = () => dialogs;
+const snapshot = () => state;
+
+/**
+ * A sheet that finishes opening while a dialog shows would take the front and the focus:
+ * it calls this, and the dialogs' layer opens again over it.
+ */
+export function raiseAlerts(): void {
+  if (!dialogs.length) return;
+  raised++;
+  emit();
+}
+
+// A view that keeps the app's direction: the dialogs are drawn outside the app's root.
+const DirView = View as unknown as React.ComponentType<ViewProps & { dir: 'rtl' }>;
 
 export function AlertHost() {
-  const list = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const { dialogs: list, raised: layer } = useSyncExternalStore(subscribe, snapshot, snapshot);
+  // A modal layer of its own, opened when the first dialog comes: the browser stacks it after
+  // every sheet and dialog already open (and far above the side menu), and it takes the focus,
+  // so its buttons answer at once. Closed without a dialog, it covers nothing.
+  if (!list.length) return null;
   return (
-    <>
-      {list.map((d, i) => (
-        <DialogBox key={d.id} dialog={d} top={i === list.length - 1} />
-      ))}
-    </>
+    <Modal
+      key={layer}
+      visible
+      transparent
+      animationType="none"
+      onRequestClose={() => undefined}
+      // The layer is a dialog to assistive technology too: it bears the front dialog's name.
+      {...({
+        'aria-label': list[list.length - 1].title || list[list.length - 1].message,
+      } as object)}
+    >
+      <DirView dir="rtl" style={styles.fill}>
+        {list.map((d, i) => (
+          <DialogBox key={d.id} dialog={d} top={i === list.length - 1} />
+        ))}
+      </DirView>
+    </Modal>
   );
 }
 
@@ -126,6 +161,7 @@ function DialogBox({ dialog: d, top }: { dialog: Dialog; top: boolean }) {
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   layer: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
@@ -142,4 +178,4 @@ const styles = StyleSheet.create({
   cancelText: { color: '#595959' },
 });
 
-({ showAlert, AlertHost }) satisfies AlertApi;
+({ showAlert, AlertHost, raiseAlerts }) satisfies AlertApi;

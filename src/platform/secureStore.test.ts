@@ -1,3 +1,5 @@
+import { forgetLogin } from '@/service/savedLogin';
+import { SAVED_LOGIN_KEY } from '@/service/session';
 import { secureStore } from './secureStore';
 
 // The phone's keychain store, held in a map, refusing keys the way the real one does.
@@ -29,5 +31,13 @@ describe('phone protected store', () => {
     await secureStore.clear();
     expect(mockKeychain.size).toBe(0);
     expect(await secureStore.getItem('@login')).toBeNull();
+  });
+
+  it('logout removes the saved login even when its index entry was never written', async () => {
+    await secureStore.setItem(SAVED_LOGIN_KEY, '{"password":"p"}');
+    // As if the app had stopped between writing the value and writing the index.
+    mockKeychain.delete('store-index');
+    await forgetLogin();
+    expect(mockKeychain.size).toBe(0);
   });
 });

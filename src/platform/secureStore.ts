@@ -25,6 +25,7 @@ export const secureStore = {
     const keys = await readIndex();
     if (!keys.includes(key)) await SecureStore.setItemAsync(INDEX, JSON.stringify([...keys, key]));
   },
+  removeItem: (key) => SecureStore.deleteItemAsync(nativeKey(key)),
   async clear() {
     const keys = await readIndex();
     await Promise.all(keys.map((k) => SecureStore.deleteItemAsync(nativeKey(k))));

@@ -75,6 +75,9 @@ export const secureStore = {
     );
     await run(VALUES, 'readwrite', (s) => s.put({ iv, data } satisfies Sealed, name));
   },
+  async removeItem(name) {
+    await run(VALUES, 'readwrite', (s) => s.delete(name));
+  },
   async clear() {
     await run(VALUES, 'readwrite', (s) => s.clear());
   },

@@ -192,6 +192,8 @@ describe('wire form', () => {
       expect(r.headers.accept).toBe('application/json');
       expect(r.headers['content-type']).toBe('application/json');
       expect(r.headers.cookie).toBeUndefined();
+      // The phone's HTTP caches keep nothing of an answer asked for with this.
+      expect(r.headers['cache-control']).toBe('no-store');
       expect(r.body).toBe('');
     }
   });
@@ -332,6 +334,54 @@ describe('answers', () => {
     },
   );
 
+  describe('answers nested too deep', () => {
+    const deep = `${'['.repeat(200_000)}${']'.repeat(200_000)}`;
+    const tooDeepForTheReader = () =>
+      jest.spyOn(JSON, 'parse').mockImplementationOnce(() => {
+        throw new RangeError('Maximum call stack size exceeded');
+      });
+    afterEach(() => jest.restoreAllMocks());
+
+    it.each<[string, () => Promise<unknown>]>([
+      ['signIn', () => Client.signIn()],
+      ['deviceList', () => Client.deviceList({ term: '', typeSend: 'all', parentId: 0 })],
+      ['loadVehicle', () => Client.loadVehicle(1)],
+      ['history', () => Client.history(1, '1403/01/05', '1403/01/07')],
+    ])('%s: a reader that gives up is a failure with the usual alert', async (_, ask) => {
+      reply = () => ({ status: 200, body: deep });
+      tooDeepForTheReader();
+      expect(isFailure(await ask())).toBe(true);
+      expect(mockAlerts).toEqual([['', Client.FAILURE_TEXT.unreadable]]);
+    });
+
+    it.each<[string, () => Promise<unknown>, unknown, string[]]>([
+      [
+        'deviceList',
+        () => Client.deviceList({ term: '', typeSend: 'all', parentId: 0 }),
+        { users: [], devices: [] },
+        [],
+      ],
+      ['signIn', () => Client.signIn(), { kind: 'failed' }, [Client.FAILURE_TEXT.noAccount]],
+      [
+        'report',
+        () =>
+          Client.report({
+            type: 'Speed',
+            historyStart: '1403/01/05',
+            historyEnd: '1403/01/05',
+            speed: '0',
+            deviceId: 1,
+          }),
+        [],
+        [],
+      ],
+    ])('%s: a reader that copes sees no record in it', async (_, ask, outcome, alerts) => {
+      reply = () => ({ status: 200, body: deep });
+      await expect(ask()).resolves.toEqual(outcome);
+      expect(mockAlerts.map(([, m]) => m)).toEqual(alerts);
+    });
+  });
+
   it('hands back the speed limit text', async () => {
     reply = () => ({ status: 200, body: '120' });
     await expect(Client.loadMaxSpeed(1)).resolves.toBe('120');
@@ -431,12 +481,13 @@ describe('failures', () => {
     },
   );
 
-  it('an error page that quotes Persian stays "unreadable", its body in the log only', async () => {
+  it('an error page that quotes Persian stays "unreadable", and only its kind is logged', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     reply = () => ({ status: 500, body: '<b>Warning</b>: خطای پایگاه داده in x.php' });
     expect(await Client.history(1, 'a', 'b')).toBeUndefined();
     expect(mockAlerts).toEqual([['', Client.FAILURE_TEXT.unreadable]]);
-    expect(warn.mock.calls.join('\n')).toContain('خطای پایگاه داده');
+    expect(warn.mock.calls.join('\n')).toContain('unreadable');
+    expect(warn.mock.calls.join('\n')).not.toContain('خطای پایگاه داده');
     warn.mockRestore();
   });
 

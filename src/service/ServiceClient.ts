@@ -7,6 +7,7 @@
 // branches on that and keeps what it showed.
 import { showAlert } from '@/platform/alerts';
 import { log } from '@/platform/log';
+import { noStore } from '@/platform/requestCache';
 import { settings } from '@/settings';
 import {
   asRecord,
@@ -32,7 +33,7 @@ import {
   type SaveResult,
   type StateCounters,
 } from './records';
-import { LoginContext } from './session';
+import { currentSession, isCurrentSession, LoginContext } from './session';
 
 /** Query parameters, sent in the order they are written (no name is an array index). */
 export type Params = Record<string, string | number>;
@@ -86,8 +87,15 @@ function fail(kind: FailureKind, path: string, error?: unknown): undefined {
 }
 
 /**
+ * How long a request may take, its whole body included. Past it the request is aborted and
+ * counts as no connection, so a silent service cannot hold a screen or pile up polls.
+ */
+export const REQUEST_TIME_LIMIT_MS = 30_000;
+
+/**
  * Sends one request and hands back the whole body, or undefined when no answer came (then the
- * alert is up, unless `silent`). No timeout, no retry, and the status code is never looked at.
+ * alert is up, unless `silent`). No retry, and the status code is never looked at. An answer
+ * that lands after a logout is dropped unread and without an alert.
  */
 async function send(
   path: string,
@@ -95,19 +103,29 @@ async function send(
   opts: { body?: FormData; silent?: boolean } = {},
 ): Promise<{ text: string; status: number } | undefined> {
   const { body, silent } = opts;
+  const session = currentSession();
+  const abort = new AbortController();
+  const limit = setTimeout(() => abort.abort(), REQUEST_TIME_LIMIT_MS);
   try {
     const answer = await fetch(address(path, params), {
       method: body ? 'POST' : 'GET',
       // fetch writes the multipart Content-Type with its boundary for a FormData body.
       headers: body
-        ? { Accept: 'application/json' }
-        : { Accept: 'application/json', 'Content-Type': 'application/json' },
+        ? { Accept: 'application/json', ...noStore.headers }
+        : { Accept: 'application/json', 'Content-Type': 'application/json', ...noStore.headers },
       body,
       credentials: 'omit',
+      // The addresses carry the password: neither they nor the answers may stay on disk.
+      cache: noStore.cache,
+      signal: abort.signal,
     });
-    return { text: await answer.text(), status: answer.status };
+    const text = await answer.text();
+    return isCurrentSession(session) ? { text, status: answer.status } : undefined;
   } catch (error) {
-    return silent ? undefined : fail('unreachable', path, error);
+    if (silent || !isCurrentSession(session)) return undefined;
+    return fail('unreachable', path, abort.signal.aborted ? 'time limit' : error);
+  } finally {
+    clearTimeout(limit);
   }
 }
 
@@ -126,8 +144,11 @@ async function receive<T>(
   } catch (error) {
     // A short sentence for people is the service's own refusal: the user reads it as sent.
     const sentence = serviceSentence(text);
-    if (sentence === undefined)
-      return fail('unreadable', path, `${describe(error)}: ${text.slice(0, 200)}`);
+    if (sentence === undefined) {
+      // The parser's message quotes the body, which may hold the password.
+      const name = error instanceof Error ? error.name : 'Error';
+      return fail('unreadable', path, `${name}, ${text.length} characters`);
+    }
     log.error(`${path}: answered a sentence`);
     showAlert('', sentence);
     return undefined;
@@ -136,11 +157,13 @@ async function receive<T>(
   return checked === undefined ? fail('unreadable', path, 'unexpected shape') : checked;
 }
 
-function parses(text: string): { ok: true; value: unknown } | { ok: false } {
+// A RangeError is JSON too deep for the reader (Hermes stops at a depth), not text: it is an
+// unreadable answer rather than a verdict on the password.
+function parses(text: string): { ok: true; value: unknown } | { ok: false; tooDeep: boolean } {
   try {
     return { ok: true, value: JSON.parse(text) };
-  } catch {
-    return { ok: false };
+  } catch (error) {
+    return { ok: false, tooDeep: error instanceof RangeError };
   }
 }
 
@@ -161,7 +184,16 @@ export async function signIn(): Promise<SignInOutcome> {
   const path = 'homepage/userslist';
   const answer = await send(path, { json: 1, show_me: 1, ...login() });
   if (answer === undefined) return { kind: 'failed' };
+  // Too many requests is no verdict on the password either.
+  if (answer.status === 429) {
+    fail('unreachable', path, 'status 429');
+    return { kind: 'failed' };
+  }
   const parsed = parses(answer.text);
+  if (!parsed.ok && parsed.tooDeep) {
+    fail('unreadable', path, 'nested too deep');
+    return { kind: 'failed' };
+  }
   if (!parsed.ok) {
     // A server error page is no verdict on the password: saying "wrong password" while the
     // service is down would send the user to retype a correct one.

@@ -1,4 +1,29 @@
-import { firstAccountRecord, serviceSentence, splitListAnswer } from './answers';
+import { firstAccountRecord, sentId, sentText, serviceSentence, splitListAnswer } from './answers';
+
+const deep = JSON.parse(`${'['.repeat(200_000)}${']'.repeat(200_000)}`) as unknown;
+
+describe('the one reader of service values as text', () => {
+  it.each<[string, unknown, string]>([
+    ['text as sent', ' پژو ۴۰۵ ', ' پژو ۴۰۵ '],
+    ['an empty text', '', ''],
+    ['a number', 12.5, '12.5'],
+    ['zero', 0, '0'],
+    ['missing', undefined, ''],
+    ['null', null, ''],
+    ['a boolean', true, ''],
+    ['an object whose toString is no function', { toString: 1 }, ''],
+    ['an object whose valueOf is no function', { valueOf: 1 }, ''],
+    ['a list', [1, 2], ''],
+    ['a list nested 200,000 deep', deep, ''],
+  ])('%s', (_, value, text) => expect(sentText(value)).toBe(text));
+
+  it.each<[unknown, string | number]>([
+    [7, 7],
+    ['7', '7'],
+    [{ toString: 1 }, ''],
+    [deep, ''],
+  ])('id %p reads as %p', (value, id) => expect(sentId(value)).toBe(id));
+});
 
 describe('sign-in answers', () => {
   it.each([
@@ -18,6 +43,16 @@ describe('sign-in answers', () => {
       { fullname: 'علی', unregistered: false },
     ],
     ['no display name leaves it empty', { users: [{}] }, { fullname: '', unregistered: false }],
+    [
+      'a display name that cannot become text leaves it empty',
+      { users: [{ fullname: { toString: 1 } }] },
+      { fullname: '', unregistered: false },
+    ],
+    [
+      'a device name nested too deep leaves it empty',
+      [{ device_name: deep }],
+      { fullname: '', unregistered: false },
+    ],
   ])('%s', (_, answer, record) => expect(firstAccountRecord(answer)).toEqual(record));
 
   it.each([[[]], [{ users: [] }], [{ devices: [] }], [null], [3], [[null]]])(

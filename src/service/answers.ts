@@ -1,6 +1,6 @@
 // What an answer must look like for each kind of request. The shape is checked here (an
 // object, a list of records); the fields inside stay as the service sent them.
-import type { DeviceRecord, ListContent, SubAccountRecord } from './records';
+import type { DeviceRecord, Id, ListContent, SubAccountRecord } from './records';
 
 export const isRecord = (v: unknown): v is Record<string, unknown> =>
   v != null && typeof v === 'object' && !Array.isArray(v);
@@ -32,24 +32,30 @@ export type Account = { fullname: string; unregistered: boolean };
  * the display name), or the first sub-account record of an object answer.
  */
 export function firstAccountRecord(answer: unknown): Account | undefined {
-  const text = (v: unknown) => (v == null ? '' : String(v));
   if (Array.isArray(answer)) {
     const first: unknown = answer[0];
     if (!isRecord(first)) return undefined;
-    return { fullname: text(first.device_name), unregistered: first.username === 'Unregistered' };
+    return {
+      fullname: sentText(first.device_name),
+      unregistered: first.username === 'Unregistered',
+    };
   }
   if (!isRecord(answer)) return undefined;
   const first: unknown = Array.isArray(answer.users) ? answer.users[0] : undefined;
   if (!isRecord(first)) return undefined;
-  return { fullname: text(first.fullname), unregistered: false };
+  return { fullname: sentText(first.fullname), unregistered: false };
 }
 
 /**
- * A field shown as the service sent it: nothing for missing or null, and a list or object as
- * its JSON rather than "[object Object]".
+ * A field shown (or used as a key) as the service sent it: text and numbers as they are, and
+ * nothing for anything else. An object, even one whose `toString` is no function, or a list
+ * nested too deep to write out, must never throw while a screen draws.
  */
-export const asSentText = (v: unknown): string =>
-  v == null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v);
+export const sentText = (v: unknown): string =>
+  typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
+
+/** An id as sent when it is text or a number; any other value is no id (""). */
+export const sentId = (v: unknown): Id => (typeof v === 'number' ? v : sentText(v));
 
 /** Longest plain-text answer still taken for a sentence written for people. */
 export const SENTENCE_MAX = 300;

@@ -17,11 +17,13 @@ export async function rememberLogin({ username, password, host }: SavedLogin): P
 
 /** Empties the store: the saved login goes with everything else the app kept. */
 export async function forgetLogin(): Promise<void> {
-  try {
-    await secureStore.clear();
-  } catch {
-    log.error('saved login not cleared');
-  }
+  // By its own key too: the phone store clears what its index lists, and an interrupted
+  // index write would leave the login out of it.
+  const [own, all] = await Promise.allSettled([
+    secureStore.removeItem(SAVED_LOGIN_KEY),
+    secureStore.clear(),
+  ]);
+  if (own.status === 'rejected' || all.status === 'rejected') log.error('saved login not cleared');
 }
 
 /** The saved login; undefined when there is none or it cannot be read (that is logged). */

@@ -1,3 +1,5 @@
+import { forgetRequests } from '@/platform/requestCache';
+
 /** What lets the side menu turn the login gate back to its form. */
 export type GateHandle = { logout(): void };
 
@@ -15,3 +17,18 @@ export const LoginContext = {
 export type SavedLogin = { username: string; password: string; host: string };
 
 export const SAVED_LOGIN_KEY = '@login';
+
+// Moves on at every logout: an answer to a request sent before it is dropped unread, so it
+// can neither bring the login back nor raise an alert over the form.
+let generation = 0;
+
+/** The session a request belongs to; compare with `isCurrentSession` when its answer lands. */
+export const currentSession = (): number => generation;
+
+export const isCurrentSession = (session: number): boolean => session === generation;
+
+/** Ends the session: every answer still on its way from now on changes nothing. */
+export function endSession(): void {
+  generation++;
+  forgetRequests();
+}

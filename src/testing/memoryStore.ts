@@ -7,6 +7,7 @@ export function memoryStore(): ProtectedStore & { data: Map<string, string> } {
     data,
     getItem: async (k) => data.get(k) ?? null,
     setItem: async (k, v) => void data.set(k, v),
+    removeItem: async (k) => void data.delete(k),
     clear: async () => data.clear(),
   };
 }

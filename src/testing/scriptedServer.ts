@@ -10,7 +10,13 @@ export type Received = {
   body: string;
   contentType: string;
 };
-export type Answer = { body: string; delayMs?: number } | 'reset';
+export type Answer =
+  | { body: string; delayMs?: number; status?: number }
+  /** Headers at once, then one byte of the body every `everyMs`. */
+  | { drip: string; everyMs: number }
+  /** Never answers, until the client gives up. */
+  | 'silent'
+  | 'reset';
 
 /**
  * A tracking service stand-in for component tests: answers what the test scripts, per path,
@@ -37,7 +43,19 @@ export async function startScriptedServer(answer: (r: Received) => Answer) {
       received.push(r);
       const a = answer(r);
       if (a === 'reset') return req.socket.destroy();
+      if (a === 'silent') return;
       // Delays run on the test's clock, so fake timers decide when a slow answer lands.
+      if ('drip' in a) {
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        const drip = (i: number) => {
+          if (res.destroyed) return;
+          if (i >= a.drip.length) return res.end();
+          res.write(a.drip[i]);
+          setTimeout(() => drip(i + 1), a.everyMs);
+        };
+        return drip(0);
+      }
+      res.statusCode = a.status ?? 200;
       if (a.delayMs) setTimeout(() => res.end(a.body), a.delayMs);
       else res.end(a.body);
     });

@@ -23,6 +23,26 @@ const awkwardText = fc.constantFrom(
   'x'.repeat(5000),
 );
 
+// Stands for an array nested 200,000 deep: too deep to build and serialise here, so `wire`
+// writes it out. In a test's own checks it is a one-element list.
+const DEEP_MARK = 'deeply-nested-list';
+const DEEP_DEPTH = 200_000;
+export const deepList: readonly unknown[] = [DEEP_MARK];
+const DEEP_WIRE = `${'['.repeat(DEEP_DEPTH)}${']'.repeat(DEEP_DEPTH)}`;
+
+/** An answer as the service would write it, the deep lists at their full depth. */
+export const wire = (answer: unknown): string =>
+  (JSON.stringify(answer) ?? '').replaceAll(JSON.stringify(deepList), DEEP_WIRE);
+
+/** Objects that cannot become text: `String()` and template strings throw on them. */
+const noText = fc.constantFrom<unknown>(
+  { toString: 1 },
+  { valueOf: 1 },
+  { toString: 'x', valueOf: null },
+  [{ toString: 1 }],
+  deepList,
+);
+
 /** One JSON value of any kind, leaning towards the ones that break things. */
 export const wildValue: fc.Arbitrary<unknown> = fc.oneof(
   fc.constant(undefined),
@@ -35,6 +55,7 @@ export const wildValue: fc.Arbitrary<unknown> = fc.oneof(
   fc.string({ maxLength: 40 }),
   fc.constant([]),
   fc.constant({}),
+  noText,
 );
 
 /** A record with these fields, each one wild (or absent). */

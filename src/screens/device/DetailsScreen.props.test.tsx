@@ -11,6 +11,7 @@ import {
   SUMMARY_FIELDS,
   wildRecord,
   wildValue,
+  wire,
 } from '@/testing/wildRecords';
 import { secondToTime } from './deviceRules';
 
@@ -49,9 +50,9 @@ describe('the device screen with whatever the service sends', () => {
         wildValue,
         async (device, summary, limit) => {
           answers = {
-            'homepage/loadvehide': JSON.stringify(device),
-            'homepage/loadvehidesummary': JSON.stringify(summary),
-            'homepage/load-maxspeed/': JSON.stringify(limit) ?? '',
+            'homepage/loadvehide': wire(device),
+            'homepage/loadvehidesummary': wire(summary),
+            'homepage/load-maxspeed/': wire(limit),
           };
           const view = renderApp({
             route: 'DetailsActivity',
@@ -71,7 +72,8 @@ describe('the device screen with whatever the service sends', () => {
               /^([\d.e+]+\/\d+\/\d+ |\d+\/\d+ |\d+D )?\d\d:\d\d:\d\d$/,
             );
           }
-          expect(brokenWords(screen.toJSON(), summary)).toEqual([]);
+          // The device record's own name and time now show too, as sent.
+          expect(brokenWords(screen.toJSON(), [device, summary])).toEqual([]);
           server.received.length = 0;
           view.unmount();
         },

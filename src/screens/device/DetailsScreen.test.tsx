@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as SMS from 'expo-sms';
-import { Linking, Modal } from 'react-native';
+import { Linking, Modal, StyleSheet } from 'react-native';
 import { FEATURE_TEXT } from '@/components/featureText';
 import { SPINNER_TEXT } from '@/components/JalaliDatePicker';
 import { SHEET_TEXT } from '@/components/Sheet';
@@ -392,7 +392,32 @@ describe('device screen: commands', () => {
   });
 });
 
+/** Whether a colour lets nothing behind it show: no alpha below 1, not transparent. */
+function opaque(color: unknown): boolean {
+  if (typeof color !== 'string' || color === 'transparent') return false;
+  const alpha = /^(?:rgba|hsla)\([^)]*,\s*([\d.]+)\s*\)$/.exec(color)?.[1];
+  if (alpha !== undefined) return Number(alpha) >= 1;
+  return !/^#([0-9a-f]{4}|[0-9a-f]{8})$/i.test(color) || /f$/i.test(color.slice(-2));
+}
+
 describe('device screen: sheets', () => {
+  it.each([
+    T.tiles.daily,
+    T.tiles.history,
+    T.tiles.onOff,
+    T.tiles.icon,
+    T.tiles.admin,
+    T.tiles.limit,
+  ])('the %s sheet has an opaque surface: the tiles do not show through', async (tile) => {
+    await openDevice();
+    tap(tile);
+    const box = screen.UNSAFE_getByProps({ role: 'dialog' });
+    const color: unknown = StyleSheet.flatten(box.props.style).backgroundColor;
+    // The colour is in the failure message.
+    expect([color, opaque(color)]).toEqual([color, true]);
+    await settle(server);
+  });
+
   it('the daily sheet opens first, then asks; times read 00:00:00 until the answer', async () => {
     answers['homepage/loadvehidesummary'] = () => reply(SUMMARY, 1000);
     await openDevice();

@@ -17,7 +17,7 @@ import { showAlert } from '@/platform/alerts';
 import { dial } from '@/platform/links';
 import { log } from '@/platform/log';
 import { composeSms } from '@/platform/sms';
-import { asSentText } from '@/service/answers';
+import { sentText } from '@/service/answers';
 import { typedWholeNumber } from '@/service/numbers';
 import type { CommandOutcome } from '@/service/ServiceClient';
 import * as ServiceClient from '@/service/ServiceClient';
@@ -103,8 +103,8 @@ export function DetailsScreen({ navigation, route }: StackScreenProps<'DetailsAc
     record.current.loading = false;
     if (!answer || !alive.current) return;
     setWho((w) => ({
-      name: answer.device_name == null ? w.name : asSentText(answer.device_name),
-      time: asSentText(answer.update_datetime),
+      name: answer.device_name == null ? w.name : sentText(answer.device_name),
+      time: sentText(answer.update_datetime),
     }));
     record.current = {
       ...record.current,

@@ -6,7 +6,13 @@ import { recordAlerts } from '@/testing/alerts';
 import { renderApp } from '@/testing/renderApp';
 import { startScriptedServer, type ScriptedServer } from '@/testing/scriptedServer';
 import { settle } from '@/testing/settle';
-import { COUNTER_FIELDS, SUB_ACCOUNT_FIELDS, wildDevices, wildRecord } from '@/testing/wildRecords';
+import {
+  COUNTER_FIELDS,
+  SUB_ACCOUNT_FIELDS,
+  wildDevices,
+  wildRecord,
+  wire,
+} from '@/testing/wildRecords';
 import { MAIN_TEXT } from './MainScreen';
 
 let answers = { list: '[]', counters: '{}' };
@@ -38,7 +44,7 @@ describe('the list with whatever the service sends', () => {
   it('draws every record, and the footer follows the lenient number rules', async () => {
     await fc.assert(
       fc.asyncProperty(listAnswer, wildRecord(COUNTER_FIELDS), async (list, counters) => {
-        answers = { list: JSON.stringify(list), counters: JSON.stringify(counters) };
+        answers = { list: wire(list), counters: wire(counters) };
         const view = renderApp({ route: 'Main', params: {}, login: { host: server.host } });
         // Both answers are in once the list stops waiting and the server is quiet.
         await waitFor(() => expect(screen.queryByText(MAIN_TEXT.wait)).toBeNull());

@@ -13,7 +13,7 @@ import {
 } from '@/testing/scriptedServer';
 import { settle } from '@/testing/settle';
 import { HEADER_TEXT } from '@/components/HeaderBar';
-import { FAILURE_TEXT } from '@/service/ServiceClient';
+import { FAILURE_TEXT, REQUEST_TIME_LIMIT_MS } from '@/service/ServiceClient';
 import { MAIN_TEXT } from './MainScreen';
 
 jest.mock('@/platform/secureStore', () => ({
@@ -37,9 +37,12 @@ const ACCOUNT = {
 
 // What the list endpoint answers; tests replace it.
 let listAnswer: (r: Received) => Answer;
+// A service that stops answering anything but the sign-in.
+let silent = false;
 let server: ScriptedServer;
 beforeAll(async () => {
   server = await startScriptedServer((r) => {
+    if (silent && r.query.get('show_me') !== '1') return 'silent';
     if (r.path !== '/fa/homepage/userslist')
       return { body: '{"online":4,"available":5,"turnon":6}' };
     if (r.query.get('show_me') === '1') return { body: JSON.stringify(ACCOUNT) };
@@ -54,6 +57,7 @@ const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
 beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   server.received.length = 0;
+  silent = false;
   openURL.mockClear();
   listAnswer = () => ({ body: JSON.stringify(ACCOUNT) });
   await store.setItem(
@@ -73,6 +77,7 @@ const listQueries = () =>
     .filter((r) => !r.query.has('show_me'))
     .map((r) => r.raw.split('?')[1].replace('&username=fleet&password=p%26%3D%23', '&LOGIN'));
 
+const turn = () => new Promise((done) => setImmediate(done));
 const tick = () => act(() => jest.advanceTimersByTimeAsync(10_000));
 
 async function openList() {
@@ -153,6 +158,37 @@ describe('device list', () => {
     await waitFor(() => expect(alerts.messages()).toContain(FAILURE_TEXT.unreadable));
     expect(screen.getByLabelText(/^پژو /)).toBeTruthy();
     expect(screen.getByText('Online: 4')).toBeTruthy();
+  });
+
+  it('a silent service: polls keep their period, none waits past the limit, recovery is one poll', async () => {
+    await openList();
+    silent = true;
+    const polls = () => [
+      server.to('homepage/userslist').length,
+      server.to('homepage/loadstatus').length,
+    ];
+    const [lists, counters] = polls();
+    for (let i = 1; i <= 12; i++) {
+      await tick();
+      // What the aborted requests leave takes a few turns of real I/O to close.
+      for (let n = 0; n < 200 && server.pending() > 6; n++) await act(turn);
+      // Two pollers, each with at most the three requests of the last 30 s.
+      expect(server.pending()).toBeLessThanOrEqual(6);
+    }
+    expect(polls()).toEqual([lists + 12, counters + 12]);
+    expect(new Set(alerts.messages())).toEqual(new Set([FAILURE_TEXT.unreachable]));
+    alerts.press();
+
+    silent = false;
+    listAnswer = () => ({ body: JSON.stringify({ ...ACCOUNT, devices: [device(2, 'سمند')] }) });
+    await tick();
+    expect(polls()).toEqual([lists + 13, counters + 13]);
+    await screen.findByText('سمند');
+    // The requests of the last 30 s of silence give up in their turn; then none is left.
+    await act(() => jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS));
+    for (let n = 0; n < 200 && server.pending() > 0; n++) await act(turn);
+    expect(server.pending()).toBe(0);
+    await settle(server);
   });
 
   it('"no device found" shows only on a filtered list once its answer came', async () => {

@@ -20,7 +20,7 @@ import { TextButton } from '@/components/TextButton';
 import { UserRow } from '@/components/UserRow';
 import { openUrl } from '@/platform/links';
 import { markDone, markStart } from '@/platform/perfMarks';
-import { asSentText } from '@/service/answers';
+import { sentId, sentText } from '@/service/answers';
 import { readInt } from '@/service/numbers';
 import type {
   DeviceRecord,
@@ -115,12 +115,12 @@ export function MainScreen({ navigation, params }: Props) {
   const goToBank = () => openUrl(ServiceClient.renewalPageUrl(deviceIdRef.current));
   const cancelButton = () => {
     const id = deviceIdRef.current;
-    const device = list.devices.find((d) => String(d.id) === String(id));
+    const device = list.devices.find((d) => sentId(d.id) === id);
     setModalShow(false);
     if (device && opensAfterDecline(device.expired))
       navigation.push('DetailsActivity', {
         device_id: id,
-        device_name: asSentText(device.device_name),
+        device_name: sentText(device.device_name),
       });
   };
 
@@ -142,8 +142,8 @@ export function MainScreen({ navigation, params }: Props) {
         const u = item.user;
         return (
           <UserRow
-            name={`${u.username ?? ''} (${u.count ?? ''})`}
-            id={u.id ?? 0}
+            name={`${sentText(u.username)} (${sentText(u.count)})`}
+            id={sentId(u.id ?? 0)}
             navigation={navigation}
           />
         );
@@ -152,13 +152,13 @@ export function MainScreen({ navigation, params }: Props) {
       return (
         <DeviceRow
           serial={shortName(d.device_name)}
-          name={asSentText(d.device_name)}
-          date={d.update_datetime == null ? '' : String(d.update_datetime)}
+          name={sentText(d.device_name)}
+          date={sentText(d.update_datetime)}
           status={d.status}
           expired={d.expired}
           warning={d.warning}
-          distance={`${d.speed ?? ''} Km`}
-          id={d.id ?? 0}
+          distance={`${sentText(d.speed)} Km`}
+          id={sentId(d.id ?? 0)}
           that={renewalOwner}
           navigation={navigation}
         />
@@ -234,7 +234,7 @@ export function MainScreen({ navigation, params }: Props) {
 function rowKeys() {
   const seen = new Set<string>();
   return (kind: string, id: unknown, i: number) => {
-    let key = `${kind}${typeof id === 'string' || typeof id === 'number' ? id : '#'}`;
+    let key = `${kind}${typeof id === 'string' || typeof id === 'number' ? sentText(id) : '#'}`;
     if (seen.has(key)) key += `#${i}`;
     seen.add(key);
     return key;

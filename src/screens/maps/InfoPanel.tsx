@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { asSentText } from '@/service/answers';
+import { sentText } from '@/service/answers';
 import { Palette } from '@/style/Palette';
 import { textStyle } from '@/style/TextStyles';
 import { ht, wt } from '@/style/units';
@@ -22,7 +22,7 @@ export type InfoPanelProps = {
   device_status?: unknown;
 };
 
-const shown = asSentText;
+const shown = sentText;
 
 /** The translucent panel over the bottom of a map; every line reads from left to right. */
 export const InfoPanel = memo(function InfoPanel(props: InfoPanelProps) {

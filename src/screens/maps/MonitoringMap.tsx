@@ -10,6 +10,7 @@ import type {
 } from '@/components/map/trackerMap.types';
 import { usePoll } from '@/hooks/usePoll';
 import type { StackScreenProps } from '@/navigation/routes';
+import { sentText } from '@/service/answers';
 import type { DeviceRecord, NumberOrText } from '@/service/records';
 import * as ServiceClient from '@/service/ServiceClient';
 import { clusterIndex } from './fleetClusters';
@@ -100,12 +101,12 @@ export function MonitoringMap({ navigation, route }: StackScreenProps<'Monitorin
     () =>
       markers.map((m, i) => ({
         kind: 'image',
-        key: `device-${i}-${String(m.id)}`,
+        key: `device-${i}-${sentText(m.id)}`,
         coordinate: { latitude: m.latitude, longitude: m.longitude },
         picture: m.icon,
         size: MARKER_SIZE,
         rotation: m.direction ?? 0,
-        label: m.device_name,
+        label: sentText(m.device_name),
         onPress: () => showInfo(i),
       })),
     [markers, showInfo],

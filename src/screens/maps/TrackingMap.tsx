@@ -16,7 +16,7 @@ import { useInterval } from '@/hooks/useInterval';
 import { usePoll } from '@/hooks/usePoll';
 import type { StackScreenProps } from '@/navigation/routes';
 import { navigateTo } from '@/platform/links';
-import { asSentText } from '@/service/answers';
+import { sentText } from '@/service/answers';
 import type { DeviceRecord, NumberOrText } from '@/service/records';
 import * as ServiceClient from '@/service/ServiceClient';
 import { choiceColor } from '@/style/Palette';
@@ -371,7 +371,7 @@ function Readout({ title, value }: { title: string; value: unknown }) {
   return (
     <Text style={textStyle('s2', styles.readoutLine)} numberOfLines={1}>
       <Text style={textStyle('bold')}>{title}</Text>
-      {asSentText(value)}
+      {sentText(value)}
     </Text>
   );
 }

@@ -4,7 +4,13 @@ import { secureStore } from '@/platform/secureStore';
 import { mapTestService } from '@/testing/mapScreens';
 import { renderApp } from '@/testing/renderApp';
 import { settle } from '@/testing/settle';
-import { brokenWords, DEVICE_FIELDS, HISTORY_FIELDS, wildPoints } from '@/testing/wildRecords';
+import {
+  brokenWords,
+  DEVICE_FIELDS,
+  HISTORY_FIELDS,
+  wildPoints,
+  wire,
+} from '@/testing/wildRecords';
 import type { MapParams } from '@/navigation/routes';
 import { readPosition } from './mapRules';
 import { INFO_TEXT, MARKER_TEXT, PLAY_TEXT } from './mapText';
@@ -49,7 +55,7 @@ describe('the maps with whatever the service sends', () => {
   it('live: any device record gives a drawable marker, or none, and a sound info panel', async () => {
     await fc.assert(
       fc.asyncProperty(wildPoints(DEVICE_FIELDS, 1), async ([device = {}]) => {
-        body = JSON.stringify(device);
+        body = wire(device);
         const view = await openMap('Map', { type: 'Detail', device_id: 7 }, 'homepage/loadvehide');
         expectDrawable();
         const marker = screen.queryByLabelText(MARKER_TEXT.device);
@@ -68,7 +74,7 @@ describe('the maps with whatever the service sends', () => {
   it('replay: any route draws, plays to its end and writes its totals without broken numbers', async () => {
     await fc.assert(
       fc.asyncProperty(wildPoints(HISTORY_FIELDS), async (route) => {
-        body = JSON.stringify(route);
+        body = wire(route);
         const params = { type: 'history', device_id: 7, start: '1405/01/02', end: '1405/01/02' };
         const view = await openMap('Map', params, 'homepage/history');
         expectDrawable();
@@ -97,7 +103,7 @@ describe('the maps with whatever the service sends', () => {
   it('monitoring: any list draws only drawable markers, each with a sound info panel', async () => {
     await fc.assert(
       fc.asyncProperty(wildPoints(DEVICE_FIELDS), async (devices) => {
-        body = JSON.stringify(devices);
+        body = wire(devices);
         const view = await openMap('Monitoring', { user_id: 0 }, 'homepage/userslist');
         expectDrawable();
         const drawn = screen.queryAllByTestId(/^marker-device-/);

@@ -7,7 +7,7 @@ import { recordAlerts } from '@/testing/alerts';
 import { renderApp } from '@/testing/renderApp';
 import { startScriptedServer, type ScriptedServer } from '@/testing/scriptedServer';
 import { settle } from '@/testing/settle';
-import { brokenWords, REPORT_FIELDS, wildPoints } from '@/testing/wildRecords';
+import { brokenWords, REPORT_FIELDS, wildPoints, wire } from '@/testing/wildRecords';
 import { REPORT_HEADERS, REPORT_TYPES } from './reportRules';
 import { REPORT_VIEW_TEXT } from './ReportViewScreen';
 
@@ -34,8 +34,8 @@ const MILEAGE_COLUMN: Record<ReportType, [number, boolean] | undefined> = {
   Warnings: undefined,
 };
 
-const asSent = (v: unknown) =>
-  v == null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v);
+// Text and numbers show as sent; anything else shows as nothing.
+const asSent = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
 
 /** The cell texts of the table's data rows, top first, as the list draws them. */
 function drawnRows(type: ReportType): string[][] {
@@ -57,7 +57,7 @@ describe('report tables with whatever rows the service sends', () => {
     async (type) => {
       await fc.assert(
         fc.asyncProperty(wildPoints(REPORT_FIELDS, 6), async (rows) => {
-          body = JSON.stringify(rows);
+          body = wire(rows);
           server.received.length = 0;
           const params = {
             type,

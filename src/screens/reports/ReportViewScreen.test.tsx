@@ -247,9 +247,9 @@ it('shares the table as a UTF-8 CSV file with a byte-order mark, named by type a
   const bytes = written.get(uri)!;
   expect(Array.from(bytes.slice(0, 3))).toEqual([0xef, 0xbb, 0xbf]);
   expect(new TextDecoder().decode(bytes).split('\r\n')).toEqual([
-    'تاریخ,مسافت,سرعت',
-    '1405/10/02 08:00:00,12.35 Km,92',
-    '1405/10/02 08:00:10,7.00 Km,95',
+    '"تاریخ","مسافت","سرعت"',
+    '"1405/10/02 08:00:00","12.35 Km","92"',
+    '"1405/10/02 08:00:10","7.00 Km","95"',
     '',
   ]);
   expect(alerts.messages()).toEqual([]);

@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+import Papa from 'papaparse';
 import { csvCell, reportCsv, reportFileName } from './reportCsv';
 
 /** Reads CSV text back into rows of cells (quotes, doubled quotes, CRLF). */
@@ -80,16 +82,20 @@ describe('report CSV', () => {
   });
 
   it('an empty report is the header line alone', () => {
-    expect(reportCsv('Warnings', [])).toBe('\uFEFFتاریخ,هشدار\r\n');
+    expect(reportCsv('Warnings', [])).toBe('\uFEFF"تاریخ","هشدار"\r\n');
   });
 
   it.each([
     ['=HYPERLINK("http://x")', `"'=HYPERLINK(""http://x"")"`],
-    ['+1', "'+1"],
-    ['-2+3', "'-2+3"],
-    ['@SUM(A1)', "'@SUM(A1)"],
-    ['\tx', "'\tx"],
-    ['a=b', 'a=b'],
+    ['+1', `"'+1"`],
+    ['-2+3', `"'-2+3"`],
+    ['@SUM(A1)', `"'@SUM(A1)"`],
+    ['\tx', `"'\tx"`],
+    ['a=b', '"a=b"'],
+    ['a;=1+1;b', `"a;'=1+1;b"`],
+    ['a\t=2+2', `"a\t'=2+2"`],
+    ['a\r\n@x\n-y', `"a\r\n'@x\n'-y"`],
+    [';;+', `";;'+"`],
     ['سرعت, زیاد', '"سرعت, زیاد"'],
     ['line\nbreak', '"line\nbreak"'],
   ])('cell %p is written %p', (text, written) => {
@@ -99,6 +105,45 @@ describe('report CSV', () => {
   it('a formula in a row stays text after a round trip', () => {
     const csv = reportCsv('Warnings', [{ datetime: '=1+1', status: '@cmd' }]);
     expect(parseCsv(bytesToText(csv))[1]).toEqual(["'=1+1", "'@cmd"]);
+  });
+
+  // A spreadsheet may read the file with any of these separators (Excel takes the locale's).
+  it('read back with ",", ";" or tab as the separator, no field starts a formula', () => {
+    const cell = fc.string({
+      unit: fc.constantFrom(
+        '=',
+        '+',
+        '-',
+        '@',
+        ';',
+        ',',
+        '\t',
+        '\r',
+        '\n',
+        '"',
+        ' ',
+        'a',
+        '1',
+        'س',
+      ),
+      maxLength: 12,
+    });
+    fc.assert(
+      fc.property(fc.array(fc.tuple(cell, cell), { maxLength: 4 }), (pairs) => {
+        const rows = pairs.map(([datetime, status]) => ({ datetime, status }));
+        const text = bytesToText(reportCsv('Warnings', rows));
+        for (const delimiter of [',', ';', '\t']) {
+          const fields = Papa.parse<string[]>(text, { delimiter }).data.flat();
+          for (const field of fields) expect(field).not.toMatch(/^[=+\-@]/);
+        }
+        // Read as written, every cell comes back as it was, apart from the apostrophes.
+        const table = Papa.parse<string[]>(text, { delimiter: ',', newline: '\r\n' }).data;
+        expect(
+          table.slice(1, rows.length + 1).map(([d, s]) => [d, s].join('|').replace(/'/g, '')),
+        ).toEqual(pairs.map(([d, s]) => [d, s].join('|').replace(/'/g, '')));
+      }),
+      { numRuns: 500 },
+    );
   });
 
   it.each([

@@ -5,13 +5,16 @@ import { REPORT_HEADERS, rowCells } from './reportRules';
 
 const BOM = '\uFEFF';
 
-// Report rows are outside data: a cell a spreadsheet would run as a formula is written as
-// text by a leading apostrophe (tab and carriage return start formulas in some apps too).
+// Report rows are outside data. Every cell is quoted, and a formula character is written as
+// text (a leading apostrophe) wherever a spreadsheet may start a cell: at the start, and after
+// a ";", tab or line break, which many locales and apps read as separators. A leading tab or
+// carriage return starts a formula in some apps too.
 const FORMULA_START = /^[=+\-@\t\r]/;
+const FORMULA_INSIDE = /([;\t\r\n])(?=[=+\-@])/g;
 
 export function csvCell(text: string): string {
-  const safe = FORMULA_START.test(text) ? `'${text}` : text;
-  return /[",\r\n]/.test(safe) ? `"${safe.replace(/"/g, '""')}"` : safe;
+  const safe = (FORMULA_START.test(text) ? `'${text}` : text).replace(FORMULA_INSIDE, "$1'");
+  return `"${safe.replace(/"/g, '""')}"`;
 }
 
 const line = (cells: string[]) => cells.map(csvCell).join(',');

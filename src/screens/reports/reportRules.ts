@@ -1,6 +1,7 @@
 // What the report screens show for each report type: labels, table columns, cell texts, and
 // which rows open their point on the map. No React here; the CSV uses the same columns.
 import type { RootStackParamList } from '@/navigation/routes';
+import { sentText } from '@/service/answers';
 import { readDecimal } from '@/service/numbers';
 import type { ReportRow, ReportType } from '@/service/records';
 
@@ -23,42 +24,35 @@ export const REPORT_MENU_TEXT: Record<ReportType, string> = {
 /** Heading of the filter and of the table. */
 export const reportHeading = (type: ReportType) => `گزارش ${REPORT_LABEL[type]}`;
 
-/** A field as the service sent it; missing or null shows as nothing. */
-export function cellText(value: unknown): string {
-  if (value == null) return '';
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
-}
-
 /** Two decimals and " Km"; a value that is not a number is shown as received. */
 export function mileageText(value: unknown): string {
   const km = readDecimal(value);
-  return km === undefined ? cellText(value) : `${km.toFixed(2)} Km`;
+  return km === undefined ? sentText(value) : `${km.toFixed(2)} Km`;
 }
 
 /** Cells of a speed-table row: the mileage with two decimals, the rest as sent. */
 export const speedFunction = (row: ReportRow) => [
-  cellText(row.update_datetime),
+  sentText(row.update_datetime),
   mileageText(row.mileage),
-  cellText(row.speed),
+  sentText(row.speed),
 ];
 
 /** Cells of a distance-table row. */
 export const mileageFunction = (row: ReportRow) => [
-  cellText(row.date),
-  cellText(row.from),
-  cellText(row.to),
-  cellText(row.mileage),
+  sentText(row.date),
+  sentText(row.from),
+  sentText(row.to),
+  sentText(row.mileage),
 ];
 
 /** Cells of a warnings-table row. */
-export const alarmsFunction = (row: ReportRow) => [cellText(row.datetime), cellText(row.status)];
+export const alarmsFunction = (row: ReportRow) => [sentText(row.datetime), sentText(row.status)];
 
 /** Cells of a fuel-table row. */
 export const consumptionsFunction = (row: ReportRow) => [
-  cellText(row.timepending),
-  cellText(row.mileage),
-  cellText(row.fuel),
+  sentText(row.timepending),
+  sentText(row.mileage),
+  sentText(row.fuel),
 ];
 
 export const REPORT_HEADERS: Record<ReportType, readonly string[]> = {

@@ -7,7 +7,7 @@ import { recordAlerts } from '@/testing/alerts';
 import { renderApp } from '@/testing/renderApp';
 import { startScriptedServer, type ScriptedServer } from '@/testing/scriptedServer';
 import { settle } from '@/testing/settle';
-import { ACCOUNT_FIELDS, brokenWords, wildRecord } from '@/testing/wildRecords';
+import { ACCOUNT_FIELDS, brokenWords, wildRecord, wire } from '@/testing/wildRecords';
 import { ALARM_LABEL, creditText } from './settingRules';
 import { SETTING_TEXT } from './SettingScreen';
 
@@ -29,7 +29,7 @@ describe('settings with whatever the account answer holds', () => {
   it('flags and credit follow the whole-number reading; the name is the text sent', async () => {
     await fc.assert(
       fc.asyncProperty(wildRecord(ACCOUNT_FIELDS), async (account) => {
-        info = JSON.stringify(account);
+        info = wire(account);
         server.received.length = 0;
         const view = renderApp({ route: 'Setting', login: { host: server.host } });
         await waitFor(() => expect(server.to('gadmin/get-info-mobile')).toHaveLength(1));

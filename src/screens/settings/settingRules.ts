@@ -1,5 +1,6 @@
 // The account settings form: what the load fills in, the alarm toggle, the credit line and
 // the login that a successful save leaves behind. No React, no requests.
+import { sentText } from '@/service/answers';
 import { readInt, typedWholeNumber } from '@/service/numbers';
 import { ALARM_FLAGS, type AccountInfo, type AlarmFlag } from '@/service/records';
 
@@ -32,9 +33,7 @@ export function formFromInfo(info: AccountInfo): LoadedAccount {
   const alarms = Object.fromEntries(ALARM_FLAGS.map((f) => [f, readInt(info[f]) ?? 0])) as Alarms;
   // Only text or a number is a name: anything else would fill the form with "[object Object]"
   // and a save would send that as the new username.
-  const { username: sent } = info as { username?: unknown };
-  const username = typeof sent === 'string' || typeof sent === 'number' ? String(sent) : '';
-  return { username, charge: readInt(info.charge), alarms };
+  return { username: sentText(info.username), charge: readInt(info.charge), alarms };
 }
 
 /** A flag that is 1 becomes 0; any other value becomes 1. */

@@ -1,0 +1,159 @@
+import { endSession, LoginContext } from '@/service/session';
+import { startScriptedServer, type Answer, type ScriptedServer } from '@/testing/scriptedServer';
+import { ALARM_FLAGS, type AlarmFlag } from './records';
+import * as Client from './ServiceClient';
+
+// The dialogs are not the request layer: record what would be shown.
+const mockAlerts: string[] = [];
+jest.mock('@/platform/alerts', () => ({
+  showAlert: (_title: string, message = '') => mockAlerts.push(message),
+}));
+
+const RECORD = { id: 7, device_name: 'سمند', status: 'on' };
+let answer: Answer;
+let server: ScriptedServer;
+beforeAll(async () => {
+  server = await startScriptedServer(() => answer);
+});
+afterAll(() => server.close());
+
+beforeEach(() => {
+  mockAlerts.length = 0;
+  server.received.length = 0;
+  answer = { body: JSON.stringify(RECORD) };
+  Object.assign(LoginContext, {
+    username: 'fleet',
+    password: 'secret',
+    host: server.host,
+    url: Client.baseUrl(server.host),
+  });
+  // Real sockets, fake clock: the time limit and the server's delays run on the test's time.
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+});
+afterEach(() => jest.useRealTimers());
+
+const turn = () => new Promise((done) => setImmediate(done));
+async function until(cond: () => boolean) {
+  while (!cond()) await turn();
+}
+
+/** Starts an operation and tells whether it has finished yet. */
+function track<T>(operation: Promise<T>) {
+  const state = { done: false, value: undefined as T | undefined };
+  void operation.then((v) => Object.assign(state, { done: true, value: v }));
+  return { state, finished: () => operation };
+}
+
+const allOff = Object.fromEntries(ALARM_FLAGS.map((f) => [f, 0])) as Record<AlarmFlag, number>;
+const form = { username: 'fleet', newpassword: 'n3w', repassword: 'n3w', oldpassword: 'secret' };
+
+describe('time limit', () => {
+  it.each<[string, Answer]>([
+    ['never answers', 'silent'],
+    // 26 bytes at one every 2 s would take 52 s.
+    ['drips its answer', { drip: JSON.stringify({ online: 1, available: 22 }), everyMs: 2000 }],
+  ])('a service that %s: aborted at the limit and told as no connection', async (_, a) => {
+    answer = a;
+    const op = track(Client.loadStatus());
+    await until(() => server.received.length === 1);
+    await jest.advanceTimersByTimeAsync(Client.REQUEST_TIME_LIMIT_MS - 1);
+    expect(op.state.done).toBe(false);
+    expect(mockAlerts).toEqual([]);
+
+    await jest.advanceTimersByTimeAsync(1);
+    expect(await op.finished()).toBeUndefined();
+    expect(mockAlerts).toEqual([Client.FAILURE_TEXT.unreachable]);
+    // The connection is given up, not left waiting.
+    await until(() => server.pending() === 0);
+  });
+
+  it('an answer just inside the limit is still taken', async () => {
+    answer = { body: JSON.stringify(RECORD), delayMs: Client.REQUEST_TIME_LIMIT_MS - 500 };
+    const op = track(Client.loadVehicle(7));
+    await until(() => server.received.length === 1);
+    await jest.advanceTimersByTimeAsync(Client.REQUEST_TIME_LIMIT_MS - 500);
+    expect(await op.finished()).toEqual(RECORD);
+    // Its limit was cleared with it: nothing fires later.
+    await jest.advanceTimersByTimeAsync(Client.REQUEST_TIME_LIMIT_MS);
+    expect(mockAlerts).toEqual([]);
+  });
+
+  it('a silent sign-in fails instead of waiting for ever', async () => {
+    answer = 'silent';
+    const op = track(Client.signIn());
+    await until(() => server.received.length === 1);
+    await jest.advanceTimersByTimeAsync(Client.REQUEST_TIME_LIMIT_MS);
+    expect(await op.finished()).toEqual({ kind: 'failed' });
+    expect(mockAlerts).toEqual([Client.FAILURE_TEXT.unreachable]);
+  });
+});
+
+describe('after a logout', () => {
+  // Each operation, what it hands back when it fails, and what it would change on the screen.
+  it.each<[string, () => Promise<unknown>, unknown]>([
+    [
+      'a device list',
+      () => Client.deviceList({ term: '', typeSend: 'all', parentId: 0 }),
+      undefined,
+    ],
+    ['a device record', () => Client.loadVehicle(7), undefined],
+    ['a save', () => Client.saveInfo({ ...form, alarms: allOff }), { kind: 'failed' }],
+    ['a sign-in', () => Client.signIn(), { kind: 'failed' }],
+  ])('%s answered late changes nothing and raises no alert', async (_, operation, failed) => {
+    answer = { body: '{"code":"OK","users":[{"id":1}],"id":7}', delayMs: 6000 };
+    const op = track(operation());
+    await until(() => server.received.length === 1);
+    endSession();
+    await jest.advanceTimersByTimeAsync(6000);
+    expect(await op.finished()).toEqual(failed);
+    expect(mockAlerts).toEqual([]);
+  });
+
+  it.each<[string, Answer]>([
+    ['an unreadable answer', { body: '<html>', delayMs: 6000 }],
+    ['silence', 'silent'],
+  ])('%s raises no alert either', async (_, a) => {
+    answer = a;
+    const op = track(Client.loadStatus());
+    await until(() => server.received.length === 1);
+    endSession();
+    await jest.advanceTimersByTimeAsync(Client.REQUEST_TIME_LIMIT_MS);
+    expect(await op.finished()).toBeUndefined();
+    expect(mockAlerts).toEqual([]);
+  });
+
+  it('a request sent after it is answered as usual', async () => {
+    endSession();
+    expect(await Client.loadVehicle(7)).toEqual(RECORD);
+  });
+});
+
+describe('sign-in statuses', () => {
+  // A refusal in plain text is wrong credentials, unless the status says the service is busy.
+  it.each<[number, Client.SignInOutcome['kind'], string[]]>([
+    [200, 'wrongCredentials', []],
+    [401, 'wrongCredentials', []],
+    [403, 'wrongCredentials', []],
+    [429, 'failed', [Client.FAILURE_TEXT.unreachable]],
+    [503, 'failed', [Client.FAILURE_TEXT.unreadable]],
+  ])('%i with a text body: %s', async (status, kind, alerts) => {
+    answer = { body: 'Too many requests, try again later', status };
+    expect(await Client.signIn()).toEqual({ kind });
+    expect(mockAlerts).toEqual(alerts);
+  });
+
+  it('429 with an account in its body is still no sign-in', async () => {
+    answer = { body: JSON.stringify({ users: [{ id: 1, fullname: 'x' }] }), status: 429 };
+    expect(await Client.signIn()).toEqual({ kind: 'failed' });
+  });
+});
+
+it('the log of an unreadable answer names the error and the length, never the body', async () => {
+  const warn = jest.spyOn(console, 'warn');
+  const body = '{"password":"secret", oops';
+  answer = { body };
+  expect(await Client.loadStatus()).toBeUndefined();
+  const logged = warn.mock.calls.flat().join('\n');
+  expect(logged).toContain(`SyntaxError, ${body.length} characters`);
+  expect(logged).not.toMatch(/secret|password|oops/);
+});
