@@ -116,7 +116,7 @@ export default journey(
     await refusal.waitFor({ state: 'detached' });
     assert.equal((await focused(page)).name, SETTING_TEXT.pay);
     // Escape closed the alert alone: the sheet below is still the open dialog.
-    assert.equal(await topUpSheet.count(), 1, 'the sheet closed too');
+    await topUpSheet.waitFor();
     await t.tap(SETTING_TEXT.close);
     await t.tap('بازگشت');
 

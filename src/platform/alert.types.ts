@@ -17,6 +17,8 @@ export type AlertApi = {
   AlertHost(): React.ReactElement | null;
   /** A layer opened above the alerts (a sheet): they are raised over it again (web only). */
   raiseAlerts(): void;
+  /** Whether a dialog is in front (web only): what lies below is then out of reach. */
+  useAlertShown(): boolean;
 };
 
 /** How long a phone dialog's record outlives a platform that never calls back. */

@@ -52,6 +52,11 @@ export function raiseAlerts(): void {
   emit();
 }
 
+/** Whether a dialog is in front: a sheet below it is then hidden from assistive technology. */
+export function useAlertShown(): boolean {
+  return useSyncExternalStore(subscribe, snapshot, snapshot).dialogs.length > 0;
+}
+
 // A view that keeps the app's direction: the dialogs are drawn outside the app's root.
 const DirView = View as unknown as React.ComponentType<ViewProps & { dir: 'rtl' }>;
 
@@ -178,4 +183,4 @@ const styles = StyleSheet.create({
   cancelText: { color: '#595959' },
 });
 
-({ showAlert, AlertHost, raiseAlerts }) satisfies AlertApi;
+({ showAlert, AlertHost, raiseAlerts, useAlertShown }) satisfies AlertApi;
