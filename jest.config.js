@@ -4,6 +4,7 @@ const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
 
 module.exports = {
   testTimeout: 20000,
+  globalSetup: '<rootDir>/jest/globalSetup.js',
   projects: [
     {
       displayName: 'app',
@@ -12,7 +13,11 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['\\.node\\.test\\.ts$'],
       setupFiles: ['react-native-gesture-handler/jestSetup.js', '<rootDir>/jest/setup.ts'],
-      setupFilesAfterEnv: ['<rootDir>/jest/afterEnv.ts', '<rootDir>/jest/quiet.ts'],
+      setupFilesAfterEnv: [
+        '<rootDir>/jest/afterEnv.ts',
+        '<rootDir>/jest/quiet.ts',
+        '<rootDir>/jest/fastCheck.js',
+      ],
       moduleNameMapper: alias,
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-picker|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|vazirmatn|date-fns-jalali|react-native-reanimated|react-native-worklets|supercluster|kdbush))',
@@ -30,7 +35,7 @@ module.exports = {
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       // babel-preset-expo turns `process.env.EXPO_PUBLIC_*` into an import of this ES module.
       transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
-      setupFilesAfterEnv: ['<rootDir>/jest/quiet.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest/quiet.ts', '<rootDir>/jest/fastCheck.js'],
     },
   ],
 };

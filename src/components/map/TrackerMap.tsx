@@ -17,6 +17,14 @@ import MapView, {
   type UserLocationChangeEvent,
 } from 'react-native-maps';
 import { boundsOf, regionForZoom, viewOfRegion } from './geometry';
+import {
+  drawable,
+  drawableLine,
+  FALLBACK_REGION,
+  safeRegion,
+  safeRotation,
+  safeZoom,
+} from './guard';
 import { LocateButton } from './LocateButton';
 import { clusterSize, failedPictures } from './pictures';
 import type {
@@ -37,14 +45,18 @@ export const TrackerMap = function TrackerMap(props: TrackerMapProps) {
   // The map's own size once laid out; the window's until then.
   const size = useRef(Dimensions.get('window'));
   const userAt = useRef<LatLng | undefined>(undefined);
+  const [start] = useState(() => safeRegion(initialRegion, FALLBACK_REGION));
   // The position is asked for only once the user presses the centre button.
   const [locating, setLocating] = useState(false);
   const centreOnUser = useRef(false);
 
   useImperativeHandle(ref, () => ({
-    animateCenter: (center) => map.current?.animateCamera({ center }, { duration: CENTRE_MS }),
+    animateCenter: (to) => {
+      const center = drawable(to);
+      if (center) map.current?.animateCamera({ center }, { duration: CENTRE_MS });
+    },
     fitTo: (coordinates) => {
-      const b = boundsOf(coordinates);
+      const b = boundsOf(drawableLine(coordinates));
       if (!b) return;
       // Two corners fit as well as every point of a long route, and cost nothing.
       const corners = [
@@ -53,9 +65,15 @@ export const TrackerMap = function TrackerMap(props: TrackerMapProps) {
       ];
       map.current?.fitToCoordinates(corners, { edgePadding: EDGE, animated: true });
     },
-    zoomTo: (center, zoom) => {
+    zoomTo: (to, zoom) => {
+      const center = drawable(to);
+      if (!center) return;
       const { width, height } = size.current;
-      map.current?.animateToRegion(regionForZoom(center, zoom, width, height), CENTRE_MS);
+      const region = regionForZoom(center, safeZoom(zoom), width, height);
+      map.current?.animateToRegion(
+        safeRegion(region, { ...FALLBACK_REGION, ...center }),
+        CENTRE_MS,
+      );
     },
   }));
 
@@ -84,7 +102,7 @@ export const TrackerMap = function TrackerMap(props: TrackerMapProps) {
         <Polyline
           key={l.key}
           testID={`line-${l.key}`}
-          coordinates={l.coordinates as LatLng[]}
+          coordinates={drawableLine(l.coordinates)}
           strokeColor={l.color}
           strokeWidth={l.width}
         />
@@ -97,7 +115,7 @@ export const TrackerMap = function TrackerMap(props: TrackerMapProps) {
       <MapView
         ref={map}
         style={styles.fill}
-        initialRegion={initialRegion}
+        initialRegion={start}
         mapType={mapType}
         showsUserLocation={locating}
         showsMyLocationButton={false}
@@ -105,7 +123,9 @@ export const TrackerMap = function TrackerMap(props: TrackerMapProps) {
         onUserLocationChange={(e: UserLocationChangeEvent) => {
           const at = e.nativeEvent.coordinate;
           if (!at) return;
-          userAt.current = { latitude: at.latitude, longitude: at.longitude };
+          const here = drawable({ latitude: at.latitude, longitude: at.longitude });
+          if (!here) return;
+          userAt.current = here;
           if (centreOnUser.current) {
             centreOnUser.current = false;
             map.current?.animateCamera({ center: userAt.current });
@@ -116,13 +136,16 @@ export const TrackerMap = function TrackerMap(props: TrackerMapProps) {
         }
       >
         {drawnLines}
-        {markers.map((m) =>
-          m.kind === 'image' ? (
-            <PictureMarker key={m.key} marker={m} />
+        {markers.map((m) => {
+          // A marker that has no place on Earth is left off.
+          const coordinate = drawable(m.coordinate);
+          if (!coordinate) return null;
+          return m.kind === 'image' ? (
+            <PictureMarker key={m.key} marker={m} coordinate={coordinate} />
           ) : (
-            <ClusterPin key={m.key} marker={m} />
-          ),
-        )}
+            <ClusterPin key={m.key} marker={m} coordinate={coordinate} />
+          );
+        })}
       </MapView>
       {showsUserLocation ? <LocateButton onPress={() => void locate()} /> : null}
     </View>
@@ -133,8 +156,10 @@ export const TrackerMap = function TrackerMap(props: TrackerMapProps) {
  * An image marker. Its view is drawn once the picture has loaded (or its stand-in, when the
  * service's image fails) and is then no longer tracked, so hundreds of markers stay cheap.
  */
-const PictureMarker = memo(function PictureMarker({ marker }: { marker: ImageMarker }) {
-  const { key, coordinate, picture, size, rotation, label, onTop, onPress } = marker;
+type Placed<M> = { marker: M; coordinate: LatLng };
+
+const PictureMarker = memo(function PictureMarker({ marker, coordinate }: Placed<ImageMarker>) {
+  const { key, picture, size, rotation, label, onTop, onPress } = marker;
   const uri = picture.uri;
   const [shown, setShown] = useState({ uri, failed: uri ? failedPictures.has(uri) : true });
   const [settled, setSettled] = useState(false);
@@ -147,7 +172,7 @@ const PictureMarker = memo(function PictureMarker({ marker }: { marker: ImageMar
     <Marker
       coordinate={coordinate}
       anchor={{ x: 0.5, y: 0.5 }}
-      rotation={rotation ?? 0}
+      rotation={safeRotation(rotation)}
       flat
       tracksViewChanges={!settled}
       zIndex={onTop ? 1 : 0}
@@ -172,8 +197,8 @@ const PictureMarker = memo(function PictureMarker({ marker }: { marker: ImageMar
   );
 });
 
-const ClusterPin = memo(function ClusterPin({ marker }: { marker: ClusterMarker }) {
-  const { key, coordinate, count, label, onPress } = marker;
+const ClusterPin = memo(function ClusterPin({ marker, coordinate }: Placed<ClusterMarker>) {
+  const { key, count, label, onPress } = marker;
   const [settled, setSettled] = useState(false);
   const d = clusterSize(count);
   return (

@@ -9,6 +9,15 @@ import { StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { settings } from '@/settings';
 import { textStyle } from '@/style/TextStyles';
 import { boundsOf, zoomForRegion } from './geometry';
+import {
+  drawable,
+  drawableLine,
+  FALLBACK_REGION,
+  MAX_ZOOM,
+  safeRegion,
+  safeRotation,
+  safeZoom,
+} from './guard';
 import { LocateButton } from './LocateButton';
 import { clusterSize, failedPictures } from './pictures';
 import {
@@ -23,7 +32,6 @@ import {
   type TrackerMapProps,
 } from './trackerMap.types';
 
-const MAX_ZOOM = 19;
 const FIT_PADDING: L.PointTuple = [40, 40];
 const USER_COLOUR = '#0277BD';
 
@@ -46,7 +54,14 @@ type Layers = {
   user?: L.CircleMarker;
 };
 
+// Only points that went through `drawable` come here.
 const toLatLng = (c: LatLng): L.LatLngTuple => [c.latitude, c.longitude];
+
+/** The same marker with its point as the map draws it, or none when it has no place on Earth. */
+function placed<M extends MapMarker>(spec: M): M | undefined {
+  const at = drawable(spec.coordinate);
+  return at === spec.coordinate ? spec : at && { ...spec, coordinate: at };
+}
 
 /** The address of a bundled picture, or of a picture given by address. */
 function sourceUri(source: ImageSourcePropType): string {
@@ -94,7 +109,7 @@ function paintPicture(d: Drawn, spec: ImageMarker): void {
   const px = `${spec.size}px`;
   img.style.width = px;
   img.style.height = px;
-  img.style.transform = `rotate(${spec.rotation ?? 0}deg)`;
+  img.style.transform = `rotate(${safeRotation(spec.rotation)}deg)`;
   d.box.style.width = px;
   d.box.style.height = px;
 }
@@ -144,10 +159,16 @@ function sameSize(a: MapMarker, b: MapMarker): boolean {
 
 function drawMarkers(layers: Layers, specs: readonly MapMarker[]): void {
   const seen = new Set<string>();
-  for (const spec of specs) {
+  for (const given of specs) {
+    let d = layers.markers.get(given.key);
+    if (d && d.spec === given) {
+      seen.add(given.key);
+      continue;
+    }
+    // A marker that has no place on Earth is left off, as if it were not given.
+    const spec = placed(given);
+    if (!spec) continue;
     seen.add(spec.key);
-    let d = layers.markers.get(spec.key);
-    if (d && d.spec === spec) continue;
     if (d && d.spec.kind !== spec.kind) {
       d.marker.remove();
       layers.markers.delete(spec.key);
@@ -204,7 +225,7 @@ function drawLines(layers: Layers, specs: readonly MapLine[]): void {
     if (drawn?.spec === spec) continue;
     const style = { color: spec.color, weight: spec.width, opacity: 1 };
     if (!drawn) {
-      const line = L.polyline(spec.coordinates.map(toLatLng), {
+      const line = L.polyline(drawableLine(spec.coordinates).map(toLatLng), {
         ...style,
         renderer: layers.renderer,
         interactive: false,
@@ -213,7 +234,7 @@ function drawLines(layers: Layers, specs: readonly MapLine[]): void {
       continue;
     }
     if (drawn.spec.coordinates !== spec.coordinates) {
-      drawn.line.setLatLngs(spec.coordinates.map(toLatLng));
+      drawn.line.setLatLngs(drawableLine(spec.coordinates).map(toLatLng));
     }
     if (drawn.spec.color !== spec.color || drawn.spec.width !== spec.width) {
       drawn.line.setStyle(style);
@@ -238,7 +259,7 @@ export const TrackerMap = function TrackerMap(props: TrackerMapProps) {
   useEffect(() => {
     handlers.current = props;
   });
-  const start = useRef(initialRegion);
+  const start = useRef(safeRegion(initialRegion, FALLBACK_REGION));
 
   useEffect(() => {
     const el = box.current;
@@ -247,7 +268,7 @@ export const TrackerMap = function TrackerMap(props: TrackerMapProps) {
     const width = el.clientWidth || 360;
     const height = el.clientHeight || 640;
     // The spans are the least the map must show: the zoom level below them.
-    const zoom = Math.max(0, Math.floor(zoomForRegion(start.current, width, height)));
+    const zoom = safeZoom(Math.floor(zoomForRegion(start.current, width, height)));
     const report = () => {
       const b = map.getBounds();
       handlers.current.onViewChange?.({
@@ -264,7 +285,7 @@ export const TrackerMap = function TrackerMap(props: TrackerMapProps) {
     let zooming = false;
     map.on('zoomanim', () => (zooming = true));
     map.on('zoomend', () => (zooming = false));
-    map.setView(toLatLng(start.current), Math.min(zoom, MAX_ZOOM), { animate: false });
+    map.setView(toLatLng(start.current), zoom, { animate: false });
     layers.current = {
       map,
       renderer: new SafeCanvas({ padding: 0.5 }),
@@ -304,10 +325,13 @@ export const TrackerMap = function TrackerMap(props: TrackerMapProps) {
   }, [markers]);
 
   useImperativeHandle(ref, () => ({
-    animateCenter: (to) => layers.current?.map.panTo(toLatLng(to), { animate: true }),
+    animateCenter: (to) => {
+      const at = drawable(to);
+      if (at) layers.current?.map.panTo(toLatLng(at), { animate: true });
+    },
     fitTo: (coordinates) => {
       const map = layers.current?.map;
-      const b = boundsOf(coordinates);
+      const b = boundsOf(drawableLine(coordinates));
       if (!map || !b) return;
       if (b.south === b.north && b.west === b.east) {
         map.panTo([b.south, b.west], { animate: true });
@@ -321,7 +345,11 @@ export const TrackerMap = function TrackerMap(props: TrackerMapProps) {
         { padding: FIT_PADDING, animate: true },
       );
     },
-    zoomTo: (to, zoom) => layers.current?.map.setView(toLatLng(to), zoom, { animate: true }),
+    zoomTo: (to, zoom) => {
+      const at = drawable(to);
+      const map = layers.current?.map;
+      if (at && map) map.setView(toLatLng(at), safeZoom(zoom, map.getZoom()), { animate: true });
+    },
   }));
 
   // The browser is asked for the position only when the user presses the button.
@@ -330,7 +358,9 @@ export const TrackerMap = function TrackerMap(props: TrackerMapProps) {
       (position) => {
         const l = layers.current;
         if (!l) return;
-        const at: L.LatLngTuple = [position.coords.latitude, position.coords.longitude];
+        const here = drawable(position.coords);
+        if (!here) return;
+        const at = toLatLng(here);
         l.user ??= L.circleMarker(at, {
           radius: 7,
           color: '#ffffff',

@@ -1,5 +1,6 @@
 // Spans and zoom levels in the Web Mercator projection that both map libraries draw in: the
 // phone map speaks in spans (degrees), Leaflet and the clusterer in zoom levels.
+import { MERCATOR_LATITUDE } from './guard';
 import type { LatLng, MapView, Region } from './trackerMap.types';
 
 const TILE = 256;
@@ -26,12 +27,19 @@ export function boundsOf(points: readonly LatLng[]): Bounds | undefined {
   return { west, south, east, north };
 }
 
-/** The zoom level (fractional) at which a view of this size shows at least the region's spans. */
+/**
+ * The zoom level (fractional) at which a view of this size shows at least the region's spans;
+ * not finite for spans of nothing (callers go through `safeZoom`).
+ */
 export function zoomForRegion(region: Region, width: number, height: number): number {
   const lngZoom = Math.log2((360 * width) / (TILE * region.longitudeDelta));
-  const north = mercatorY(Math.min(85, region.latitude + region.latitudeDelta / 2));
-  const south = mercatorY(Math.max(-85, region.latitude - region.latitudeDelta / 2));
-  const latZoom = Math.log2((2 * Math.PI * height) / (TILE * (north - south)));
+  const edge = (latitude: number) =>
+    mercatorY(Math.max(-MERCATOR_LATITUDE, Math.min(MERCATOR_LATITUDE, latitude)));
+  const north = edge(region.latitude + region.latitudeDelta / 2);
+  const south = edge(region.latitude - region.latitudeDelta / 2);
+  // A span squeezed to nothing at a pole asks nothing of the zoom; the longitudes decide.
+  const latZoom =
+    north > south ? Math.log2((2 * Math.PI * height) / (TILE * (north - south))) : Infinity;
   return Math.min(lngZoom, latZoom);
 }
 

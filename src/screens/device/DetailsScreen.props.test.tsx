@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as fc from 'fast-check';
+import { propertyRuns } from '@/testing/properties';
 import { FEATURE_TEXT } from '@/components/featureText';
 import { recordAlerts } from '@/testing/alerts';
 import { renderApp } from '@/testing/renderApp';
@@ -78,7 +79,7 @@ describe('the device screen with whatever the service sends', () => {
           view.unmount();
         },
       ),
-      { numRuns: 25 },
+      { numRuns: propertyRuns(25) },
     );
   });
 });

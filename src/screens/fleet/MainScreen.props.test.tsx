@@ -1,5 +1,6 @@
 import { screen, waitFor } from '@testing-library/react-native';
 import * as fc from 'fast-check';
+import { propertyRuns } from '@/testing/properties';
 import { shortName } from '@/components/rowRules';
 import { readInt } from '@/service/numbers';
 import { recordAlerts } from '@/testing/alerts';
@@ -60,7 +61,7 @@ describe('the list with whatever the service sends', () => {
         }
         view.unmount();
       }),
-      { numRuns: 25 },
+      { numRuns: propertyRuns(25) },
     );
   });
 });

@@ -5,19 +5,26 @@ import { wt } from '@/style/units';
 import { SPEED_BANDS, UNKNOWN_SPEED, type RouteTotals } from './mapRules';
 import { persianDigits, SPEED_TEXT, TOTALS_TEXT } from './mapText';
 
+// A total beyond any number (a mileage of 1e308, added up) is as unknown as an unreadable one.
+const known = (v: number | undefined): v is number => v !== undefined && Number.isFinite(v);
+
 const hoursMinutes = (seconds: number) => {
+  if (!known(seconds)) return TOTALS_TEXT.none;
   const minutes = Math.round(seconds / 60);
   return persianDigits(`${Math.floor(minutes / 60)}:${String(minutes % 60).padStart(2, '0')}`);
 };
 
 const speed = (v: number | undefined) =>
-  v === undefined ? TOTALS_TEXT.none : `${persianDigits(String(Math.round(v)))} ${TOTALS_TEXT.kmh}`;
+  known(v) ? `${persianDigits(String(Math.round(v)))} ${TOTALS_TEXT.kmh}` : TOTALS_TEXT.none;
+
+const distance = (km: number) =>
+  known(km) ? `${persianDigits(km.toFixed(1))} ${TOTALS_TEXT.km}` : TOTALS_TEXT.none;
 
 /** "مسافت ۱۲٫۳ km · حرکت ۱:۲۳ · …" */
 export function totalsLine(t: RouteTotals): string {
   const T = TOTALS_TEXT;
   return [
-    `${T.distance} ${persianDigits(t.distanceKm.toFixed(1))} ${T.km}`,
+    `${T.distance} ${distance(t.distanceKm)}`,
     `${T.moving} ${hoursMinutes(t.movingSeconds)}`,
     `${T.stopped} ${hoursMinutes(t.stoppedSeconds)}`,
     `${T.max} ${speed(t.maxSpeed)}`,

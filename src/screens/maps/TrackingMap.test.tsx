@@ -340,6 +340,32 @@ describe('route replay', () => {
     expect(at()).toBe(35.72);
   });
 
+  it('a held thumb stops playback and is handed back its own value, so a drag never runs on', async () => {
+    answer = () => ({ body: JSON.stringify(route) });
+    replay();
+    await waitFor(() => expect(trail()).toHaveLength(4));
+    const slider = () => screen.getByLabelText(PLAY_TEXT.slider);
+    const at = () => deviceMarker().props.coordinate.latitude;
+    fireEvent.press(screen.getByLabelText(PLAY_TEXT.play));
+    await wait(1_000);
+
+    fireEvent(slider(), 'slidingStart', 1);
+    expect(screen.getByLabelText(PLAY_TEXT.play)).toBeTruthy();
+    // The web slider passes on a value it is given while held: given its own, nothing follows.
+    for (const v of [1, 2, 1]) {
+      fireEvent(slider(), 'valueChange', v);
+      expect([at(), slider().props.value ?? 0]).toEqual([[35.7, 35.71, 35.72][v], v]);
+    }
+    expect(slider().props.accessibilityValue).toEqual({ min: 0, max: 4, now: 1 });
+    await wait(3_000);
+    expect(at()).toBe(35.71);
+    fireEvent(slider(), 'slidingComplete', 1);
+    // Let go, it stands one past the point shown again.
+    expect([at(), slider().props.value]).toEqual([35.71, 2]);
+    await wait(2_000);
+    expect(at()).toBe(35.71);
+  });
+
   it('an empty route draws nothing: arrow picture at the start, slider maximum 0, play stops at once', async () => {
     answer = () => ({ body: '[]' });
     replay();

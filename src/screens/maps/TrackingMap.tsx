@@ -1,7 +1,6 @@
 // The `Map` route: one device followed live, or its route over whole days replayed.
-import Slider from '@react-native-community/slider';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Images } from '@/assets/images';
 import { TrackerMap } from '@/components/map/TrackerMap';
 import { ToggleButton } from '@/components/ToggleButton';
@@ -42,6 +41,7 @@ import { reportAge } from './reportAge';
 import { MapFrame, useMapType } from './MapFrame';
 import { ARROW_PICTURE, markerPicture } from './markerPictures';
 import { markDone, markStart } from '@/platform/perfMarks';
+import { PlaySlider } from './PlaySlider';
 import { SpeedLegend, totalsLine } from './RouteExtras';
 
 export const START = { latitude: 35.69439, longitude: 51.42151 };
@@ -307,27 +307,15 @@ export function TrackingMap({ navigation, route }: StackScreenProps<'Map'>) {
               {totals}
             </Text>
           ) : null}
-          <Slider
+          <PlaySlider
             style={styles.slider}
-            minimumValue={0}
-            maximumValue={history.length}
-            // The web slider takes its limits from the range and warns on an empty one (no
-            // points yet); the range itself stays 0 to the number of points.
-            upperLimit={Math.max(history.length, 1)}
-            step={1}
-            value={playback.current_index}
-            onValueChange={(v) => changeStep(Math.round(v))}
-            // The web slider measures from the left; the page runs right to left.
-            inverted={Platform.OS === 'web'}
-            accessibilityLabel={PLAY_TEXT.slider}
-            // The browser's slider names its range and value only through these.
-            {...({
-              'aria-valuemin': 0,
-              'aria-valuemax': history.length,
-              'aria-valuenow': playback.current_index,
-            } as object)}
-            minimumTrackTintColor={LINE_COLOUR}
-            thumbTintColor={LINE_COLOUR}
+            count={history.length}
+            index={playback.current_index}
+            onSeek={changeStep}
+            // A press on the slider stops playback; keys and assistive steps go on from there.
+            onHold={() => setPlay(false)}
+            label={PLAY_TEXT.slider}
+            color={LINE_COLOUR}
           />
           <View style={styles.playRow}>
             <Pressable

@@ -103,6 +103,23 @@ describe('positions', () => {
     [{ latitude: 'NaN', longitude: 51.4 }, undefined],
     [{ latitude: Infinity, longitude: 51.4 }, undefined],
     [{ latitude: {}, longitude: [] }, undefined],
+    // Finite but no place on Earth: left out like an unreadable one.
+    [{ latitude: 1e308, longitude: -1e308 }, undefined],
+    [{ latitude: 95, longitude: 51.4 }, undefined],
+    [{ latitude: 35.7, longitude: 200 }, undefined],
+    [
+      { latitude: 35.7, longitude: '1e20' },
+      { latitude: 35.7, longitude: 1 },
+    ],
+    [{ latitude: 35.7, longitude: 1e20 }, undefined],
+    [
+      { latitude: -90, longitude: 180 },
+      { latitude: -90, longitude: 180 },
+    ],
+    [
+      { latitude: 85.02, longitude: -180 },
+      { latitude: 85.02, longitude: -180 },
+    ],
   ])('%p → %p', (record, position) => {
     expect(readPosition(record)).toEqual(position);
   });
@@ -131,6 +148,13 @@ describe('positions', () => {
     [{ lat: 35.7 }, { latitude: 35.7, longitude: 0 }],
     [{ lng: '51.4' }, { latitude: 0, longitude: 51.4 }],
     [{ lat: '', lng: null }, undefined],
+    [
+      { lat: 85.02, lng: 10 },
+      { latitude: 85.02, longitude: 10 },
+    ],
+    [{ lat: 95 }, undefined],
+    [{ lat: 1e308, lng: -1e308 }, undefined],
+    [{ lng: 200 }, undefined],
     [{}, undefined],
     [undefined, undefined],
   ])('report point %p → %p', (params, point) => {

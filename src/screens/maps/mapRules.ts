@@ -1,6 +1,7 @@
 // The rules the three map screens share: marker image and status, the label tables, reading
 // positions, arrow placement along a route, replay totals, speed bands and when to cluster.
 // No React and no I/O here, so each rule is tested with a table.
+import { onGlobe } from '@/components/map/guard';
 import { readDecimal, readInt } from '@/service/numbers';
 import type { DeviceRecord, HistoryPoint, NumberOrText } from '@/service/records';
 
@@ -67,13 +68,15 @@ export function labelOf(table: Readonly<Record<string, string>>, key: unknown): 
 // ---- Positions -------------------------------------------------------------------------
 
 /**
- * A position both of whose coordinates read as finite numbers; anything else is none, so an
- * unreadable record is left out rather than drawn at 0,0.
+ * A position both of whose coordinates read as numbers and name a place on Earth (latitude
+ * −90..90, longitude −180..180); anything else is none, so an unreadable or far-off record is
+ * left out rather than drawn at 0,0 or handed to the map.
  */
 export function readPosition(r: { latitude?: unknown; longitude?: unknown }): LatLng | undefined {
   const latitude = readDecimal(r.latitude);
   const longitude = readDecimal(r.longitude);
-  return latitude === undefined || longitude === undefined ? undefined : { latitude, longitude };
+  if (latitude === undefined || longitude === undefined) return undefined;
+  return onGlobe({ latitude, longitude }) ? { latitude, longitude } : undefined;
 }
 
 /** A live answer as the map applies it: position and turn, or nothing without a position. */
@@ -86,7 +89,7 @@ export function readLive(
 
 /**
  * The report point map: a missing coordinate stands at 0, but a point with neither coordinate
- * readable has no position at all.
+ * readable, or one off the globe, has no position at all.
  */
 export function reportPoint(
   params: { lat?: unknown; lng?: unknown } | undefined,
@@ -94,7 +97,8 @@ export function reportPoint(
   const latitude = readDecimal(params?.lat);
   const longitude = readDecimal(params?.lng);
   if (latitude === undefined && longitude === undefined) return undefined;
-  return { latitude: latitude ?? 0, longitude: longitude ?? 0 };
+  const at = { latitude: latitude ?? 0, longitude: longitude ?? 0 };
+  return onGlobe(at) ? at : undefined;
 }
 
 // ---- Route and arrows ------------------------------------------------------------------

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as fc from 'fast-check';
+import { propertyRuns } from '@/testing/properties';
 import { secureStore } from '@/platform/secureStore';
 import { mapTestService } from '@/testing/mapScreens';
 import { renderApp } from '@/testing/renderApp';
@@ -67,7 +68,7 @@ describe('the maps with whatever the service sends', () => {
         expect(brokenWords(screen.toJSON(), device)).toEqual([]);
         view.unmount();
       }),
-      { numRuns: 25 },
+      { numRuns: propertyRuns(25) },
     );
   });
 
@@ -86,13 +87,27 @@ describe('the maps with whatever the service sends', () => {
         view.unmount();
       }),
       {
-        numRuns: 25,
+        numRuns: propertyRuns(25),
         // Positions at the ends of the number line, with no mileage to go by.
         examples: [
           [
             [
               { latitude: 1e308, longitude: 0 },
               { latitude: -1e308, longitude: 1e308 },
+            ],
+          ],
+          // Totals beyond any number: an average of 1e308 km in one second.
+          [
+            [
+              { latitude: 1e308, longitude: 0 },
+              { timeseconds: 1, mileage: 1e308, latitude: 1e308, longitude: 1e308 },
+            ],
+          ],
+          [
+            [
+              { latitude: 35.7, longitude: 51.4 },
+              { timeseconds: 1, mileage: 1e308, latitude: 35.7, longitude: 51.4 },
+              { timeseconds: 1, mileage: 1e308, latitude: 35.7, longitude: 51.4 },
             ],
           ],
         ],
@@ -114,7 +129,7 @@ describe('the maps with whatever the service sends', () => {
         }
         view.unmount();
       }),
-      { numRuns: 25 },
+      { numRuns: propertyRuns(25) },
     );
   });
 });

@@ -1,5 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import * as fc from 'fast-check';
+import { propertyRuns } from '@/testing/properties';
 import { FlatList } from 'react-native';
 import { readDecimal } from '@/service/numbers';
 import type { ReportType } from '@/service/records';
@@ -86,7 +87,7 @@ describe('report tables with whatever rows the service sends', () => {
           expect(brokenWords(screen.toJSON(), rows)).toEqual([]);
           view.unmount();
         }),
-        { numRuns: 15 },
+        { numRuns: propertyRuns(15) },
       );
     },
   );

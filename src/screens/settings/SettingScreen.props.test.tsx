@@ -1,5 +1,6 @@
 import { screen, waitFor } from '@testing-library/react-native';
 import * as fc from 'fast-check';
+import { propertyRuns } from '@/testing/properties';
 import { secureStore } from '@/platform/secureStore';
 import { readInt } from '@/service/numbers';
 import { ALARM_FLAGS } from '@/service/records';
@@ -46,7 +47,7 @@ describe('settings with whatever the account answer holds', () => {
         expect(brokenWords(screen.toJSON(), account)).toEqual([]);
         view.unmount();
       }),
-      { numRuns: 25 },
+      { numRuns: propertyRuns(25) },
     );
   });
 });

@@ -1,0 +1,4 @@
+const fc = require('fast-check');
+const { SEED, fresh } = require('./properties');
+
+fc.configureGlobal(fresh ? {} : { seed: SEED });
