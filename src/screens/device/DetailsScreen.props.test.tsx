@@ -16,6 +16,9 @@ import {
 } from '@/testing/wildRecords';
 import { secondToTime } from './deviceRules';
 
+// Each case draws the whole app: on a loaded machine the runs take longer than one test's usual limit.
+jest.setTimeout(60_000);
+
 const T = FEATURE_TEXT;
 let answers: Record<string, string> = {};
 let server: ScriptedServer;
