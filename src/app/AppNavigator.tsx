@@ -5,15 +5,17 @@ import type { ComponentProps } from 'react';
 import { Platform } from 'react-native';
 import { forgetLogin } from '@/service/savedLogin';
 import { endSession, LoginContext } from '@/service/session';
-import { DetailsScreen } from '@/screens/device/DetailsScreen';
 import { MainRoute } from '@/screens/fleet/MainScreen';
 import { MapScreen } from '@/screens/maps/MapScreen';
 import { MonitoringScreen } from '@/screens/maps/MonitoringScreen';
 import { ReportMapScreen } from '@/screens/maps/ReportMapScreen';
-import { ReportFilterScreen } from '@/screens/reports/ReportFilterScreen';
-import { ReportScreen } from '@/screens/reports/ReportScreen';
-import { ReportViewScreen } from '@/screens/reports/ReportViewScreen';
-import { SettingScreen } from '@/screens/settings/SettingScreen';
+import {
+  DetailsScreen,
+  ReportFilterScreen,
+  ReportScreen,
+  ReportViewScreen,
+  SettingScreen,
+} from './lazyScreens';
 import { LoginScreen } from './LoginScreen';
 import { mainRouteId, type DrawerParamList, type RootStackParamList } from '@/navigation/routes';
 import { ErrorBoundary } from './ErrorBoundary';

@@ -12,7 +12,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AlertHost } from '@/platform/alerts';
 import { AppStatusBar } from '@/platform/AppStatusBar';
 import { RtlRoot } from '@/platform/RtlRoot';
-import { fontFiles } from '@/style/Fonts';
+import { fontFiles } from '@/style/fontFiles';
 import { Palette } from '@/style/Palette';
 import type { DrawerParamList } from '@/navigation/routes';
 import { forgetLogin } from '@/service/savedLogin';

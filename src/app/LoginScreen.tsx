@@ -14,7 +14,6 @@ import {
   View,
   type TextInputProps,
 } from 'react-native';
-import { Images } from '@/assets/images';
 import { showAlert } from '@/platform/alerts';
 import { SignInForm } from '@/platform/SignInForm';
 import { useKeyboardShown } from '@/platform/keyboard';
@@ -29,6 +28,8 @@ import { Palette } from '@/style/Palette';
 import { textStyle } from '@/style/TextStyles';
 import { ht, wt } from '@/style/units';
 import { LoginContext, type GateHandle, type SavedLogin } from '@/service/session';
+import { loginPicture } from './loginPicture';
+import { screenChunks } from './screenChunks';
 
 export const LOGIN_TEXT = {
   wait: 'کمی صبر کنید',
@@ -127,6 +128,11 @@ export function LoginScreen({ navigation }: StackScreenProps<'Login'>) {
     };
   }, [checkLoginInformation]);
 
+  // Once the form or the list is drawn, the screens behind them are fetched while idle.
+  useEffect(() => {
+    if (page !== '') screenChunks.prefetch();
+  }, [page]);
+
   // Nothing can open the side menu while the gate itself is in front.
   useEffect(() => {
     navigation.getParent()?.setOptions({ swipeEnabled: page === 'main' });
@@ -165,7 +171,7 @@ export function LoginScreen({ navigation }: StackScreenProps<'Login'>) {
       <StatusBar style="light" />
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         {keyboard ? null : (
-          <Image source={Images.loginpage} style={styles.picture} resizeMode="cover" />
+          <Image source={loginPicture} style={styles.picture} resizeMode="cover" />
         )}
         <SignInForm onSubmit={goToLogin}>
           <Field
