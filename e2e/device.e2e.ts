@@ -44,8 +44,8 @@ export default journey(
     });
     const opened = () =>
       page.evaluate(() => (window as unknown as { __opened: string[] }).__opened.slice());
-    // The sheet's box (the modal layer around it is a dialog too, without a name).
-    const dialog = () => page.locator('[role=dialog][aria-label]');
+    // The sheet's box, inside the modal layer (a dialog of the same name).
+    const dialog = () => page.locator('[role=dialog][aria-label] [role=dialog][aria-label]');
     const closeOutside = async () => {
       await page.mouse.click(8, 200);
       await dialog().waitFor({ state: 'detached' });

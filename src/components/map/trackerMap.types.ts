@@ -94,4 +94,8 @@ export type TrackerMapProps = {
 
 export type TrackerMapComponent = (props: TrackerMapProps) => ReactNode;
 
-export const MAP_TEXT = { myLocation: 'موقعیت من' } as const;
+export const MAP_TEXT = {
+  myLocation: 'موقعیت من',
+  /** Said once over a map whose tiles did not load (the browser's map). */
+  tilesFailed: 'نقشه بارگذاری نشد',
+} as const;

@@ -17,6 +17,8 @@ import { clusterIndex } from './fleetClusters';
 import { InfoPanel } from './InfoPanel';
 import { clusters, fleetCamera, readFleet, type FleetMarker } from './mapRules';
 import { MARKER_TEXT, SCREEN_TEXT } from './mapText';
+import { reportAge } from './reportAge';
+import { FleetLegend } from './FleetLegend';
 import { MapFrame, useMapType } from './MapFrame';
 import { markerPicture } from './markerPictures';
 import { markDone, markStart } from '@/platform/perfMarks';
@@ -54,8 +56,11 @@ export function MonitoringMap({ navigation, route }: StackScreenProps<'Monitorin
       typeSend: route.params?.typeSend ?? 'all',
     });
   };
+  // When the last answer came: the shown report's age is counted to it, anew with each poll.
+  const [polledAt, setPolledAt] = useState(() => Date.now());
   const showFleet = useCallback((devices: DeviceRecord[]) => {
     markStart('fleet-apply-start');
+    setPolledAt(Date.now());
     setMarkers(readFleet(devices, markerPicture));
     moveCamera.current = true;
   }, []);
@@ -149,12 +154,14 @@ export function MonitoringMap({ navigation, route }: StackScreenProps<'Monitorin
         onMapPress={hideInfo}
         onViewChange={setView}
       />
+      <FleetLegend />
       {modalInfo ? (
         <InfoPanel
           names={[device_info.device_serial, device_info.device_name]}
           latitude={device_info.latitude}
           longitude={device_info.longitude}
           datetime={device_info.update_datetime}
+          ago={reportAge(device_info.update_datetime, polledAt)}
           speed={device_info.speed}
           antenna_status={device_info.antenna_status}
           device_status={device_info.device_status}
