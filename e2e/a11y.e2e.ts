@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { DEMO_LOGIN } from '../demo-service/src/accounts';
-import { shortName } from '../src/components/rowRules';
-import { ownDevices } from './demoFleet';
+import { fleetRow, ownDevices } from './demoFleet';
 import { journey } from './journey';
 
 /** A control as a screen reader finds it: by its role and its name, and nothing else. */
@@ -35,7 +34,7 @@ export default journey(
 
     // The list, then one device.
     await control(page, 'button', 'جستجو').waitFor();
-    await press('button', shortName(device.device_name));
+    await fleetRow(page, device.device_name).click();
 
     // The live map and back.
     await press('button', 'وضعیت دستگاه بر روی نقشه');

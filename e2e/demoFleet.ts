@@ -1,6 +1,8 @@
 // What the demo service itself lists for the demo account, so a journey can pick rows to look
 // for; and the one way journeys wait for something outside the page.
+import type { Locator, Page } from 'playwright-core';
 import { DEMO_LOGIN } from '../demo-service/src/accounts';
+import { shortName } from '../src/components/rowRules';
 
 export type DemoDevice = {
   id: number | string;
@@ -34,4 +36,16 @@ export async function eventually(
     if (Date.now() > end) throw new Error(`timed out waiting: ${what}`);
     await new Promise((r) => setTimeout(r, 50));
   }
+}
+
+/**
+ * A device's row in the list, as a screen reader finds it: a button whose name starts with the
+ * name the row shows (its date and speed follow).
+ */
+export function fleetRow(page: Page, deviceName: string): Locator {
+  const shown = shortName(deviceName).replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return page
+    .getByRole('button', { name: new RegExp(`^${shown} `) })
+    .filter({ visible: true })
+    .first();
 }

@@ -44,8 +44,8 @@ export default journey(
     });
     const opened = () =>
       page.evaluate(() => (window as unknown as { __opened: string[] }).__opened.slice());
-    // The sheet's box (the modal layer around it is a dialog too, without a name).
-    const dialog = () => page.locator('[role=dialog][aria-label]');
+    // The sheet's box, inside the modal layer (a dialog of the same name).
+    const dialog = () => page.locator('[role=dialog][aria-label] [role=dialog][aria-label]');
     const closeOutside = async () => {
       await page.mouse.click(8, 200);
       await dialog().waitFor({ state: 'detached' });
@@ -65,9 +65,10 @@ export default journey(
       () => asked(t, 'homepage/loadvehide').some((q) => q.vehide_id === String(current.id)),
       'the device record request',
     );
-    assert.ok(
-      asked(t, 'homepage/checking-alerts').some((q) => q.vehide_id === String(current.id)),
-      'no alert check for the device',
+    // Both go out on opening, but not in one moment.
+    await eventually(
+      () => asked(t, 'homepage/checking-alerts').some((q) => q.vehide_id === String(current.id)),
+      'the alert check for the device',
     );
     await page.waitForTimeout(300);
     await t.screenshot('grid');

@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import { DEMO_LOGIN } from '../demo-service/src/accounts';
-import { shortName } from '../src/components/rowRules';
-import { ownDevices } from './demoFleet';
+import { fleetRow, ownDevices } from './demoFleet';
 import { journey } from './journey';
 
 export default journey('the browser back button and reloads follow the app', async (t) => {
@@ -14,7 +13,7 @@ export default journey('the browser back button and reloads follow the app', asy
   await t.type('کلمه عبور را وارد کنید', DEMO_LOGIN.password);
   await t.tap('ورود');
   await t.waitForText(/^Online: \d+$/);
-  const row = t.label(shortName(current.device_name)).first();
+  const row = fleetRow(page, current.device_name);
   await row.click();
   await page.waitForURL(/DetailsActivity/);
   await row.waitFor({ state: 'hidden' });

@@ -1,5 +1,6 @@
 import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
+import { accessibilityFindings } from './axe';
 import type { DemoService } from './harness';
 
 export const SCREENSHOT_DIR = path.join(__dirname, 'screenshots');
@@ -94,6 +95,12 @@ export function createContext(
     role,
     async screenshot(shot) {
       await page.screenshot({ path: path.join(SCREENSHOT_DIR, `${name}-${shot}.png`) });
+      // Every screen and sheet a journey shows is also checked for accessibility.
+      if (shot === 'failure') return;
+      const findings = await accessibilityFindings(page);
+      if (findings.length) {
+        throw new Error(`accessibility on ${name}-${shot}:\n  ${findings.join('\n  ')}`);
+      }
     },
     async open(route = '/') {
       await page.goto(new URL(route, appUrl).href);

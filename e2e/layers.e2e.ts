@@ -12,7 +12,8 @@ const TOP_UP = 'شارژ حساب پیامکی';
 const AMOUNT = 'مبلغ به ریال';
 
 /** A sheet's box (its modal layer is a dialog too, without a name). */
-const sheet = (page: Page) => page.locator('[role=dialog][aria-label]');
+// The sheet's box, inside its modal layer.
+const sheet = (page: Page) => page.locator('[aria-modal] [role=dialog][aria-label]');
 
 /**
  * The alert is in front: the point at the middle of its button hits the button itself, and a

@@ -4,7 +4,6 @@ import { DEMO_LOGIN } from '../demo-service/src/accounts';
 import { dayNumberOf, jalaliDateText } from '../demo-service/src/jalali';
 import { startDemoService } from '../demo-service/src/server';
 import { FEATURE_TEXT } from '../src/components/featureText';
-import { shortName } from '../src/components/rowRules';
 import { CLUSTER_ABOVE } from '../src/screens/maps/mapRules';
 import {
   CHUNK_TEXT,
@@ -16,7 +15,7 @@ import {
   SPEED_TEXT,
   TOTALS_TEXT,
 } from '../src/screens/maps/mapText';
-import { ownDevices, type DemoDevice as Device } from './demoFleet';
+import { fleetRow, ownDevices, type DemoDevice as Device } from './demoFleet';
 import { journey, type JourneyContext } from './journey';
 
 // A 1×1 transparent PNG.
@@ -190,7 +189,7 @@ export default journey(
     const yesterday = jalaliDateText(dayNumberOf(Date.now()) - 1);
     const current = devices.filter((d) => Number(d.expired) === 0);
     const driver = await busiest(t.demo.url, current, yesterday);
-    await t.label(shortName(driver.device_name)).first().click();
+    await fleetRow(page, driver.device_name).click();
     await t.tap(FEATURE_TEXT.tiles.history);
     await t.tap(FEATURE_TEXT.history.yesterday);
     await t.tap(FEATURE_TEXT.history.go);

@@ -6,7 +6,6 @@ import type { Page } from 'playwright-core';
 import { DEMO_LOGIN } from '../demo-service/src/accounts';
 import { dayNumberOf, jalaliDateText } from '../demo-service/src/jalali';
 import { FEATURE_TEXT } from '../src/components/featureText';
-import { shortName } from '../src/components/rowRules';
 import type { HistoryPoint } from '../src/service/records';
 import { readRoute } from '../src/screens/maps/mapRules';
 import { PLAY_TEXT, TOTALS_TEXT } from '../src/screens/maps/mapText';
@@ -18,7 +17,7 @@ import {
   stopName,
 } from '../src/screens/maps/replay/replayText';
 import { clockOf } from '../src/screens/maps/replay/speedChart';
-import { ownDevices } from './demoFleet';
+import { ownDevices, fleetRow } from './demoFleet';
 import { journey, type JourneyContext } from './journey';
 
 const query = (extra: Record<string, string>) =>
@@ -85,7 +84,7 @@ export default journey(
     await t.type('کلمه عبور را وارد کنید', DEMO_LOGIN.password);
     await t.tap('ورود');
     await t.waitForText(/^Online: \d+$/);
-    await t.label(shortName(best.device.device_name)).first().click();
+    await fleetRow(page, best.device.device_name).click();
     await t.tap(FEATURE_TEXT.tiles.history);
     await t.tap(FEATURE_TEXT.history.yesterday);
     await t.tap(FEATURE_TEXT.history.go);

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { DEMO_LOGIN } from '../demo-service/src/accounts';
-import { shortName } from '../src/components/rowRules';
 import { SPINNER_TEXT } from '../src/components/spinnerText';
 import { journey, type JourneyContext } from './journey';
+import { fleetRow } from './demoFleet';
 
 type Device = { id: number | string; device_name: string; expired: number | string };
 type SpeedRow = { update_datetime: string; mileage: number; speed: number | string };
@@ -58,7 +58,7 @@ export default journey(
     await t.type('کلمه عبور را وارد کنید', DEMO_LOGIN.password);
     await t.tap('ورود');
     await t.waitForText(/^Online: \d+$/);
-    await t.label(shortName(device.device_name)).first().click();
+    await fleetRow(t.page, device.device_name).click();
     await t.tap('گزارش گیری');
     await t.waitForText('گزارش هشدارها');
     await t.screenshot('menu');

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { DEMO_LOGIN } from '../demo-service/src/accounts';
 import { startDemoService } from '../demo-service/src/server';
+import { buildIsCurrent, buildKey, recordBuild } from './lib/buildKey';
 import { buildWeb, demoBuildEnv } from './lib/expo';
 import { ROOT, seconds } from './lib/proc';
 import { serveStatic } from './serve';
@@ -29,10 +30,17 @@ async function main(): Promise<void> {
   const outDir = path.join(ROOT, 'dist');
   const demoHost = `127.0.0.1:${demoPort}`;
 
-  const started = Date.now();
-  console.log(`Building the web app (retail server = demo service at ${demoHost}) …`);
-  await buildWeb(outDir, demoBuildEnv(demoHost));
-  console.log(`Built dist/ in ${seconds(started)}`);
+  const env = demoBuildEnv(demoHost);
+  const key = buildKey(ROOT, { ...process.env, ...env });
+  if (buildIsCurrent(outDir, key)) {
+    console.log('Reusing the web build in dist/: no source or build setting changed since.');
+  } else {
+    const started = Date.now();
+    console.log(`Building the web app (retail server = demo service at ${demoHost}) …`);
+    await buildWeb(outDir, env);
+    recordBuild(outDir, key);
+    console.log(`Built dist/ in ${seconds(started)}`);
+  }
 
   const demo = await startDemoService({ port: demoPort, host: '127.0.0.1', devices });
   const app = await serveStatic(outDir, appPort).catch(async (err: unknown) => {

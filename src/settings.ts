@@ -24,6 +24,11 @@ export const settings = {
   ]),
   supportChatHost: process.env.EXPO_PUBLIC_SUPPORT_CHAT_HOST || 'api.whatsapp.com',
   supportPhone: process.env.EXPO_PUBLIC_SUPPORT_PHONE || '+989000000000',
+  /**
+   * Where tracker pictures are asked for (scheme, host and port, no path). Empty: over https
+   * from the signed-in host itself, as the real service serves them.
+   */
+  trackerImagesBase: (process.env.EXPO_PUBLIC_TRACKER_IMAGES_BASE || '').replace(/\/+$/, ''),
   tiles: {
     standard:
       process.env.EXPO_PUBLIC_TILES_STANDARD || 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',

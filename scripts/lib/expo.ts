@@ -18,12 +18,14 @@ const WEB_ENV = { EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_
 /**
  * Build settings for a web app whose retail server entry is the local demo service. The demo
  * service speaks plain http, so its host must not be on the secure-host list (which holds the
- * retail host by default).
+ * retail host by default), and the tracker pictures are asked of it over http.
  */
 export function demoBuildEnv(demoHost: string): Record<string, string> {
   return {
     EXPO_PUBLIC_RETAIL_HOST: demoHost,
     EXPO_PUBLIC_SECURE_HOSTS: settings.secureHosts.filter((h) => h !== demoHost).join(','),
+    // The demo serves the tracker pictures too, over the same plain http.
+    EXPO_PUBLIC_TRACKER_IMAGES_BASE: `http://${demoHost}`,
   };
 }
 

@@ -17,7 +17,8 @@ import { Palette } from '@/style/Palette';
 import type { DrawerParamList } from '@/navigation/routes';
 import { forgetLogin } from '@/service/savedLogin';
 import { endSession, LoginContext } from '@/service/session';
-import { AppNavigator, documentTitle, linking } from './AppNavigator';
+import { AppNavigator, documentTitle, screenPaths } from './AppNavigator';
+import { followBrowserHistory } from './browserHistory';
 import { ErrorBoundary } from './ErrorBoundary';
 import { exposeNavigation } from './journeyHooks';
 import { WideShell } from './wide/WideLayout';
@@ -28,6 +29,11 @@ export function AppRoot() {
   const ready = fontsLoaded || fontError != null;
   const navigation = useNavigationContainerRef<DrawerParamList>();
   useEffect(() => exposeNavigation(navigation), [navigation]);
+  const unfollow = useRef<() => void>(undefined);
+  useEffect(() => () => unfollow.current?.(), []);
+  const onReady = () => {
+    unfollow.current ??= followBrowserHistory(navigation, screenPaths);
+  };
   // After a failure of the whole app, "بازگشت" draws it again one screen further back.
   const shown = useRef<NavigationState | undefined>(undefined);
   const [restored, setRestored] = useState<InitialState | undefined>(undefined);
@@ -51,7 +57,7 @@ export function AppRoot() {
             <ErrorBoundary place="root" onBack={goBack} redrawsAfterBack onLogout={logout}>
               <NavigationContainer
                 ref={navigation}
-                linking={linking}
+                onReady={onReady}
                 documentTitle={documentTitle}
                 initialState={restored}
                 onStateChange={(state) => (shown.current = state)}

@@ -15,6 +15,7 @@ import {
   type TextInputProps,
 } from 'react-native';
 import { showAlert } from '@/platform/alerts';
+import { SignInForm } from '@/platform/SignInForm';
 import { useKeyboardShown } from '@/platform/keyboard';
 import { openUrl } from '@/platform/links';
 import type { StackScreenProps } from '@/navigation/routes';
@@ -172,24 +173,26 @@ export function LoginScreen({ navigation }: StackScreenProps<'Login'>) {
         {keyboard ? null : (
           <Image source={loginPicture} style={styles.picture} resizeMode="cover" />
         )}
-        <Field
-          value={username}
-          onChangeText={setUsername}
-          placeholder={LOGIN_TEXT.username}
-          autoComplete="username"
-          textContentType="username"
-          returnKeyType="next"
-        />
-        <Field
-          value={password}
-          onChangeText={setPassword}
-          placeholder={LOGIN_TEXT.password}
-          secureTextEntry
-          autoComplete="current-password"
-          textContentType="password"
-          returnKeyType="go"
-          onSubmitEditing={goToLogin}
-        />
+        <SignInForm onSubmit={goToLogin}>
+          <Field
+            value={username}
+            onChangeText={setUsername}
+            placeholder={LOGIN_TEXT.username}
+            autoComplete="username"
+            textContentType="username"
+            returnKeyType="next"
+          />
+          <Field
+            value={password}
+            onChangeText={setPassword}
+            placeholder={LOGIN_TEXT.password}
+            secureTextEntry
+            autoComplete="current-password"
+            textContentType="password"
+            returnKeyType="go"
+            onSubmitEditing={goToLogin}
+          />
+        </SignInForm>
         <View style={styles.field}>
           <Picker
             selectedValue={server}
@@ -220,7 +223,11 @@ export function LoginScreen({ navigation }: StackScreenProps<'Login'>) {
           style={({ pressed }) => [styles.button, (pressed || busy) && styles.pressed]}
         >
           {busy ? (
-            <ActivityIndicator color={Palette.text.light1} style={styles.spinner} />
+            <ActivityIndicator
+              color={Palette.text.light1}
+              style={styles.spinner}
+              accessibilityLabel={LOGIN_TEXT.submit}
+            />
           ) : (
             <Text style={textStyle('m4', styles.buttonText)}>{LOGIN_TEXT.submit}</Text>
           )}

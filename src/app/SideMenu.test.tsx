@@ -85,7 +85,7 @@ describe('side menu', () => {
     await choose('کل دستگاه ها');
     await choose('در حال حرکت');
     await waitFor(() => expect(app.stack()).toEqual(['Login', 'Main:All', 'Main:Moving']));
-    fireEvent.press(await screen.findByLabelText('سمند'));
+    fireEvent.press(await screen.findByLabelText(/^سمند /));
     expect(app.stack()).toEqual(['Login', 'Main:All', 'Main:Moving', 'DetailsActivity']);
 
     await choose('کل دستگاه ها');

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { AppNavigation } from '@/navigation/routes';
 import { sentText } from '@/service/answers';
 import type { Id } from '@/service/records';
@@ -9,11 +9,18 @@ import { textStyle } from '@/style/TextStyles';
 import { ht, wt } from '@/style/units';
 import { opensDirectly, rowColor, showsWarning, statusPicture } from './rowRules';
 
+const WARNING_WORD = 'هشدار';
+// The browser runs the row's texts together when it reads them; a space (which it does not
+// draw at a line's end) keeps the words apart, as in the row's spoken name.
+const GAP = Platform.OS === 'web' ? ' ' : '';
+
 /** The list that holds the rows: it offers renewal for lapsed devices. */
 export type RenewalOwner = { openModal(id: Id): void };
 
 type Props = {
   serial: string;
+  /** The full name, handed to the device screen. */
+  name: string;
   date: string;
   status: unknown;
   expired: unknown;
@@ -25,18 +32,24 @@ type Props = {
 };
 
 export const DeviceRow = memo(function DeviceRow(props: Props) {
-  const { serial, date, status, expired, warning, distance, id, that, navigation } = props;
+  const { serial, name, date, status, expired, warning, distance, id, that, navigation } = props;
   const picture = statusPicture(status);
   const onPress = () =>
     opensDirectly(expired)
-      ? navigation.push('DetailsActivity', { device_id: id })
+      ? navigation.push('DetailsActivity', { device_id: id, device_name: name })
       : that.openModal(id);
+
+  const warned = showsWarning(warning);
+  // Read out as shown, name first; the badge's count comes with its word.
+  const label = [serial, date, distance, warned ? `${sentText(warning)} ${WARNING_WORD}` : '']
+    .filter(Boolean)
+    .join(' ');
 
   // From the right: state picture, name, date, speed.
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={serial}
+      accessibilityLabel={label}
       onPress={onPress}
       style={({ pressed }) => [
         styles.bar,
@@ -49,11 +62,26 @@ export const DeviceRow = memo(function DeviceRow(props: Props) {
           <Image source={Images[picture]} style={styles.picture} resizeMode="contain" />
         ) : null}
       </View>
-      {serial ? <Text style={[textStyle('m1'), styles.text, styles.name]}>{serial}</Text> : null}
-      {date ? <Text style={[textStyle('s2'), styles.text]}>{date}</Text> : null}
-      {distance ? <Text style={[textStyle('s2'), styles.text, styles.ltr]}>{distance}</Text> : null}
-      {showsWarning(warning) ? (
-        <View style={styles.badge} accessibilityLabel={`هشدار ${sentText(warning)}`}>
+      {serial ? (
+        <Text style={[textStyle('m1'), styles.text, styles.name]}>
+          {serial}
+          {GAP}
+        </Text>
+      ) : null}
+      {date ? (
+        <Text style={[textStyle('s2'), styles.text]}>
+          {date}
+          {GAP}
+        </Text>
+      ) : null}
+      {distance ? (
+        <Text style={[textStyle('s2'), styles.text, styles.ltr]}>
+          {distance}
+          {GAP}
+        </Text>
+      ) : null}
+      {warned ? (
+        <View style={styles.badge}>
           <Text style={styles.badgeText}>{sentText(warning)}</Text>
         </View>
       ) : null}

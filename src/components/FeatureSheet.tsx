@@ -18,6 +18,7 @@ import type { DeviceScreenHandle, HistoryType, SheetName } from './deviceScreen.
 import { FEATURE_TEXT } from './featureText';
 import { jalaliDateString } from './jalaliDate';
 import { JalaliDatePicker } from './JalaliDatePicker';
+import { ToggleButton } from './ToggleButton';
 import { Sheet } from './Sheet';
 import { TextButton } from './TextButton';
 
@@ -165,11 +166,11 @@ function HistorySheet({ that }: { that: DeviceScreenHandle }) {
     <>
       <TitleRow icon={Images.reloadSymbol} title={T.history.title} />
       {CHOICES.map(([label, type]) => (
-        <Pressable
+        <ToggleButton
           key={type}
-          accessibilityRole="radio"
-          accessibilityLabel={label}
-          accessibilityState={{ checked: historyType === type }}
+          role="radio"
+          label={label}
+          checked={historyType === type}
           onPress={() => that.chooseHistory(type)}
           style={styles.choice}
         >
@@ -180,7 +181,7 @@ function HistorySheet({ that }: { that: DeviceScreenHandle }) {
             ]}
           />
           <Text style={textStyle('m1')}>{label}</Text>
-        </Pressable>
+        </ToggleButton>
       ))}
       {historyType === 'custom' ? (
         // A new key each time the section is built: both pickers start again at today.

@@ -67,7 +67,11 @@ export function LazyScreen<T>({ title, navigation, chunk, render, text = LAZY_TE
           </>
         ) : (
           <>
-            <ActivityIndicator size="large" color={Palette.skin.dark1} />
+            <ActivityIndicator
+              size="large"
+              color={Palette.skin.dark1}
+              accessibilityLabel={text.loading}
+            />
             <Text style={textStyle('m2', styles.text)}>{text.loading}</Text>
           </>
         )}

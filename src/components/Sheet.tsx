@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
-import { raiseAlerts } from '@/platform/alerts';
+import { raiseAlerts, useAlertShown } from '@/platform/alerts';
 import { Surfaces } from '@/style/surfaces';
 
 type Props = {
@@ -15,6 +15,9 @@ type Props = {
 
 /** A fading modal layer with one box in the middle. */
 export function Sheet({ visible, onClose, label, children, style }: Props) {
+  // Under an alert the browser's modal layer loses its dialog role but keeps its attributes:
+  // hidden then, it is named only while it is the dialog in front.
+  const covered = useAlertShown();
   return (
     <Modal
       visible={visible}
@@ -23,10 +26,13 @@ export function Sheet({ visible, onClose, label, children, style }: Props) {
       onRequestClose={onClose}
       // An alert raised while the sheet faded in stays in front of it.
       onShow={raiseAlerts}
+      // The browser's modal layer is a dialog of its own, and needs the name too.
+      {...((covered ? { 'aria-hidden': true } : { 'aria-label': label }) as object)}
     >
       <View style={styles.layer}>
         {/* Behind the box, not around it: a tap inside the box must not close it. */}
         <Pressable
+          accessibilityRole="button"
           accessibilityLabel={SHEET_TEXT.close}
           onPress={onClose}
           style={[StyleSheet.absoluteFill, Surfaces.backdrop]}

@@ -1,6 +1,8 @@
 // Every text of the device screen, its tiles and its sheets, in one place.
 export const FEATURE_TEXT = {
   header: 'امکانات دستگاه',
+  /** Before the time of the device's last report, above the tiles. */
+  lastReport: 'آخرین گزارش:',
   tiles: {
     report: 'گزارش گیری',
     liveMap: 'وضعیت دستگاه بر روی نقشه',
@@ -53,6 +55,7 @@ export const FEATURE_TEXT = {
   limit: {
     title: 'تنظیم محدودیت سرعت',
     placeholder: 'لطفا حداکثر محدوده سرعت را وارد کنید',
+    notWhole: 'محدودیت سرعت را به صورت عدد صحیح بزرگتر از صفر وارد کنید.',
   },
   ok: 'باشه',
   cancel: 'لغو کردن',

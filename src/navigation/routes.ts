@@ -26,7 +26,8 @@ export type RootStackParamList = {
   Login: undefined;
   Main: MainParams | undefined;
   Setting: undefined;
-  DetailsActivity: { device_id: Id };
+  /** `device_name` is what the list row showed, for the screen's title until the record comes. */
+  DetailsActivity: { device_id: Id; device_name?: string };
   Map: MapParams;
   Monitoring: { user_id: Id; typeSend?: ListFilter };
   Report: { type: 'Detail'; device_id: Id };

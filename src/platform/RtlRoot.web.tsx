@@ -9,7 +9,7 @@ export const RtlRoot = (({ children }) => {
   // A wide window is split by the app itself: the column and a map beside it.
   const wide = useWindowDimensions().width >= WIDE_MIN_WIDTH;
   return (
-    <DirView dir="rtl" style={[styles.column, wide && styles.whole]}>
+    <DirView dir="rtl" nativeID="app-column" style={[styles.column, wide && styles.whole]}>
       {children}
     </DirView>
   );

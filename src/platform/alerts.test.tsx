@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, AppState } from 'react-native';
-import { RELEASE_MS } from './alert.types';
+import { escapeButton, RELEASE_MS } from './alert.types';
 // The phone and web twins side by side (the linter resolves both names to the web file).
 // eslint-disable-next-line import/no-duplicates
 import * as phone from './alerts';
@@ -80,4 +80,17 @@ describe('web alerts', () => {
     expect(screen.queryByText('service unreachable')).toBeNull();
     expect(screen.getByText('bad answer')).toBeTruthy();
   });
+});
+
+describe('the button Escape presses', () => {
+  const ok = { text: 'OK' };
+  const cancel = { text: 'Cancel', style: 'cancel' as const };
+  const remove = { text: 'حذف', style: 'destructive' as const };
+  it.each([
+    ['the only button', [ok], ok],
+    ['the cancel-style one, wherever it stands', [ok, cancel], cancel],
+    ['the cancel-style one beside a destructive one', [remove, cancel, ok], cancel],
+    ['none among two without a cancel', [ok, remove], undefined],
+    ['none without buttons', [], undefined],
+  ])('%s', (_, buttons, pressed) => expect(escapeButton(buttons)).toBe(pressed));
 });

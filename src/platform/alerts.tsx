@@ -45,4 +45,9 @@ export function AlertHost(): null {
 // The phone's own dialogs are above every layer already.
 export function raiseAlerts(): void {}
 
-({ showAlert, AlertHost, raiseAlerts }) satisfies AlertApi;
+/** The phone's dialogs are its own: nothing below them needs hiding. */
+export function useAlertShown(): boolean {
+  return false;
+}
+
+({ showAlert, AlertHost, raiseAlerts, useAlertShown }) satisfies AlertApi;

@@ -1,9 +1,9 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, type ViewProps } from 'react-native';
 import { Fonts } from '@/style/Fonts';
 import { Palette } from '@/style/Palette';
 import { Surfaces } from '@/style/surfaces';
-import { alertId, type AlertApi, type AlertButton } from './alert.types';
+import { alertId, escapeButton, type AlertApi, type AlertButton } from './alert.types';
 
 export type { AlertButton };
 
@@ -52,6 +52,11 @@ export function raiseAlerts(): void {
   emit();
 }
 
+/** Whether a dialog is in front: a sheet below it is then hidden from assistive technology. */
+export function useAlertShown(): boolean {
+  return useSyncExternalStore(subscribe, snapshot, snapshot).dialogs.length > 0;
+}
+
 // A view that keeps the app's direction: the dialogs are drawn outside the app's root.
 const DirView = View as unknown as React.ComponentType<ViewProps & { dir: 'rtl' }>;
 
@@ -62,37 +67,101 @@ export function AlertHost() {
   // so its buttons answer at once. Closed without a dialog, it covers nothing.
   if (!list.length) return null;
   return (
-    <Modal key={layer} visible transparent animationType="none" onRequestClose={() => undefined}>
+    <Modal
+      key={layer}
+      visible
+      transparent
+      animationType="none"
+      onRequestClose={() => undefined}
+      // The layer is a dialog to assistive technology too: it bears the front dialog's name.
+      {...({
+        'aria-label': list[list.length - 1].title || list[list.length - 1].message,
+      } as object)}
+    >
       <DirView dir="rtl" style={styles.fill}>
-        {list.map((d) => (
-          <View key={d.id} style={[styles.layer, Surfaces.backdrop]}>
-            <View
-              role="alertdialog"
-              aria-label={d.title || d.message}
-              aria-modal
-              style={[Surfaces.box, styles.box]}
-            >
-              {d.title ? <Text style={styles.title}>{d.title}</Text> : null}
-              {d.message ? <Text style={styles.message}>{d.message}</Text> : null}
-              <View style={styles.buttons}>
-                {d.buttons.map((b) => (
-                  <Pressable
-                    key={b.text}
-                    role="button"
-                    onPress={() => close(d, b)}
-                    style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-                  >
-                    <Text style={[styles.buttonText, b.style === 'cancel' && styles.cancelText]}>
-                      {b.text}
-                    </Text>
-                  </Pressable>
-                ))}
-              </View>
-            </View>
-          </View>
+        {list.map((d, i) => (
+          <DialogBox key={d.id} dialog={d} top={i === list.length - 1} />
         ))}
       </DirView>
     </Modal>
+  );
+}
+
+/**
+ * The dialog on top holds the keyboard: its first button takes focus, Tab stays among its
+ * buttons, Escape presses its cancel-style (or only) button, and focus goes back on close.
+ */
+function DialogBox({ dialog: d, top }: { dialog: Dialog; top: boolean }) {
+  const buttons = useRef<(HTMLElement | null)[]>([]);
+  const latest = useRef(d);
+  useEffect(() => {
+    latest.current = d;
+  });
+
+  useEffect(() => {
+    // (The phone's test renderer has no document.)
+    if (!top || typeof document === 'undefined') return;
+    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    buttons.current[0]?.focus();
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Escape') {
+        const button = escapeButton(latest.current.buttons);
+        e.preventDefault();
+        e.stopPropagation();
+        // A sheet below closes on Escape's keyup: that keyup is the alert's too.
+        const swallow = (up: KeyboardEvent) => {
+          if (up.key !== 'Escape') return;
+          up.stopPropagation();
+          document.removeEventListener('keyup', swallow, true);
+        };
+        document.addEventListener('keyup', swallow, true);
+        if (button) close(latest.current, button);
+        return;
+      }
+      if (e.key !== 'Tab') return;
+      const list = buttons.current.filter((b): b is HTMLElement => b != null);
+      if (list.length === 0) return;
+      e.preventDefault();
+      const at = list.indexOf(document.activeElement as HTMLElement);
+      const next = e.shiftKey ? (at <= 0 ? list.length - 1 : at - 1) : (at + 1) % list.length;
+      list[next].focus();
+    };
+    document.addEventListener('keydown', onKey, true);
+    return () => {
+      document.removeEventListener('keydown', onKey, true);
+      if (before?.isConnected) before.focus();
+    };
+  }, [top]);
+
+  return (
+    <View style={[styles.layer, Surfaces.backdrop]}>
+      <View
+        role="alertdialog"
+        aria-label={d.title || d.message}
+        aria-modal
+        style={[Surfaces.box, styles.box]}
+      >
+        {d.title ? <Text style={styles.title}>{d.title}</Text> : null}
+        {d.message ? <Text style={styles.message}>{d.message}</Text> : null}
+        <View style={styles.buttons}>
+          {d.buttons.map((b, i) => (
+            <Pressable
+              key={b.text}
+              ref={(node) => {
+                buttons.current[i] = node as unknown as HTMLElement | null;
+              }}
+              role="button"
+              onPress={() => close(d, b)}
+              style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+            >
+              <Text style={[styles.buttonText, b.style === 'cancel' && styles.cancelText]}>
+                {b.text}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </View>
   );
 }
 
@@ -114,4 +183,4 @@ const styles = StyleSheet.create({
   cancelText: { color: '#595959' },
 });
 
-({ showAlert, AlertHost, raiseAlerts }) satisfies AlertApi;
+({ showAlert, AlertHost, raiseAlerts, useAlertShown }) satisfies AlertApi;

@@ -397,6 +397,20 @@ describe('answers', () => {
     expect(mockAlerts).toEqual([]);
   });
 
+  it.each<[string, () => Promise<unknown>]>([
+    ['saveAdminNumber', () => Client.saveAdminNumber(1, '0912')],
+    ['saveMaxSpeed', () => Client.saveMaxSpeed(1, '80')],
+    ['saveIcon', () => Client.saveIcon(1, 'car')],
+  ])('%s is done and hands back a sentence it was answered, alerting nothing', async (_, send) => {
+    const refusal = 'سرعت باید بین ۱۰ تا ۲۰۰ کیلومتر باشد';
+    reply = () => ({ status: 200, body: refusal });
+    await expect(send()).resolves.toEqual({ kind: 'done', said: refusal });
+    // JSON is not read, and a JSON text is no sentence.
+    reply = () => ({ status: 200, body: '"ثبت شد"' });
+    await expect(send()).resolves.toEqual({ kind: 'done' });
+    expect(mockAlerts).toEqual([]);
+  });
+
   it.each<[string, string, Client.SaveOutcome]>([
     ['OK', '{"code":"OK"}', { kind: 'saved' }],
     [
@@ -456,6 +470,26 @@ describe('failures', () => {
       }
     },
   );
+
+  it.each(jsonOperations)(
+    "%s: a short Persian sentence is the alert, in the service's own words",
+    async (_, send) => {
+      const sentence = 'بازه گزارش نباید بیش از ۳۱ روز باشد.';
+      reply = () => ({ status: 200, body: `${sentence}\n` });
+      expect(isFailure(await send())).toBe(true);
+      expect(mockAlerts).toEqual([['', sentence]]);
+    },
+  );
+
+  it('an error page that quotes Persian stays "unreadable", and only its kind is logged', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    reply = () => ({ status: 500, body: '<b>Warning</b>: خطای پایگاه داده in x.php' });
+    expect(await Client.history(1, 'a', 'b')).toBeUndefined();
+    expect(mockAlerts).toEqual([['', Client.FAILURE_TEXT.unreadable]]);
+    expect(warn.mock.calls.join('\n')).toContain('unreadable');
+    expect(warn.mock.calls.join('\n')).not.toContain('خطای پایگاه داده');
+    warn.mockRestore();
+  });
 
   // JSON of the wrong shape is no answer either: the screen keeps what it showed.
   const wrongShapes: [string, () => Promise<unknown>, string[]][] = [

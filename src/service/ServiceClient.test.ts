@@ -56,6 +56,20 @@ describe('trackerImageUrl', () => {
     );
   });
 
+  it('comes from the base the build names, when it names one (the demo service)', () => {
+    const built = settings as { trackerImagesBase: string };
+    const before = built.trackerImagesBase;
+    built.trackerImagesBase = 'http://127.0.0.1:8190';
+    LoginContext.host = 'gps.example';
+    try {
+      expect(trackerImageUrl('car1')).toBe(
+        'http://127.0.0.1:8190/application/layouts/modern/icons/trackers/car1.png',
+      );
+    } finally {
+      built.trackerImagesBase = before;
+    }
+  });
+
   it('keeps a name from the service inside the image folder', () => {
     LoginContext.host = 'gps.example';
     expect(trackerImageUrl('../../../fa/gadmin/setting/?x=1#2')).toBe(

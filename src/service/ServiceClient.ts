@@ -9,7 +9,14 @@ import { showAlert } from '@/platform/alerts';
 import { log } from '@/platform/log';
 import { noStore } from '@/platform/requestCache';
 import { settings } from '@/settings';
-import { asRecord, asRecords, firstAccountRecord, splitListAnswer, type Account } from './answers';
+import {
+  asRecord,
+  asRecords,
+  firstAccountRecord,
+  serviceSentence,
+  splitListAnswer,
+  type Account,
+} from './answers';
 import {
   ALARM_FLAGS,
   REPORT_OPTION,
@@ -135,9 +142,16 @@ async function receive<T>(
   try {
     value = JSON.parse(text);
   } catch (error) {
-    // The parser's message quotes the body, which may hold the password.
-    const name = error instanceof Error ? error.name : 'Error';
-    return fail('unreadable', path, `${name}, ${text.length} characters`);
+    // A short sentence for people is the service's own refusal: the user reads it as sent.
+    const sentence = serviceSentence(text);
+    if (sentence === undefined) {
+      // The parser's message quotes the body, which may hold the password.
+      const name = error instanceof Error ? error.name : 'Error';
+      return fail('unreadable', path, `${name}, ${text.length} characters`);
+    }
+    log.error(`${path}: answered a sentence`);
+    showAlert('', sentence);
+    return undefined;
   }
   const checked = check(value);
   return checked === undefined ? fail('unreadable', path, 'unexpected shape') : checked;
@@ -156,8 +170,11 @@ function parses(text: string): { ok: true; value: unknown } | { ok: false; tooDe
 export type SignInOutcome =
   { kind: 'signedIn'; account: Account } | { kind: 'wrongCredentials' } | { kind: 'failed' };
 
-/** A service command: any answer at all counts as done. */
-export type CommandOutcome = { kind: 'done' } | { kind: 'failed' };
+/**
+ * A service command: any answer at all counts as done. `said` is the service's own sentence,
+ * when it answered one, for the user to read once the sheet has closed.
+ */
+export type CommandOutcome = { kind: 'done'; said?: string } | { kind: 'failed' };
 
 export type SaveOutcome =
   { kind: 'saved' } | { kind: 'refused'; code: string } | { kind: 'failed' };
@@ -256,7 +273,10 @@ export async function checkingAlerts(id: Id): Promise<void> {
 
 // Device commands: any answer at all, whatever its status or content, counts as done.
 async function command(path: string, params: Params): Promise<CommandOutcome> {
-  return (await send(path, params)) === undefined ? { kind: 'failed' } : { kind: 'done' };
+  const answer = await send(path, params);
+  if (answer === undefined) return { kind: 'failed' };
+  const said = parses(answer.text).ok ? undefined : serviceSentence(answer.text);
+  return said === undefined ? { kind: 'done' } : { kind: 'done', said };
 }
 
 const saveCommand = (id: Id, type: 'changeadminnumber' | 'maxspeed', number: string) =>
@@ -345,8 +365,9 @@ export const smsTopUpUrl = (price: string | number) =>
   address('gcharge/save-charge/', { type: 'sms', ...login(), json: 1, price });
 
 /**
- * Marker images always come over https, from the host itself (no /fa). The name comes from the
- * service's `icon` field, so it is encoded: it can only name a file in that folder.
+ * Marker images come over https, from the host itself (no /fa), unless the build names another
+ * base (the demo service, which speaks http). The name comes from the service's `icon` field,
+ * so it is encoded: it can only name a file in that folder.
  */
 export const trackerImageUrl = (name: string) =>
-  `https://${LoginContext.host}/application/layouts/modern/icons/trackers/${encodeURIComponent(name)}.png`;
+  `${settings.trackerImagesBase || `https://${LoginContext.host}`}/application/layouts/modern/icons/trackers/${encodeURIComponent(name)}.png`;

@@ -1,4 +1,4 @@
-import { firstAccountRecord, sentId, sentText, splitListAnswer } from './answers';
+import { firstAccountRecord, sentId, sentText, serviceSentence, splitListAnswer } from './answers';
 
 const deep = JSON.parse(`${'['.repeat(200_000)}${']'.repeat(200_000)}`) as unknown;
 
@@ -90,4 +90,23 @@ describe('list answers', () => {
   it.each([null, 5, 'text', true])('%p is no list at all', (answer) => {
     expect(splitListAnswer(answer)).toBeUndefined();
   });
+});
+
+describe('the service speaking for itself', () => {
+  const long = 'بازه '.repeat(70);
+  it.each([
+    ['a Persian refusal', 'بازه انتخابی بیش از ۳۰ روز است', 'بازه انتخابی بیش از ۳۰ روز است'],
+    ['trimmed', '\n  سرعت باید بین ۱۰ تا ۲۰۰ باشد \n', 'سرعت باید بین ۱۰ تا ۲۰۰ باشد'],
+    [
+      'with Latin digits and punctuation',
+      'حداکثر 31 روز (لطفا دوباره).',
+      'حداکثر 31 روز (لطفا دوباره).',
+    ],
+    ['an HTML error page', '<html><body>خطا</body></html>', undefined],
+    ['a PHP warning', 'Warning: Undefined index سرعت in /var/www/x.php on line 3', undefined],
+    ['a JSON fragment', '{"error":"خطا"', undefined],
+    ['Latin only', 'Bad request', undefined],
+    ['empty', '   ', undefined],
+    ['too long to be a sentence', long, undefined],
+  ])('%s', (_, text, sentence) => expect(serviceSentence(text)).toBe(sentence));
 });

@@ -56,3 +56,19 @@ export const sentText = (v: unknown): string =>
 
 /** An id as sent when it is text or a number; any other value is no id (""). */
 export const sentId = (v: unknown): Id => (typeof v === 'number' ? v : sentText(v));
+
+/** Longest plain-text answer still taken for a sentence written for people. */
+export const SENTENCE_MAX = 300;
+
+/**
+ * A plain-text answer that reads as the service's own words to the user: Persian letters, no
+ * markup, short. Error pages, engine warnings and JSON fragments are not (they go to the log).
+ */
+export function serviceSentence(text: string): string | undefined {
+  const trimmed = text.trim();
+  if (!trimmed || trimmed.length > SENTENCE_MAX) return undefined;
+  if (/[<>{}[\]]/.test(trimmed)) return undefined;
+  if (!/[\u0600-\u06FF]/.test(trimmed)) return undefined;
+  if (/(^|\s)(warning|notice|fatal|error|exception|stack)\b/i.test(trimmed)) return undefined;
+  return trimmed;
+}

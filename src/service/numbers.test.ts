@@ -1,4 +1,4 @@
-import { readDecimal, readInt } from './numbers';
+import { readDecimal, readInt, typedWholeNumber } from './numbers';
 
 describe('readDecimal', () => {
   it.each<[unknown, number | undefined]>([
@@ -58,4 +58,31 @@ describe('readInt', () => {
   ])('%p → %p', (input, expected) => {
     expect(readInt(input)).toBe(expected);
   });
+});
+
+describe('a whole number as typed', () => {
+  it.each([
+    ['50000', '50000'],
+    ['۵۰۰۰۰', '50000'],
+    ['٥٠٠٠٠', '50000'],
+    ['50,000', '50000'],
+    ['۵۰٬۰۰۰', '50000'],
+    [' 1 000 000 ', '1000000'],
+    ['0120', '120'],
+    ['۱۲۳4', '1234'],
+  ])('%p reads as %p', (text, digits) => expect(typedWholeNumber(text)).toBe(digits));
+
+  it.each([
+    [''],
+    ['  '],
+    ['0'],
+    ['۰۰'],
+    ['-5'],
+    ['+5'],
+    ['12.5'],
+    ['۱۲/۵'],
+    ['abc'],
+    ['5e3'],
+    ['۵۰ریال'],
+  ])('%p is no whole number above zero', (text) => expect(typedWholeNumber(text)).toBeUndefined());
 });

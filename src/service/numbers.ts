@@ -27,3 +27,21 @@ function read(v: unknown, pattern: RegExp, shape: (n: number) => number): number
   const n = Number(match[0]);
   return Number.isFinite(n) ? shape(n) : undefined;
 }
+
+// Persian and Arabic-Indic digits, as a phone keyboard may type them.
+const FOREIGN_DIGITS = /[\u06F0-\u06F9\u0660-\u0669]/g;
+// Thousands separators a person may type: comma, Arabic comma and separator, blanks.
+const SEPARATORS = /[,\u060C\u066C\s']/g;
+
+/**
+ * A whole number above zero as a person typed it (Persian or Latin digits, separators
+ * allowed), in Latin digits; anything else (empty, a fraction, zero, other text) is undefined.
+ */
+export function typedWholeNumber(text: string): string | undefined {
+  const latin = text
+    .replace(FOREIGN_DIGITS, (d) => String(d.charCodeAt(0) & 0xf))
+    .replace(SEPARATORS, '');
+  if (!/^\d+$/.test(latin)) return undefined;
+  const digits = latin.replace(/^0+/, '');
+  return digits === '' ? undefined : digits;
+}

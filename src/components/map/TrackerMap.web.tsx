@@ -4,9 +4,10 @@
 import { Asset } from 'expo-asset';
 import * as L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
-import { useEffect, useImperativeHandle, useRef } from 'react';
-import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { settings } from '@/settings';
+import { textStyle } from '@/style/TextStyles';
 import { boundsOf, zoomForRegion } from './geometry';
 import {
   drawable,
@@ -19,16 +20,17 @@ import {
 } from './guard';
 import { LocateButton } from './LocateButton';
 import { badgeSize, clusterSize, failedPictures } from './pictures';
-import type {
-  BadgeMarker,
-  ClusterMarker,
-  ImageMarker,
-  LatLng,
-  MapLine,
-  MapMarker,
-  MapType,
-  TrackerMapComponent,
-  TrackerMapProps,
+import {
+  MAP_TEXT,
+  type BadgeMarker,
+  type ClusterMarker,
+  type ImageMarker,
+  type LatLng,
+  type MapLine,
+  type MapMarker,
+  type MapType,
+  type TrackerMapComponent,
+  type TrackerMapProps,
 } from './trackerMap.types';
 import { MAP_TEXT } from './trackerMap.types';
 
@@ -172,7 +174,9 @@ function iconFor(spec: MapMarker, box: HTMLDivElement): L.DivIcon {
 function label(box: HTMLDivElement, spec: MapMarker): void {
   if (spec.label) box.setAttribute('aria-label', spec.label);
   else box.removeAttribute('aria-label');
+  // A named marker that does nothing on a tap is a picture; an aria-label needs a role.
   if (spec.onPress) box.setAttribute('role', 'button');
+  else if (spec.label) box.setAttribute('role', 'img');
   else box.removeAttribute('role');
 }
 
@@ -279,6 +283,8 @@ export const TrackerMap = function TrackerMap(props: TrackerMapProps) {
   const { ref, initialRegion, mapType, markers, lines, showsUserLocation, style } = props;
   const box = useRef<HTMLElement | null>(null);
   const layers = useRef<Layers | null>(null);
+  // Set by the first tile that fails; the markers and lines stay drawn over the blank map.
+  const [tilesFailed, setTilesFailed] = useState(false);
   const handlers = useRef(props);
   useEffect(() => {
     handlers.current = props;
@@ -326,6 +332,10 @@ export const TrackerMap = function TrackerMap(props: TrackerMapProps) {
       resize.disconnect();
       layers.current = null;
       map.off('click').off('moveend', report).stop();
+      // The wheel zooms a moment after it stops, on a timer Leaflet does not clear on removal.
+      clearTimeout(
+        (map.scrollWheelZoom as unknown as { _timer?: ReturnType<typeof setTimeout> })._timer,
+      );
       if (zooming) map.once('zoomend', () => map.remove());
       else map.remove();
     };
@@ -336,7 +346,10 @@ export const TrackerMap = function TrackerMap(props: TrackerMapProps) {
     if (!l) return;
     for (const t of l.tiles) t.remove();
     l.tiles = tileLayers(mapType);
-    for (const t of l.tiles) t.addTo(l.map);
+    for (const t of l.tiles) {
+      t.on('tileerror', () => setTilesFailed(true));
+      t.addTo(l.map);
+    }
   }, [mapType]);
 
   useEffect(() => {
@@ -408,9 +421,28 @@ export const TrackerMap = function TrackerMap(props: TrackerMapProps) {
         }}
         style={styles.fill}
       />
+      {tilesFailed ? (
+        <View style={styles.notice} pointerEvents="none" accessibilityLiveRegion="polite">
+          <Text style={textStyle('m1', styles.noticeText)}>{MAP_TEXT.tilesFailed}</Text>
+        </View>
+      ) : null}
       {showsUserLocation ? <LocateButton onPress={locate} /> : null}
     </View>
   );
 } satisfies TrackerMapComponent;
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  // A quiet line over the map, clear of Leaflet's zoom buttons and attribution.
+  notice: {
+    position: 'absolute',
+    bottom: 28,
+    alignSelf: 'center',
+    zIndex: 1000,
+    backgroundColor: 'rgba(255, 255, 255, 0.85)',
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+  },
+  noticeText: { color: '#333333', textAlign: 'center' },
+});

@@ -98,4 +98,6 @@ export const MAP_TEXT = {
   myLocation: 'موقعیت من',
   zoomIn: 'بزرگ‌نمایی',
   zoomOut: 'کوچک‌نمایی',
+  /** Said once over a map whose tiles did not load (the browser's map). */
+  tilesFailed: 'نقشه بارگذاری نشد',
 } as const;

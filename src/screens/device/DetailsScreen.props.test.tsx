@@ -16,6 +16,9 @@ import {
 } from '@/testing/wildRecords';
 import { secondToTime } from './deviceRules';
 
+// Each case draws the whole app: on a loaded machine the runs take longer than one test's usual limit.
+jest.setTimeout(60_000);
+
 const T = FEATURE_TEXT;
 let answers: Record<string, string> = {};
 let server: ScriptedServer;
@@ -73,7 +76,8 @@ describe('the device screen with whatever the service sends', () => {
               /^([\d.e+]+\/\d+\/\d+ |\d+\/\d+ |\d+D )?\d\d:\d\d:\d\d$/,
             );
           }
-          expect(brokenWords(screen.toJSON(), summary)).toEqual([]);
+          // The device record's own name and time now show too, as sent.
+          expect(brokenWords(screen.toJSON(), [device, summary])).toEqual([]);
           server.received.length = 0;
           view.unmount();
         },

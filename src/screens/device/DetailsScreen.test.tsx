@@ -99,6 +99,33 @@ function top(app: ReturnType<typeof renderApp>) {
   return { name, params };
 }
 
+describe('device screen: which device it is', () => {
+  it("shows the row's name while the record loads, then the record's full name and time", async () => {
+    const name = 'پژو ۴۰۵ سفید - راننده آقای محمدی - شیفت شب تهران';
+    answers['homepage/loadvehide'] = () =>
+      reply({ ...NEW_TRACKER, device_name: name, update_datetime: '1405/10/02 14:03:11' }, 2000);
+    renderApp({
+      route: 'DetailsActivity',
+      params: { device_id: 7, device_name: 'پژو' },
+      login: { host: server.host },
+    });
+    expect(await screen.findByRole('header', { name: 'پژو' })).toBeTruthy();
+    expect(screen.queryByText(/1405\/10\/02/)).toBeNull();
+    await wait(2000);
+    await settle(server);
+    const title = await screen.findByRole('header', { name });
+    expect(title.props.numberOfLines).toBeUndefined();
+    expect(screen.getByText(`${T.lastReport} \u20661405/10/02 14:03:11\u2069`)).toBeTruthy();
+  });
+
+  it('without a row name, nothing stands above the tiles until the record comes', async () => {
+    answers['homepage/loadvehide'] = () => 'reset';
+    await openDevice();
+    expect(screen.queryByText(new RegExp(T.lastReport))).toBeNull();
+    expect(alerts.messages()).toEqual([FAILURE_TEXT.unreachable]);
+  });
+});
+
 describe('device screen: loading and the tracker number', () => {
   it('asks for the record and the alert check once; datetime stays in Latin digits', async () => {
     await openDevice();
@@ -309,6 +336,43 @@ describe('device screen: commands', () => {
     await settle(server);
     expect(query('gadmin/save-icon')).toMatchObject({ vehide_id: '7', icon: 'camel' });
     expect(sheetOpen()).toBe(false);
+  });
+
+  it('a limit that is no whole number above zero is refused here; a typed one goes in Latin', async () => {
+    answers['homepage/load-maxspeed/'] = () => reply('');
+    await openDevice();
+    tap(T.tiles.limit);
+    await settle(server);
+    const input = () => screen.getByPlaceholderText(T.limit.placeholder);
+    for (const typed of ['', '0', '80.5', 'سریع']) {
+      fireEvent.changeText(input(), typed);
+      tap(T.ok);
+      expect(alerts.messages()).toEqual([T.limit.notWhole]);
+      alerts.press();
+    }
+    await settle(server);
+    expect(server.to('homepage/save-command')).toHaveLength(0);
+    expect(sheetOpen()).toBe(true);
+    fireEvent.changeText(input(), '۹۰');
+    tap(T.ok);
+    await settle(server);
+    expect(query('homepage/save-command')).toMatchObject({ type: 'maxspeed', number: '90' });
+  });
+
+  it.each([
+    ['the speed limit', T.tiles.limit, T.ok, 'homepage/save-command'],
+    ['an icon', T.tiles.icon, 'truck', 'gadmin/save-icon'],
+  ])("the service's sentence to %s is shown once the sheet has closed", async (...c) => {
+    const [, tile, button, endpoint] = c;
+    const refusal = 'مقدار باید بین ۲۰ تا ۱۸۰ باشد';
+    answers[endpoint] = () => reply(refusal);
+    await openDevice();
+    tap(tile);
+    await settle(server);
+    tap(button);
+    await settle(server);
+    expect(sheetOpen()).toBe(false);
+    expect(alerts.messages()).toEqual([refusal]);
   });
 
   it.each([

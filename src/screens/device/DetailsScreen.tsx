@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Images } from '@/assets/images';
 import type {
   DeviceScreenHandle,
@@ -17,9 +17,12 @@ import { showAlert } from '@/platform/alerts';
 import { dial } from '@/platform/links';
 import { log } from '@/platform/log';
 import { composeSms } from '@/platform/sms';
+import { sentText } from '@/service/answers';
+import { typedWholeNumber } from '@/service/numbers';
 import type { CommandOutcome } from '@/service/ServiceClient';
 import * as ServiceClient from '@/service/ServiceClient';
 import { Palette } from '@/style/Palette';
+import { textStyle } from '@/style/TextStyles';
 import { ht, wt } from '@/style/units';
 import {
   adminText,
@@ -64,6 +67,8 @@ const freshPickers = (s: DeviceScreenState) => ({
 export function DetailsScreen({ navigation, route }: StackScreenProps<'DetailsActivity'>) {
   // Read once, when the screen is created.
   const [device_id] = useState(() => route.params?.device_id ?? 0);
+  // Which device this is: the row's name until the record brings its own, and its report time.
+  const [who, setWho] = useState(() => ({ name: route.params?.device_name ?? '', time: '' }));
   const [state, setState] = useState(INITIAL);
   const patch = (change: Partial<DeviceScreenState>) => setState((s) => ({ ...s, ...change }));
   // The sheet a late answer finds open (state in a closure may be a redraw behind).
@@ -97,6 +102,10 @@ export function DetailsScreen({ navigation, route }: StackScreenProps<'DetailsAc
     const answer = await ServiceClient.loadVehicle(device_id);
     record.current.loading = false;
     if (!answer || !alive.current) return;
+    setWho((w) => ({
+      name: answer.device_name == null ? w.name : sentText(answer.device_name),
+      time: sentText(answer.update_datetime),
+    }));
     record.current = {
       ...record.current,
       cellnumber: answer.cellnumber,
@@ -143,9 +152,16 @@ export function DetailsScreen({ navigation, route }: StackScreenProps<'DetailsAc
 
   const closeSheet = () => patch({ modalShow: false });
 
-  /** A service command closes the sheet once the service has answered. */
-  const closeWhenDone = async (outcome: Promise<CommandOutcome>) => {
-    if ((await outcome).kind === 'done' && alive.current) closeSheet();
+  /**
+   * A service command closes the sheet once the service has answered; a sentence it answered
+   * (a refusal, say) is shown after that, so it is not swallowed with the sheet.
+   */
+  const closeWhenDone = async (pending: Promise<CommandOutcome>) => {
+    const outcome = await pending;
+    if (outcome.kind !== 'done' || !alive.current) return;
+    closeSheet();
+    const { said } = outcome;
+    if (said !== undefined) later(() => showAlert('', said));
   };
 
   const setAdminURL = () => closeWhenDone(ServiceClient.saveAdminNumber(device_id, state.number));
@@ -199,7 +215,12 @@ export function DetailsScreen({ navigation, route }: StackScreenProps<'DetailsAc
       if (checkNewDevice(record.current.device_type)) sendSMS(adminText(state.number));
       else void setAdminURL();
     },
-    setLimit: () => void closeWhenDone(ServiceClient.saveMaxSpeed(device_id, state.number)),
+    setLimit() {
+      // Only the form is judged here; whether the limit is allowed is the service's word.
+      const limit = typedWholeNumber(state.number);
+      if (limit === undefined) return showAlert('', FEATURE_TEXT.limit.notWhole);
+      void closeWhenDone(ServiceClient.saveMaxSpeed(device_id, limit));
+    },
     setIcon: (name) => void closeWhenDone(ServiceClient.saveIcon(device_id, name)),
     goToHistory() {
       const { start, end } = routeDates(
@@ -237,6 +258,21 @@ export function DetailsScreen({ navigation, route }: StackScreenProps<'DetailsAc
   return (
     <View style={styles.screen}>
       <HeaderBar title={FEATURE_TEXT.header} navigation={navigation} goBack />
+      {who.name || who.time ? (
+        <View style={styles.who}>
+          {who.name ? (
+            <Text accessibilityRole="header" style={textStyle('l1', styles.name)}>
+              {who.name}
+            </Text>
+          ) : null}
+          {who.time ? (
+            <Text style={textStyle('m1', styles.time)}>
+              {/* The time isolated left to right, so its date stays before its clock. */}
+              {`${FEATURE_TEXT.lastReport} \u2066${who.time}\u2069`}
+            </Text>
+          ) : null}
+        </View>
+      ) : null}
       <ScrollView contentContainerStyle={styles.grid}>
         {tiles.map((tile) => (
           <FeatureTile key={tile.label} that={handle} {...tile} />
@@ -249,6 +285,9 @@ export function DetailsScreen({ navigation, route }: StackScreenProps<'DetailsAc
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.skin.dark1 },
+  who: { paddingHorizontal: wt(5), paddingTop: ht(1.5), gap: ht(0.5) },
+  name: { color: Palette.text.light1, textAlign: 'center' },
+  time: { color: Palette.text.light1, textAlign: 'center' },
   // Rows fill from the right (the app runs right to left), with equal space around each tile.
   grid: {
     flexDirection: 'row',

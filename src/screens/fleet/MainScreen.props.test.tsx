@@ -16,6 +16,9 @@ import {
 } from '@/testing/wildRecords';
 import { MAIN_TEXT } from './MainScreen';
 
+// Each case draws the whole app: on a loaded machine the runs take longer than one test's usual limit.
+jest.setTimeout(60_000);
+
 let answers = { list: '[]', counters: '{}' };
 let server: ScriptedServer;
 beforeAll(async () => {

@@ -87,6 +87,18 @@ async function openList() {
 }
 
 describe('device list', () => {
+  it('a row is read out with everything it shows, its name first', async () => {
+    listAnswer = () => ({
+      body: JSON.stringify({
+        users: [],
+        devices: [device(1, 'پژو'), device(2, 'سمند', { warning: 3 })],
+      }),
+    });
+    await openList();
+    expect(await screen.findByLabelText('پژو 1405/10/02 14:03:11 45 Km')).toBeTruthy();
+    expect(screen.getByLabelText('سمند 1405/10/02 14:03:11 45 Km 3 هشدار')).toBeTruthy();
+  });
+
   it('requests the gate list, a filtered list, a search and a sub-account with their own values', async () => {
     const app = await openList();
     expect(listQueries()).toEqual(['json=1&LOGIN&parent_id=0']);
@@ -132,9 +144,9 @@ describe('device list', () => {
     renderApp();
     await screen.findByText('Online: 4');
     expect(screen.getByText(MAIN_TEXT.wait)).toBeTruthy();
-    expect(screen.queryByLabelText('پژو')).toBeNull();
+    expect(screen.queryByLabelText(/^پژو /)).toBeNull();
     await act(() => jest.advanceTimersByTimeAsync(5000));
-    await screen.findByLabelText('پژو');
+    await screen.findByLabelText(/^پژو /);
     expect(screen.queryByText(MAIN_TEXT.wait)).toBeNull();
     await settle(server);
   });
@@ -144,7 +156,7 @@ describe('device list', () => {
     listAnswer = () => ({ body: '<html>Service Unavailable</html>' });
     await tick();
     await waitFor(() => expect(alerts.messages()).toContain(FAILURE_TEXT.unreadable));
-    expect(screen.getByLabelText('پژو')).toBeTruthy();
+    expect(screen.getByLabelText(/^پژو /)).toBeTruthy();
     expect(screen.getByText('Online: 4')).toBeTruthy();
   });
 
@@ -208,7 +220,7 @@ describe('device list', () => {
     );
     await waitFor(() => expect(listQueries()).toHaveLength(2));
     // The covered gate list is hidden from view; this is the new list's row.
-    fireEvent.press(await screen.findByLabelText('پژو'));
+    fireEvent.press(await screen.findByLabelText(/^پژو /));
     expect(app.stack()).toEqual(['Login', 'Main:All', 'DetailsActivity']);
 
     await tick();
@@ -275,7 +287,7 @@ describe('renewal', () => {
     const app = await openList();
     await screen.findByText('expired-1');
 
-    fireEvent.press(screen.getByLabelText('expired-1'));
+    fireEvent.press(screen.getByLabelText(/^expired-1 /));
     fireEvent.press(screen.getByText(MAIN_TEXT.renew));
     fireEvent.press(screen.getByText(MAIN_TEXT.renew));
     expect(openURL.mock.calls).toEqual([[renewal(21)], [renewal(21)]]);
@@ -284,10 +296,10 @@ describe('renewal', () => {
     expect(screen.queryByText(MAIN_TEXT.renew)).toBeNull();
     expect(app.stack()).toEqual(['Login']);
 
-    fireEvent.press(screen.getByLabelText('expired-2'));
+    fireEvent.press(screen.getByLabelText(/^expired-2 /));
     fireEvent.press(screen.getByText(MAIN_TEXT.cancel));
     expect(app.stack()).toEqual(['Login', 'DetailsActivity']);
-    expect(app.nav.getCurrentRoute()?.params).toEqual({ device_id: 22 });
+    expect(app.nav.getCurrentRoute()?.params).toEqual({ device_id: 22, device_name: 'expired-2' });
   });
 });
 
@@ -311,6 +323,24 @@ describe('header search', () => {
     fireEvent.changeText(screen.getByPlaceholderText('Search...'), '');
     search();
     await waitFor(() => expect(listQueries().at(-1)).toBe('json=1&LOGIN&parent_id=0'));
+  });
+
+  it('a search that finds no device says so; clearing it leaves the plain list blank', async () => {
+    listAnswer = (r) =>
+      r.query.has('term')
+        ? { body: '{"users":[],"devices":[]}' }
+        : { body: JSON.stringify({ ...ACCOUNT, devices: [] }) };
+    await openList();
+    expect(screen.queryByText(MAIN_TEXT.noDevice)).toBeNull();
+    const search = () => fireEvent.press(screen.getByLabelText(HEADER_TEXT.search));
+    search();
+    fireEvent.changeText(screen.getByPlaceholderText('Search...'), 'هیچ');
+    search();
+    await screen.findByText(MAIN_TEXT.noDevice);
+    search();
+    fireEvent.changeText(screen.getByPlaceholderText('Search...'), '');
+    search();
+    await waitFor(() => expect(screen.queryByText(MAIN_TEXT.noDevice)).toBeNull());
   });
 
   it('shows the counters the service reports in the footer', async () => {

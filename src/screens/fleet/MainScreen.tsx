@@ -9,6 +9,7 @@ import {
   View,
 } from 'react-native';
 import { useListOnWideMap, useWideWindow } from '@/app/wide/WideLayout';
+import { useKeptScroll } from '@/hooks/useKeptScroll';
 import { usePoll } from '@/hooks/usePoll';
 import { listTitle } from '@/navigation/filters';
 import type { AppNavigation, MainParams, StackScreenProps } from '@/navigation/routes';
@@ -68,17 +69,22 @@ export function MainScreen({ navigation, params }: Props) {
   const [list, setList] = useState<ListContent>({ users: [], devices: [] });
   const [loading, setLoading] = useState(true);
   const [type, setType] = useState<ListFilter | ''>('');
+  // The search the shown answer was asked for.
+  const [term, setTerm] = useState('');
   const [counters, setCounters] = useState({ online: 0, available: 0, engine: 0 });
   const [modalShow, setModalShow] = useState(false);
 
-  const loadData = useCallback(() => {
+  const loadData = useCallback(async () => {
     const typeSend = paramsRef.current?.typeSend ?? 'all';
     setType(typeSend);
-    return ServiceClient.deviceList({ term: termRef.current, typeSend, parentId: userId });
+    const asked = termRef.current;
+    const content = await ServiceClient.deviceList({ term: asked, typeSend, parentId: userId });
+    return content && { content, asked };
   }, [userId]);
-  const showList = useCallback((content: ListContent) => {
+  const showList = useCallback(({ content, asked }: { content: ListContent; asked: string }) => {
     markStart('list-apply-start');
     setList(content);
+    setTerm(asked);
     setLoading(false);
   }, []);
   const showCounters = useCallback((answer: StateCounters) => {
@@ -89,6 +95,7 @@ export function MainScreen({ navigation, params }: Props) {
     });
   }, []);
 
+  const keptScroll = useKeptScroll<Row>(navigation);
   const reloadList = usePoll(loadData, showList, POLL_MS);
   usePoll(ServiceClient.loadStatus, showCounters, POLL_MS);
 
@@ -117,7 +124,10 @@ export function MainScreen({ navigation, params }: Props) {
     const device = list.devices.find((d) => sentId(d.id) === id);
     setModalShow(false);
     if (device && opensAfterDecline(device.expired))
-      navigation.push('DetailsActivity', { device_id: id });
+      navigation.push('DetailsActivity', {
+        device_id: id,
+        device_name: sentText(device.device_name),
+      });
   };
 
   const rows = useMemo<Row[]>(() => {
@@ -148,6 +158,7 @@ export function MainScreen({ navigation, params }: Props) {
       return (
         <DeviceRow
           serial={shortName(d.device_name)}
+          name={sentText(d.device_name)}
           date={sentText(d.update_datetime)}
           status={d.status}
           expired={d.expired}
@@ -179,12 +190,17 @@ export function MainScreen({ navigation, params }: Props) {
       </Text>
       {loading ? (
         // Until the first answer: counters at 0 and no rows would look like an empty fleet.
-        <View style={styles.waiting} accessibilityRole="progressbar" aria-busy>
-          <ActivityIndicator size="large" color={Palette.skin.dark1} />
+        <View style={styles.waiting} aria-busy>
+          <ActivityIndicator
+            size="large"
+            color={Palette.skin.dark1}
+            accessibilityLabel={MAIN_TEXT.wait}
+          />
           <Text style={textStyle('m2', styles.waitText)}>{MAIN_TEXT.wait}</Text>
         </View>
       ) : (
         <FlatList
+          {...keptScroll}
           data={rows}
           renderItem={renderItem}
           keyExtractor={(r) => r.key}
@@ -194,7 +210,7 @@ export function MainScreen({ navigation, params }: Props) {
           removeClippedSubviews
           contentContainerStyle={styles.content}
           ListFooterComponent={
-            showsNoDevice(list.devices, loading, type) ? (
+            showsNoDevice(list.devices, loading, type, term) ? (
               <Text style={textStyle('m2', styles.noDevice)}>{MAIN_TEXT.noDevice}</Text>
             ) : null
           }

@@ -16,6 +16,8 @@ import { clusterIndex } from './fleetClusters';
 import { InfoPanel } from './InfoPanel';
 import { clusters, fleetCamera, type FleetMarker } from './mapRules';
 import { MARKER_TEXT } from './mapText';
+import { reportAge } from './reportAge';
+import { FleetLegend } from './FleetLegend';
 import { SPANS } from './TrackingMap';
 
 const MARKER_SIZE = 45;
@@ -49,6 +51,9 @@ export function FleetLayer({ markers, mapType, selected }: Props) {
   const [modalInfo, setModalInfo] = useState(false);
   const [device_info, setDeviceInfo] = useState<DeviceInfo>({ latitude: 0, longitude: 0 });
   const [view, setView] = useState<MapView | undefined>(undefined);
+  // When the last answer came: the shown report's age is counted to it, anew with each answer.
+  const [answered, setAnswered] = useState(() => ({ markers, at: Date.now() }));
+  if (answered.markers !== markers) setAnswered({ markers, at: Date.now() });
 
   const chosen = useMemo(
     () =>
@@ -156,12 +161,14 @@ export function FleetLayer({ markers, mapType, selected }: Props) {
         onMapPress={hideInfo}
         onViewChange={setView}
       />
+      <FleetLegend />
       {modalInfo ? (
         <InfoPanel
           names={[device_info.device_serial, device_info.device_name]}
           latitude={device_info.latitude}
           longitude={device_info.longitude}
           datetime={device_info.update_datetime}
+          ago={reportAge(device_info.update_datetime, answered.at)}
           speed={device_info.speed}
           antenna_status={device_info.antenna_status}
           device_status={device_info.device_status}

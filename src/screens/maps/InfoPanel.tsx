@@ -13,6 +13,8 @@ export type InfoPanelProps = {
   latitude: number;
   longitude: number;
   datetime?: string;
+  /** How long ago `datetime` was ("۵ دقیقه پیش"), shown beside it. */
+  ago?: string;
   /** The navigation button, where the screen offers one. */
   onNavigate?: () => void;
   speed?: unknown;
@@ -24,7 +26,7 @@ const shown = sentText;
 
 /** The translucent panel over the bottom of a map; every line reads from left to right. */
 export const InfoPanel = memo(function InfoPanel(props: InfoPanelProps) {
-  const { names, latitude, longitude, datetime, onNavigate } = props;
+  const { names, latitude, longitude, datetime, ago, onNavigate } = props;
   return (
     <View style={styles.panel} accessibilityLabel={INFO_TEXT.panel}>
       <View style={styles.line}>
@@ -48,6 +50,7 @@ export const InfoPanel = memo(function InfoPanel(props: InfoPanelProps) {
         <Text style={textStyle('m1', styles.item)}>
           {INFO_TEXT.datetime}
           {shown(datetime)}
+          {ago ? ` (${ago})` : null}
         </Text>
         {onNavigate ? (
           <Pressable accessibilityRole="button" onPress={onNavigate} hitSlop={8}>

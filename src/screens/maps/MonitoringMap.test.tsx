@@ -6,7 +6,7 @@ import { renderApp } from '@/testing/renderApp';
 import type { Answer, Received } from '@/testing/scriptedServer';
 import { settle } from '@/testing/settle';
 import { CLUSTER_ABOVE } from './mapRules';
-import { INFO_TEXT, MAP_TYPE_TEXT, SCREEN_TEXT } from './mapText';
+import { INFO_TEXT, LEGEND_TEXT, MAP_TYPE_TEXT, SCREEN_TEXT } from './mapText';
 
 // The gate below the map finds no saved login and waits with its form.
 jest.mock('@/platform/secureStore', () => ({
@@ -140,6 +140,8 @@ describe('monitoring map', () => {
   });
 
   it('a tapped marker opens its panel, which keeps the values of the tap across answers', async () => {
+    // 1405/10/05 14:03:11, three days after the report.
+    jest.setSystemTime(new Date(2026, 11, 26, 14, 3, 11));
     answerWith([device(1, { speed: 12, status: 'on' }), device(2)]);
     open();
     await waitFor(() => expect(marker('خودرو 1')).toBeTruthy());
@@ -149,7 +151,7 @@ describe('monitoring map', () => {
       'خودرو 1',
       `${INFO_TEXT.latitude}35.7`,
       `${INFO_TEXT.longitude}51.4`,
-      `${INFO_TEXT.datetime}1405/10/02 14:03:11`,
+      `${INFO_TEXT.datetime}1405/10/02 14:03:11 (۳ روز پیش)`,
       `${INFO_TEXT.speed}12${INFO_TEXT.kmh}`,
       `${INFO_TEXT.state}آنلاین`,
       `${INFO_TEXT.device}روشن`,
@@ -164,9 +166,40 @@ describe('monitoring map', () => {
     expect(marker('خودرو 1').props.coordinate.latitude).toBe(36.1);
     expect(screen.getByText(shown(`${INFO_TEXT.latitude}35.7`))).toBeTruthy();
     expect(screen.getByText(shown(`${INFO_TEXT.speed}12${INFO_TEXT.kmh}`))).toBeTruthy();
+    // The tapped record stays; how long ago it was grows with each answer.
+    jest.setSystemTime(new Date(2026, 11, 27, 15, 0, 0));
+    await tick();
+    expect(
+      screen.getByText(shown(`${INFO_TEXT.datetime}1405/10/02 14:03:11 (۴ روز پیش)`)),
+    ).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('map'));
     expect(screen.queryByLabelText(INFO_TEXT.panel)).toBeNull();
+  });
+
+  it('the legend toggle explains the pictures and the clusters, and hides them again', async () => {
+    answerWith([device(1)]);
+    open();
+    await waitFor(() => expect(marker('خودرو 1')).toBeTruthy());
+    const toggle = screen.getByRole('switch', { name: LEGEND_TEXT.toggle });
+    expect(toggle.props.accessibilityState).toMatchObject({ checked: false });
+    expect(screen.queryByLabelText(LEGEND_TEXT.title)).toBeNull();
+    fireEvent.press(toggle);
+    expect(
+      screen.getByRole('switch', { name: LEGEND_TEXT.toggle }).props.accessibilityState,
+    ).toMatchObject({ checked: true });
+    for (const text of [
+      LEGEND_TEXT.running,
+      LEGEND_TEXT.parked,
+      LEGEND_TEXT.off,
+      LEGEND_TEXT.cluster,
+    ])
+      expect(screen.getByText(text)).toBeTruthy();
+    // The map stays usable beneath it.
+    expect(marker('خودرو 1')).toBeTruthy();
+    fireEvent.press(toggle);
+    expect(screen.queryByText(LEGEND_TEXT.running)).toBeNull();
+    await settle(service.server);
   });
 
   it('a failed answer raises the alert and keeps the markers', async () => {

@@ -206,6 +206,8 @@ describe('live map', () => {
   });
 
   it('the info panel shows the device; the navigation button hands over its position', async () => {
+    // 1405/10/02 14:08:11, five minutes after the report.
+    jest.setSystemTime(new Date(2026, 11, 23, 14, 8, 11));
     answer = () => ({ body: JSON.stringify(vehicle({ status: 'parked' })) });
     live();
     await waitFor(() => expect(deviceMarker()).toBeTruthy());
@@ -219,7 +221,7 @@ describe('live map', () => {
       'پژو ۴۰۵',
       `${INFO_TEXT.latitude}35.7`,
       `${INFO_TEXT.longitude}51.4`,
-      `${INFO_TEXT.datetime}1405/10/02 14:03:11`,
+      `${INFO_TEXT.datetime}1405/10/02 14:03:11 (۵ دقیقه پیش)`,
       `${INFO_TEXT.speed}42${INFO_TEXT.kmh}`,
       `${INFO_TEXT.state}آنلاین`,
       // "parked" is in no table: an empty label
@@ -228,6 +230,14 @@ describe('live map', () => {
       expect(screen.getByText(shown(text))).toBeTruthy();
     }
     expect(panel).toBeTruthy();
+
+    // The age is counted anew with each answer.
+    jest.setSystemTime(new Date(2026, 11, 23, 16, 3, 11));
+    await wait(10_000);
+    await settle(service.server);
+    expect(
+      screen.getByText(shown(`${INFO_TEXT.datetime}1405/10/02 14:03:11 (۲ ساعت پیش)`)),
+    ).toBeTruthy();
 
     fireEvent.press(screen.getByText(INFO_TEXT.navigate));
     // Jest runs as iOS: the phone's maps app, driving, the destination as "lat lng".

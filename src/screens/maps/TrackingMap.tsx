@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Images } from '@/assets/images';
 import { TrackerMap } from '@/components/map/TrackerMap';
+import { ToggleButton } from '@/components/ToggleButton';
 import type {
   ImageMarker,
   LatLng,
@@ -36,6 +37,7 @@ import {
   type TrackPoint,
 } from './mapRules';
 import { MARKER_TEXT, PLAY_TEXT, SPEED_TEXT } from './mapText';
+import { reportAge } from './reportAge';
 import { MapFrame, useMapType } from './MapFrame';
 import { ARROW_PICTURE, markerPicture } from './markerPictures';
 import { markDone, markStart } from '@/platform/perfMarks';
@@ -123,6 +125,8 @@ export function TrackingMap({ navigation, route }: StackScreenProps<'Map'>) {
   });
 
   // Live: every answer with a position adds a trail point, identical ones too.
+  // When the last answer came: the report's age is counted to it, anew with each poll.
+  const [polledAt, setPolledAt] = useState(() => Date.now());
   const showVehicle = useCallback((r: DeviceRecord) => {
     const at = readLive(r);
     if (!at) return;
@@ -141,6 +145,7 @@ export function TrackingMap({ navigation, route }: StackScreenProps<'Map'>) {
       speed: r.speed,
     });
     centreOn.current = point;
+    setPolledAt(Date.now());
   }, []);
 
   const loadVehicle = () => ServiceClient.loadVehicle(params.device_id);
@@ -336,14 +341,13 @@ export function TrackingMap({ navigation, route }: StackScreenProps<'Map'>) {
         />
         {historyMode && history.length > 0 ? (
           <>
-            <Pressable
-              accessibilityRole="switch"
-              accessibilityState={{ checked: speedColours }}
+            <ToggleButton
+              checked={speedColours}
               onPress={() => setSpeedColours((on) => !on)}
               style={[styles.toggle, { backgroundColor: choiceColor(speedColours) }]}
             >
               <Text style={textStyle('m4')}>{SPEED_TEXT.toggle}</Text>
-            </Pressable>
+            </ToggleButton>
             {speedColours ? (
               <SpeedLegend unknown={runs.some((r) => r.band === UNKNOWN_SPEED)} />
             ) : null}
@@ -407,6 +411,7 @@ export function TrackingMap({ navigation, route }: StackScreenProps<'Map'>) {
           latitude={shown.latitude}
           longitude={shown.longitude}
           datetime={device_info.datetime}
+          ago={historyMode ? undefined : reportAge(device_info.datetime, polledAt)}
           onNavigate={located ? _goToYosemite : undefined}
           speed={device_info.speed}
           antenna_status={device_info.antenna_status}

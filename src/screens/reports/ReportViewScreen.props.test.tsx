@@ -10,6 +10,7 @@ import { startScriptedServer, type ScriptedServer } from '@/testing/scriptedServ
 import { settle } from '@/testing/settle';
 import { brokenWords, REPORT_FIELDS, wildPoints, wire } from '@/testing/wildRecords';
 import { REPORT_HEADERS, REPORT_TYPES } from './reportRules';
+import { REPORT_VIEW_TEXT } from './ReportViewScreen';
 
 let body = '[]';
 let server: ScriptedServer;
@@ -43,7 +44,9 @@ function drawnRows(type: ReportType): string[][] {
   const texts = screen
     .UNSAFE_getByType(FlatList)
     .findAll((n) => (n.type as unknown) === 'Text')
-    .map((c) => [c.props.children].flat().join(''));
+    .map((c) => [c.props.children].flat().join(''))
+    // The line of an empty range is no row.
+    .filter((text) => text !== REPORT_VIEW_TEXT.empty);
   const rows: string[][] = [];
   for (let i = 0; i < texts.length; i += columns) rows.push(texts.slice(i, i + columns));
   return rows;
@@ -71,6 +74,7 @@ describe('report tables with whatever rows the service sends', () => {
 
           const drawn = drawnRows(type);
           expect(drawn).toHaveLength(rows.length);
+          expect(screen.queryByText(REPORT_VIEW_TEXT.empty) !== null).toBe(rows.length === 0);
           const mileage = MILEAGE_COLUMN[type];
           rows.forEach((row, i) => {
             if (!mileage) return;

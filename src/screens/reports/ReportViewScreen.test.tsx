@@ -161,12 +161,14 @@ describe('the tables', () => {
     expect(screen.queryByText(/NaN/)).toBeNull();
   });
 
+  const refusal = 'حداکثر بازه گزارش ۳۱ روز است';
   it.each([
-    ['an empty list', { body: '[]' }, []],
-    ['JSON that is no list', { body: '{"error":"x"}' }, [FAILURE_TEXT.unreadable]],
-    ['an unreadable answer', { body: 'Warning: <b>' }, [FAILURE_TEXT.unreadable]],
-    ['no answer', 'reset' as const, [FAILURE_TEXT.unreachable]],
-  ])('%s leaves the header row alone', async (_, reply, messages) => {
+    ['an empty list', { body: '[]' }, [], REPORT_VIEW_TEXT.empty],
+    ['JSON that is no list', { body: '{"error":"x"}' }, [FAILURE_TEXT.unreadable], null],
+    ['an unreadable answer', { body: 'Warning: <b>' }, [FAILURE_TEXT.unreadable], null],
+    ['a sentence', { body: refusal }, [refusal], null],
+    ['no answer', 'reset' as const, [FAILURE_TEXT.unreachable], null],
+  ])('%s leaves the header row alone', async (_, reply, messages, line) => {
     answer = reply;
     const params = {
       type: 'Warnings' as const,
@@ -180,6 +182,38 @@ describe('the tables', () => {
     expect(alerts.messages()).toEqual(messages);
     expect(screen.getByText('تاریخ')).toBeTruthy();
     expect(screen.getByText('هشدار')).toBeTruthy();
+    expect(screen.queryByText(REPORT_VIEW_TEXT.wait)).toBeNull();
+    // "No report" only for an answer that says so; a failure is no empty range.
+    if (line) expect(screen.getByText(line)).toBeTruthy();
+    else expect(screen.queryByText(REPORT_VIEW_TEXT.empty)).toBeNull();
+  });
+
+  it('waits under the header row with a spinner until the answer', async () => {
+    answer = { body: JSON.stringify(ROWS.Speed), delayMs: 2000 };
+    const params = {
+      type: 'Speed' as const,
+      historyStart: 'a',
+      historyEnd: 'b',
+      speed: '',
+      device_id: 1,
+    };
+    renderApp({ route: 'ReportView', params, login: { host: server.host } });
+    await screen.findByText(REPORT_VIEW_TEXT.wait);
+    expect(screen.getByLabelText(REPORT_VIEW_TEXT.wait)).toBeTruthy();
+    expect(screen.getByText('سرعت')).toBeTruthy();
+    await act(() => jest.advanceTimersByTimeAsync(2000));
+    await answered();
+    expect(screen.queryByText(REPORT_VIEW_TEXT.wait)).toBeNull();
+    expect(screen.getByText('1405/10/02 08:00:00')).toBeTruthy();
+  });
+
+  const long = 'خروج از محدوده مجاز و ورود به منطقه ممنوعه در ساعات شب، '.repeat(4);
+  it.each([
+    ['a long warning is shown whole', 'Warnings', { datetime: 'd', status: long }, undefined],
+    ['other reports keep two lines', 'Speed', { update_datetime: long, speed: 1 }, 2],
+  ] as const)('%s', async (_, type, row, lines) => {
+    await openReport(type, [row]);
+    expect(screen.getByText(long).props.numberOfLines).toBe(lines);
   });
 });
 

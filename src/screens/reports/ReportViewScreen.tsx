@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Images } from '@/assets/images';
 import { HeaderBar } from '@/components/HeaderBar';
 import { TextButton } from '@/components/TextButton';
@@ -19,16 +19,25 @@ export const REPORT_VIEW_TEXT = {
   header: 'گزارش',
   share: 'اشتراک گذاری فایل CSV',
   shareFailed: 'فایل گزارش ساخته یا فرستاده نشد.',
+  wait: 'کمی صبر کنید',
+  empty: 'برای این بازه گزارشی ثبت نشده است',
 };
 
-// Every row has the same height, so the list can place any row of a long report at once.
+/** Where the one request stands: asked, answered (rows), or failed (the alert said why). */
+type Load = 'loading' | 'answered' | 'failed';
+
+// Every row has the same height, so the list can place any row of a long report at once;
+// only warning texts, which may run long, grow their row to be read in full.
 const ROW_HEIGHT = ht(6);
+const growsRows = (type: string) => type === 'Warnings';
 
 export function ReportViewScreen({ navigation, route }: StackScreenProps<'ReportView'>) {
   // Read once, when the screen is created.
   const [query] = useState(() => route.params);
   const { type } = query;
   const [items, setItems] = useState<ReportRow[]>([]);
+  const [load, setLoad] = useState<Load>('loading');
+  const grows = growsRows(type);
 
   // One request per screen: no poll, no reload.
   useEffect(() => {
@@ -42,7 +51,9 @@ export function ReportViewScreen({ navigation, route }: StackScreenProps<'Report
         speed,
         deviceId: device_id,
       });
-      if (rows && alive) setItems(rows);
+      if (!alive) return;
+      if (rows) setItems(rows);
+      setLoad(rows ? 'answered' : 'failed');
     };
     void reloadData();
     return () => {
@@ -62,10 +73,11 @@ export function ReportViewScreen({ navigation, route }: StackScreenProps<'Report
     ({ item }: { item: ReportRow }) => (
       <TableRow
         cells={rowCells(type, item)}
+        grows={grows}
         onPress={rowPoint(type, item) ? () => showMap(item) : undefined}
       />
     ),
-    [showMap, type],
+    [grows, showMap, type],
   );
 
   const share = async () => {
@@ -87,10 +99,11 @@ export function ReportViewScreen({ navigation, route }: StackScreenProps<'Report
           data={items}
           renderItem={renderItem}
           keyExtractor={rowKey}
-          getItemLayout={rowLayout}
+          getItemLayout={grows ? undefined : rowLayout}
           initialNumToRender={20}
           maxToRenderPerBatch={30}
           windowSize={11}
+          ListEmptyComponent={<EmptyTable load={load} />}
         />
       </View>
       <TextButton label={REPORT_VIEW_TEXT.share} onPress={share} style={styles.share} />
@@ -106,17 +119,48 @@ const rowLayout = (_: ArrayLike<ReportRow> | null | undefined, index: number) =>
   index,
 });
 
-type RowProps = { cells: readonly string[]; header?: boolean; onPress?: () => void };
+/** Below the header row: a spinner while asked, a line when the range has no rows. */
+function EmptyTable({ load }: { load: Load }) {
+  if (load === 'loading') {
+    return (
+      <View style={styles.empty} aria-busy>
+        <ActivityIndicator
+          size="large"
+          color={Palette.skin.dark1}
+          accessibilityLabel={REPORT_VIEW_TEXT.wait}
+        />
+        <Text style={textStyle('m2', styles.emptyText)}>{REPORT_VIEW_TEXT.wait}</Text>
+      </View>
+    );
+  }
+  if (load === 'failed') return null;
+  return (
+    <View style={styles.empty}>
+      <Text style={textStyle('m2', styles.emptyText)}>{REPORT_VIEW_TEXT.empty}</Text>
+    </View>
+  );
+}
 
-const TableRow = memo(function TableRow({ cells, header, onPress }: RowProps) {
+type RowProps = {
+  cells: readonly string[];
+  header?: boolean;
+  /** The row grows to show its texts whole. */
+  grows?: boolean;
+  onPress?: () => void;
+};
+
+const TableRow = memo(function TableRow({ cells, header, grows, onPress }: RowProps) {
   const content = cells.map((text, i) => (
     <View key={i} style={styles.cell}>
-      <Text numberOfLines={2} style={textStyle(header ? 'm5' : 'm1', styles.cellText)}>
+      <Text
+        numberOfLines={grows ? undefined : 2}
+        style={textStyle(header ? 'm5' : 'm1', styles.cellText)}
+      >
         {text}
       </Text>
     </View>
   ));
-  const style = [styles.row, header && styles.headerRow];
+  const style = [styles.row, grows && styles.grownRow, header && styles.headerRow];
   if (!onPress) return <View style={style}>{content}</View>;
   return (
     <Pressable
@@ -133,6 +177,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.skin.light1 },
   table: { flex: 1, marginHorizontal: wt(3), marginTop: ht(1.5) },
   row: { flexDirection: 'row', height: ROW_HEIGHT },
+  grownRow: { height: undefined, minHeight: ROW_HEIGHT },
   headerRow: { backgroundColor: Palette.skin.light2 },
   cell: {
     flex: 1,
@@ -143,6 +188,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: wt(1),
   },
   cellText: { textAlign: 'center' },
+  empty: { alignItems: 'center', paddingVertical: ht(4), gap: ht(1.5) },
+  emptyText: { textAlign: 'center', color: Palette.skin.dark1 },
   share: { marginHorizontal: wt(10), marginVertical: ht(1.5) },
   pressed: { opacity: 0.6 },
 });

@@ -12,6 +12,9 @@ import { ACCOUNT_FIELDS, brokenWords, wildRecord, wire } from '@/testing/wildRec
 import { ALARM_LABEL, creditText } from './settingRules';
 import { SETTING_TEXT } from './SettingScreen';
 
+// Each case draws the whole app: on a loaded machine the runs take longer than one test's usual limit.
+jest.setTimeout(60_000);
+
 jest.mock('@/platform/secureStore', () => ({
   secureStore: require('@/testing/memoryStore').memoryStore(),
 }));

@@ -230,14 +230,20 @@ describe('saving', () => {
 });
 
 describe('top-up', () => {
-  it('opens the payment page with the amount, 0 when nothing is typed; the sheet stays', async () => {
+  it('opens the payment page only for a whole amount, in Latin digits; the sheet stays', async () => {
     await openSettings();
     press(SETTING_TEXT.topUp);
-    press(SETTING_TEXT.pay);
-    type(SETTING_TEXT.amount, '50000');
+    for (const amount of ['', '0', '۱۲٫۵', 'پنجاه']) {
+      type(SETTING_TEXT.amount, amount);
+      press(SETTING_TEXT.pay);
+      expect(alerts.messages()).toEqual([SETTING_TEXT.badAmount]);
+      alerts.press();
+    }
+    expect(openURL).not.toHaveBeenCalled();
+    type(SETTING_TEXT.amount, '۵۰,۰۰۰');
     press(SETTING_TEXT.pay);
     const page = `http://${server.host}/fa/gcharge/save-charge/?type=sms&username=fleet&password=p%26%3D%23&json=1&price=`;
-    expect(openURL.mock.calls).toEqual([[`${page}0`], [`${page}50000`]]);
+    expect(openURL.mock.calls).toEqual([[`${page}50000`]]);
     expect(screen.getByPlaceholderText(SETTING_TEXT.amount)).toBeTruthy();
     press(SETTING_TEXT.close);
     await waitFor(() => expect(screen.queryByPlaceholderText(SETTING_TEXT.amount)).toBeNull());

@@ -1,16 +1,9 @@
 import { useEffect, useState } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type TextInputProps,
-} from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { HeaderBar } from '@/components/HeaderBar';
 import { Sheet } from '@/components/Sheet';
 import { TextButton } from '@/components/TextButton';
+import { ToggleButton } from '@/components/ToggleButton';
 import type { StackScreenProps } from '@/navigation/routes';
 import { showAlert } from '@/platform/alerts';
 import { openUrl } from '@/platform/links';
@@ -31,25 +24,9 @@ import {
   topUpPrice,
   type Alarms,
 } from './settingRules';
+import { SETTING_TEXT } from './settingText';
 
-export const SETTING_TEXT = {
-  header: 'Setting',
-  title: 'تنظیمات',
-  username: 'نام کاربری',
-  oldpassword: 'رمز قدیمی',
-  newpassword: 'رمز جدید',
-  repassword: 'تایید رمز جدید',
-  topUp: 'شارژ حساب پیامکی',
-  alarms: 'وضعیت دریافت گزارش',
-  save: 'ذخیره',
-  cancel: 'لغو کردن',
-  amount: 'مبلغ به ریال',
-  pay: 'پرداخت',
-  close: 'بیخیال',
-  saved: 'تغییرات بصورت کامل اعمال شد',
-  notLoaded: 'دوباره تلاش کنید، اطلاعات هنوز بارگذاری نشده است.',
-  notStored: 'اطلاعات ورود جدید روی این دستگاه ذخیره نشد.',
-};
+export { SETTING_TEXT };
 
 export function SettingScreen({ navigation }: StackScreenProps<'Setting'>) {
   const [username, setUsername] = useState('');
@@ -97,7 +74,11 @@ export function SettingScreen({ navigation }: StackScreenProps<'Setting'>) {
     ]);
   };
 
-  const goToBank = () => openUrl(ServiceClient.smsTopUpUrl(topUpPrice(amount)));
+  const goToBank = () => {
+    const price = topUpPrice(amount);
+    if (price === undefined) return showAlert('', SETTING_TEXT.badAmount);
+    openUrl(ServiceClient.smsTopUpUrl(price));
+  };
 
   return (
     <View style={styles.screen}>
@@ -200,9 +181,8 @@ function Field({ label, ...input }: TextInputProps & { label: string }) {
 function AlarmButton(props: { flag: AlarmFlag; active: boolean; onPress: () => void }) {
   const { flag, active, onPress } = props;
   return (
-    <Pressable
-      accessibilityRole="switch"
-      accessibilityState={{ checked: active }}
+    <ToggleButton
+      checked={active}
       onPress={onPress}
       style={({ pressed }) => [
         styles.alarm,
@@ -211,7 +191,7 @@ function AlarmButton(props: { flag: AlarmFlag; active: boolean; onPress: () => v
       ]}
     >
       <Text style={textStyle('m4', styles.alarmText)}>{ALARM_LABEL[flag]}</Text>
-    </Pressable>
+    </ToggleButton>
   );
 }
 

@@ -72,9 +72,12 @@ it.each([
 ])('credit %p → %p', (charge, text) => expect(creditText(charge)).toBe(text));
 
 it.each([
-  ['', 0],
+  ['', undefined],
+  ['0', undefined],
+  ['abc', undefined],
+  ['12.5', undefined],
   ['50000', '50000'],
-  ['abc', 'abc'],
+  ['۵۰٬۰۰۰', '50000'],
 ])('top-up amount %p is sent as %p', (amount, price) => expect(topUpPrice(amount)).toBe(price));
 
 describe('login after an accepted save', () => {

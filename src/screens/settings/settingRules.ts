@@ -1,7 +1,7 @@
 // The account settings form: what the load fills in, the alarm toggle, the credit line and
 // the login that a successful save leaves behind. No React, no requests.
 import { sentText } from '@/service/answers';
-import { readInt } from '@/service/numbers';
+import { readInt, typedWholeNumber } from '@/service/numbers';
 import { ALARM_FLAGS, type AccountInfo, type AlarmFlag } from '@/service/records';
 
 /** 1 means the alarm is reported; any other value shows and saves as off. */
@@ -46,8 +46,11 @@ export const changeAlarm = (alarms: Alarms, name: AlarmFlag): Alarms => ({
 export const creditText = (charge: number | undefined) =>
   `میزان شارژ: ${charge === undefined ? '-' : charge} ریال`;
 
-/** The amount of the top-up page: as typed, or 0 while nothing is typed. */
-export const topUpPrice = (amount: string) => (amount === '' ? 0 : amount);
+/**
+ * The amount of the top-up page: a whole number of rials above zero, in Latin digits, or
+ * undefined when the typed amount is none (then no page opens).
+ */
+export const topUpPrice = (amount: string) => typedWholeNumber(amount);
 
 type Login = { username: string; password: string; host: string };
 

@@ -1,5 +1,6 @@
 // Under the replayed map: the speed chart, the list of stops, and beside play the speed choice
 // and the GPX button. The screen keeps the playback; these only report what the user chose.
+import { ToggleButton } from '@/components/ToggleButton';
 import { memo, useCallback, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { BadgeMarker } from '@/components/map/trackerMap.types';
@@ -176,18 +177,22 @@ const SPEED_ORDER = Object.keys(PLAY_SPEEDS) as PlaySpeed[];
 /** 1×, 4×, 16× or skipping stops, and the GPX file of the route. */
 export const SpeedChoice = memo(function SpeedChoice({ speed, onSpeed, onExport }: ChoiceProps) {
   return (
-    <View style={styles.choiceRow} accessibilityLabel={REPLAY_TEXT.speedChoice}>
+    <View
+      style={styles.choiceRow}
+      accessibilityRole="radiogroup"
+      accessibilityLabel={REPLAY_TEXT.speedChoice}
+    >
       {SPEED_ORDER.map((s) => (
-        <Pressable
+        <ToggleButton
           key={s}
-          accessibilityRole="radio"
-          accessibilityState={{ checked: s === speed }}
-          accessibilityLabel={SPEED_LABELS[s]}
+          role="radio"
+          checked={s === speed}
+          label={SPEED_LABELS[s]}
           onPress={() => onSpeed(s)}
           style={[styles.choice, { backgroundColor: choiceColor(s === speed) }]}
         >
           <Text style={textStyle('s1', styles.choiceText)}>{SPEED_LABELS[s]}</Text>
-        </Pressable>
+        </ToggleButton>
       ))}
       <Pressable
         accessibilityRole="button"

@@ -66,6 +66,8 @@ export const SpeedChart = memo(function SpeedChart(props: Props) {
     <View
       style={styles.chart}
       onLayout={(e: LayoutChangeEvent) => setWidth(Math.round(e.nativeEvent.layout.width))}
+      // A named picture: a label on a view needs a role.
+      role="img"
       accessibilityLabel={REPLAY_TEXT.chart}
     >
       {geometry ? <ChartDrawing geometry={geometry} width={width} /> : null}

@@ -1,0 +1,20 @@
+// Every text of the settings screen, in one place (the browser journeys read them too).
+export const SETTING_TEXT = {
+  header: 'Setting',
+  title: 'تنظیمات',
+  username: 'نام کاربری',
+  oldpassword: 'رمز قدیمی',
+  newpassword: 'رمز جدید',
+  repassword: 'تایید رمز جدید',
+  topUp: 'شارژ حساب پیامکی',
+  alarms: 'وضعیت دریافت گزارش',
+  save: 'ذخیره',
+  cancel: 'لغو کردن',
+  amount: 'مبلغ به ریال',
+  pay: 'پرداخت',
+  badAmount: 'مبلغ را به ریال و به صورت عدد صحیح بزرگتر از صفر وارد کنید.',
+  close: 'بیخیال',
+  saved: 'تغییرات بصورت کامل اعمال شد',
+  notLoaded: 'دوباره تلاش کنید، اطلاعات هنوز بارگذاری نشده است.',
+  notStored: 'اطلاعات ورود جدید روی این دستگاه ذخیره نشد.',
+};
