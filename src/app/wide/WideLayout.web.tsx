@@ -22,8 +22,8 @@ import { mapChunk } from '@/screens/maps/mapChunk';
 import { CHUNK_TEXT } from '@/screens/maps/mapText';
 import { Palette } from '@/style/Palette';
 import { textStyle } from '@/style/TextStyles';
-import type { DeviceRecord } from '@/service/records';
-import { wideStore, wideView, type WideView } from './wideStore';
+import type { Id } from '@/service/records';
+import { wideStore, wideView, type WideList, type WideView } from './wideStore';
 import type {
   InWideAreaComponent,
   UseListOnWideMap,
@@ -87,25 +87,19 @@ const holdHost = (node: View | null) => {
 };
 
 function WideArea({ view }: { view: WideView }) {
-  const devices = view.listKey ? wideStore.list(view.listKey) : undefined;
+  const list = view.listKey ? wideStore.list(view.listKey) : undefined;
   return (
     <View style={styles.area}>
       {view.mapOpen ? (
         <View style={styles.fill} ref={holdHost} />
-      ) : devices ? (
-        <FleetSide devices={devices} selected={view.selected} />
+      ) : list ? (
+        <FleetSide list={list} selected={view.selected} />
       ) : null}
     </View>
   );
 }
 
-function FleetSide({
-  devices,
-  selected,
-}: {
-  devices: readonly DeviceRecord[];
-  selected?: string | number;
-}) {
+function FleetSide({ list, selected }: { list: WideList; selected?: Id }) {
   const [screens, setScreens] = useState(mapChunk.loaded);
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
@@ -125,7 +119,8 @@ function FleetSide({
       open = false;
     };
   }, [screens, attempt]);
-  if (screens) return <screens.FleetMap devices={devices} selected={selected} />;
+  if (screens)
+    return <screens.FleetMap devices={list.devices} answeredAt={list.at} selected={selected} />;
   return (
     <View style={styles.middle}>
       {failed ? (

@@ -89,7 +89,7 @@ describe('the store', () => {
     const stop = wideStore.subscribe(heard);
     const devices = [{ id: 1 }] as never[];
     wideStore.setList('a', devices);
-    expect(wideStore.list('a')).toBe(devices);
+    expect(wideStore.list('a')?.devices).toBe(devices);
     wideStore.setList('a', undefined);
     expect(wideStore.list('a')).toBeUndefined();
     expect(heard).toHaveBeenCalledTimes(2);

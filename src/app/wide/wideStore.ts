@@ -7,7 +7,10 @@ export const MAP_ROUTES: readonly string[] = ['Map', 'Monitoring', 'ReportMap'];
 type Listener = () => void;
 
 /** The devices of every list on the stack, by route key: the fleet map shows the top one's. */
-const lists = new Map<string, readonly DeviceRecord[]>();
+const lists = new Map<string, WideList>();
+
+/** A list's latest answer and when it came. */
+export type WideList = { devices: readonly DeviceRecord[]; at: number };
 let host: HTMLElement | null = null;
 const listeners = new Set<Listener>();
 let version = 0;
@@ -25,7 +28,7 @@ export const wideStore = {
   version: () => version,
   /** A list's latest answer; `undefined` when the list is gone. */
   setList(key: string, devices: readonly DeviceRecord[] | undefined) {
-    if (devices) lists.set(key, devices);
+    if (devices) lists.set(key, { devices, at: Date.now() });
     else lists.delete(key);
     changed();
   },

@@ -32,7 +32,6 @@ import {
   type TrackerMapComponent,
   type TrackerMapProps,
 } from './trackerMap.types';
-import { MAP_TEXT } from './trackerMap.types';
 
 const FIT_PADDING: L.PointTuple = [40, 40];
 const USER_COLOUR = '#0277BD';

@@ -42,18 +42,17 @@ type Props = {
   /** One answer's devices: each new array moves the camera again. */
   markers: readonly FleetMarker<MarkerPicture>[];
   mapType: MapType;
+  /** When those came: the shown report's age is counted to it. */
+  answeredAt: number;
   /** The device to centre on and draw larger. */
   selected?: Id;
 };
 
-export function FleetLayer({ markers, mapType, selected }: Props) {
+export function FleetLayer({ markers, answeredAt, mapType, selected }: Props) {
   const map = useRef<TrackerMapHandle>(null);
   const [modalInfo, setModalInfo] = useState(false);
   const [device_info, setDeviceInfo] = useState<DeviceInfo>({ latitude: 0, longitude: 0 });
   const [view, setView] = useState<MapView | undefined>(undefined);
-  // When the last answer came: the shown report's age is counted to it, anew with each answer.
-  const [answered, setAnswered] = useState(() => ({ markers, at: Date.now() }));
-  if (answered.markers !== markers) setAnswered({ markers, at: Date.now() });
 
   const chosen = useMemo(
     () =>
@@ -168,7 +167,7 @@ export function FleetLayer({ markers, mapType, selected }: Props) {
           latitude={device_info.latitude}
           longitude={device_info.longitude}
           datetime={device_info.update_datetime}
-          ago={reportAge(device_info.update_datetime, answered.at)}
+          ago={reportAge(device_info.update_datetime, answeredAt)}
           speed={device_info.speed}
           antenna_status={device_info.antenna_status}
           device_status={device_info.device_status}

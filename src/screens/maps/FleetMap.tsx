@@ -8,16 +8,21 @@ import { readFleet } from './mapRules';
 import { useMapType } from './MapFrame';
 import { markerPicture } from './markerPictures';
 
-type Props = { devices: readonly DeviceRecord[]; selected?: Id };
+type Props = { devices: readonly DeviceRecord[]; answeredAt: number; selected?: Id };
 
-export function FleetMap({ devices, selected }: Props) {
+export function FleetMap({ devices, answeredAt, selected }: Props) {
   const [mapType, changeSatellite] = useMapType();
   const markers = useMemo(() => readFleet(devices, markerPicture), [devices]);
   return (
     <View style={styles.screen}>
       <MapTypeButtons mapType={mapType} changeSatellite={changeSatellite} />
       <View style={styles.body}>
-        <FleetLayer markers={markers} mapType={mapType} selected={selected} />
+        <FleetLayer
+          markers={markers}
+          answeredAt={answeredAt}
+          mapType={mapType}
+          selected={selected}
+        />
       </View>
     </View>
   );

@@ -25,8 +25,11 @@ export function MonitoringMap({ navigation, route }: StackScreenProps<'Monitorin
       typeSend: route.params?.typeSend ?? 'all',
     });
   };
+  // When the last answer came: the shown report's age is counted to it, anew with each poll.
+  const [polledAt, setPolledAt] = useState(() => Date.now());
   const showFleet = useCallback((devices: DeviceRecord[]) => {
     markStart('fleet-apply-start');
+    setPolledAt(Date.now());
     setMarkers(readFleet(devices, markerPicture));
   }, []);
   // A late answer never puts the fleet back where it was.
@@ -39,7 +42,7 @@ export function MonitoringMap({ navigation, route }: StackScreenProps<'Monitorin
       mapType={mapType}
       changeSatellite={changeSatellite}
     >
-      <FleetLayer markers={markers} mapType={mapType} />
+      <FleetLayer markers={markers} answeredAt={polledAt} mapType={mapType} />
     </MapFrame>
   );
 }
