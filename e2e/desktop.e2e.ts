@@ -36,7 +36,7 @@ export default journey(
     const { page } = t;
     const devices = await ownDevices(t.demo.url);
     const placed = devices.filter((d) => Number(d.latitude) !== 0 && Number(d.expired) === 0);
-    const chosen = placed[placed.length - 1];
+    const chosen = placed[0];
     assert.ok(chosen, 'the demo account has no placed device');
 
     await page.setViewportSize({ width: 1440, height: 900 });

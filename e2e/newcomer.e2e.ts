@@ -91,11 +91,14 @@ export default journey(
     await page.reload();
     await t.waitForText(/^Online: \d+$/);
     // Nothing of the closed menu shows beside the column.
-    const exit = await t.text('خروج').boundingBox();
-    const shown = await page.evaluate(
-      ([x, y]) => document.elementFromPoint(x, y)?.closest('#root [dir="rtl"]') != null,
-      [(exit?.x ?? 0) + 5, (exit?.y ?? 0) + 5],
-    );
+    // Whatever lies at the closed menu's place (the page, or the map beside the column), it is
+    // not the menu.
+    const shown = await t.text('خروج').evaluate((exit) => {
+      const r = exit.getBoundingClientRect();
+      const hit = document.elementFromPoint(r.x + 5, r.y + 5);
+      const menu = exit.closest('[aria-hidden="true"]') ?? exit;
+      return hit != null && menu.contains(hit);
+    });
     assert.equal(shown, false, 'the closed menu shows beside the column');
     await t.screenshot('list-desktop');
     // The other screens keep to the column too.
