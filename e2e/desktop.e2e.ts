@@ -90,7 +90,7 @@ export default journey(
 
     // A row tapped: its screen in the column, the map centred on it, its marker larger.
     await page
-      .getByLabel(shortName(chosen.device_name), { exact: true })
+      .getByLabel(shortName(chosen.device_name))
       .and(page.locator(':not(.leaflet-container *)'))
       .first()
       .click();

@@ -101,8 +101,8 @@ export default journey(
     });
     assert.equal(shown, false, 'the closed menu shows beside the column');
     await t.screenshot('list-desktop');
-    // The other screens keep to the column too.
-    await t.tap('مشاهده بر روی نقشه');
+    // The fleet map is beside the list there, in place of the list's map button.
+    assert.equal(await t.label('مشاهده بر روی نقشه').filter({ visible: true }).count(), 0);
     await page.locator('.leaflet-marker-icon').first().waitFor();
     // The camera flies to the fleet once the answer is in.
     const mapBox = page.locator('.leaflet-container').first();
@@ -115,7 +115,6 @@ export default journey(
     }
     await page.waitForTimeout(300);
     await t.screenshot('monitoring-desktop');
-    await t.tap('بازگشت');
     await t.tap('منو');
     await t.tap('خروج');
     await t.waitForText('ورود');
