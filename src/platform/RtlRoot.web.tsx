@@ -1,13 +1,14 @@
-import { StyleSheet, useWindowDimensions, View, type ViewProps } from 'react-native';
-import { COLUMN_MAX_WIDTH, WIDE_MIN_WIDTH } from './screen.web';
+import { StyleSheet, View, type ViewProps } from 'react-native';
+import { useWideWindow } from '@/app/wide/WideLayout';
+import { COLUMN_MAX_WIDTH } from './screen.web';
 import type { RtlRootComponent } from './shell.types';
 
 // react-native-web turns start/end styles into right/left only inside a dir="rtl" view.
 const DirView = View as unknown as React.ComponentType<ViewProps & { dir: 'rtl' }>;
 
 export const RtlRoot = (({ children }) => {
-  // A wide window is split by the app itself: the column and a map beside it.
-  const wide = useWindowDimensions().width >= WIDE_MIN_WIDTH;
+  // Signed in, a wide window is split by the app itself: the column and a map beside it.
+  const wide = useWideWindow();
   return (
     <DirView dir="rtl" nativeID="app-column" style={[styles.column, wide && styles.whole]}>
       {children}

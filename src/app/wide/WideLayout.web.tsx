@@ -31,8 +31,11 @@ import type {
   WideShellComponent,
 } from './wideLayout.types';
 
-export const useWideWindow = (() =>
-  useWindowDimensions().width >= WIDE_MIN_WIDTH) satisfies UseWideWindow;
+export const useWideWindow = (() => {
+  const wide = useWindowDimensions().width >= WIDE_MIN_WIDTH;
+  const signedIn = useSyncExternalStore(wideStore.subscribe, wideStore.signedIn);
+  return wide && signedIn;
+}) satisfies UseWideWindow;
 
 const useStore = () => useSyncExternalStore(wideStore.subscribe, wideStore.version);
 

@@ -33,6 +33,8 @@ export const wideStore = {
     changed();
   },
   list: (key: string) => lists.get(key),
+  /** A list is on the stack: signed out, a wide window keeps today's centred column. */
+  signedIn: () => lists.size > 0,
   /** Where the map screens draw while the window is wide. */
   setHost(node: HTMLElement | null) {
     if (host === node) return;
