@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import * as fc from 'fast-check';
-import { propertyRuns } from '@/testing/properties';
+import { propertyRuns, propertyTimeout } from '@/testing/properties';
 import { FlatList } from 'react-native';
 import { readDecimal } from '@/service/numbers';
 import type { ReportType } from '@/service/records';
@@ -10,6 +10,8 @@ import { startScriptedServer, type ScriptedServer } from '@/testing/scriptedServ
 import { settle } from '@/testing/settle';
 import { brokenWords, REPORT_FIELDS, wildPoints, wire } from '@/testing/wildRecords';
 import { REPORT_HEADERS, REPORT_TYPES } from './reportRules';
+
+const CASES = 15;
 
 let body = '[]';
 let server: ScriptedServer;
@@ -83,8 +85,9 @@ describe('report tables with whatever rows the service sends', () => {
           expect(brokenWords(screen.toJSON(), rows)).toEqual([]);
           view.unmount();
         }),
-        { numRuns: propertyRuns(15) },
+        { numRuns: propertyRuns(CASES) },
       );
     },
+    propertyTimeout(CASES),
   );
 });
