@@ -4,7 +4,7 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 export type Size = { raw: number; gzip: number };
-export type BundleFigures = { firstPage: Size; allChunks: Size; chunks: number };
+export type BundleFigures = { firstPage: Size; allChunks: Size; mapChunk: Size; chunks: number };
 
 const size = (files: string[]): Size =>
   files.reduce(
@@ -25,7 +25,8 @@ export function bundleFigures(dir: string): BundleFigures {
   const all = readdirSync(jsDir)
     .filter((f) => f.endsWith('.js'))
     .map((f) => path.join(jsDir, f));
-  return { firstPage: size(first), allChunks: size(all), chunks: all.length };
+  const map = all.filter((f) => path.basename(f).startsWith('mapScreens-'));
+  return { firstPage: size(first), allChunks: size(all), mapChunk: size(map), chunks: all.length };
 }
 
 export const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;

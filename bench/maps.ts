@@ -8,6 +8,7 @@ import { startDemoService } from '../demo-service/src/server';
 import type { Rig } from '../e2e/harness';
 import { pushScreen } from '../e2e/journey';
 import { PLAY_TEXT, SCREEN_TEXT } from '../src/screens/maps/mapText';
+import { REPLAY_TEXT, SPEED_LABELS } from '../src/screens/maps/replay/replayText';
 import {
   forgetMeasures,
   installClock,
@@ -27,7 +28,7 @@ const FLEET_POLLS = 10;
 const POLL_MS = 10_000;
 const ROUTE_TIMEOUT_MS = 120_000;
 
-const TARGETS = { arrows: 20, route: 500, fleet: 100 };
+const TARGETS = { arrows: 20, route: 500, fleet: 100, insights: 50, chart: 50, gpx: 200 };
 
 type Device = { id: number | string; device_name: string };
 
@@ -50,7 +51,7 @@ async function routePoints(origin: string, id: Device['id'], start: string, end:
   return (JSON.parse(body) as unknown[]).length;
 }
 
-type Replay = { load: number; draw: number; arrows: number };
+type Replay = { load: number; draw: number; arrows: number; insights: number; chart: number };
 
 /** Opens the replay of these days, waits until the line is drawn, and goes back. */
 async function replay(page: Page, id: Device['id'], start: string, end: string): Promise<Replay> {
@@ -59,7 +60,18 @@ async function replay(page: Page, id: Device['id'], start: string, end: string):
   const [load] = await waitForMeasure(page, 'route-load', 1, ROUTE_TIMEOUT_MS);
   const [draw] = await measuresOf(page, 'route-draw');
   const [arrows] = await measuresOf(page, 'route-arrows');
-  return { load, draw, arrows };
+  const [insights] = await measuresOf(page, 'replay-insights');
+  // The chart draws once the panel under the map has its width.
+  const [chart] = await waitForMeasure(page, 'chart-draw', 1, ROUTE_TIMEOUT_MS);
+  return { load, draw, arrows, insights, chart };
+}
+
+/** The open route written as a GPX file (and downloaded). */
+async function writeGpx(page: Page): Promise<number> {
+  await forgetMeasures(page);
+  await page.getByLabel(REPLAY_TEXT.gpx, { exact: true }).click();
+  const [time] = await waitForMeasure(page, 'gpx-write', 1, 30_000);
+  return time;
 }
 
 async function back(page: Page): Promise<void> {
@@ -101,12 +113,14 @@ export async function mapBench(rig: Rig): Promise<void> {
       .first()
       .waitFor({ timeout: 60_000 });
 
+    const gpx: number[] = [];
     const single: Replay[] = [];
     const double: Replay[] = [];
     // One run of each first, so that the page's code is warm.
     for (let i = 0; i <= ROUTE_RUNS; i++) {
       const a = await replay(page, device.id, yesterday, yesterday);
       if (i > 0) single.push(a);
+      if (i > 0) gpx.push(await writeGpx(page));
       await back(page);
       const b = await replay(page, device.id, dayBefore, yesterday);
       if (i > 0) double.push(b);
@@ -118,6 +132,13 @@ export async function mapBench(rig: Rig): Promise<void> {
     await waitForMeasure(page, 'play-step', 6, 30_000);
     await page.getByLabel(PLAY_TEXT.pause, { exact: true }).click();
     const steps = (await measuresOf(page, 'play-step')).slice(1);
+    // The same at 16 steps a second.
+    await forgetMeasures(page);
+    await page.getByLabel(SPEED_LABELS['16x'], { exact: true }).click();
+    await page.getByLabel(PLAY_TEXT.play, { exact: true }).click();
+    await waitForMeasure(page, 'play-step', 40, 30_000);
+    await page.getByLabel(PLAY_TEXT.pause, { exact: true }).click();
+    const fastSteps = (await measuresOf(page, 'play-step')).slice(1);
     await context.close();
 
     // The monitoring map: its 10 s poll on a fake clock, as the list's.
@@ -158,9 +179,19 @@ export async function mapBench(rig: Rig): Promise<void> {
         `request to drawn ${ms(pick(double, 'load'))}`,
     );
     console.log(
-      `  playback step on the ${twoDays}-point route (marker moved, line left alone): ` +
-        `median ${ms(median(steps))}, max ${ms(Math.max(...steps))}`,
+      `  stops and chart series, ${oneDay} points: ${verdict(pick(single, 'insights'), TARGETS.insights)}; ` +
+        `${twoDays} points: ${ms(pick(double, 'insights'))}`,
     );
+    console.log(
+      `  speed chart drawn, ${oneDay} points: ${verdict(pick(single, 'chart'), TARGETS.chart)}; ` +
+        `${twoDays} points: ${ms(pick(double, 'chart'))}`,
+    );
+    console.log(
+      `  playback step on the ${twoDays}-point route (marker moved, line left alone): ` +
+        `median ${ms(median(steps))}, max ${ms(Math.max(...steps))}; ` +
+        `at 16×: median ${ms(median(fastSteps))}, max ${ms(Math.max(...fastSteps))}`,
+    );
+    console.log(`  GPX of the ${oneDay}-point route written: ${verdict(median(gpx), TARGETS.gpx)}`);
     console.log(
       `  monitoring map, ${FLEET} devices, ${applies.length} polls: answer to markers on the map ` +
         `${verdict(median(applies), TARGETS.fleet)}, max ${ms(Math.max(...applies))}`,

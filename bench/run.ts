@@ -135,7 +135,8 @@ async function parseTime(page: Page, rig: Rig): Promise<{ median: number; bytes:
   }, url);
 }
 
-const BUDGET = { firstPage: 400 * 1024, allChunks: 500 * 1024 };
+// The map chunk was 61 KB gzip before the replay's chart; the chart may add 40 KB to it.
+const BUDGET = { firstPage: 400 * 1024, allChunks: 500 * 1024, mapChunk: 101 * 1024 };
 
 const sized = (s: Size, budget: number) =>
   `${kb(s.raw)} raw, ${kb(s.gzip)} gzip (budget ${kb(budget)} gzip: ${s.gzip <= budget ? 'met' : 'OVER'})`;
@@ -149,6 +150,7 @@ async function startupBench(rig: Rig): Promise<void> {
 Web JavaScript (a build as npm start serves it):`);
   console.log(`  first page: ${sized(size.firstPage, BUDGET.firstPage)}`);
   console.log(`  all ${size.chunks} chunks: ${sized(size.allChunks, BUDGET.allChunks)}`);
+  console.log(`  the map chunk: ${sized(size.mapChunk, BUDGET.mapChunk)}`);
   const { cold, warm } = await timeToForm(rig.browser, rig.appUrl);
   console.log(`
 Page load to the sign-in form (Chromium, this machine, no throttling):`);

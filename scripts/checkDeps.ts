@@ -38,6 +38,11 @@ export const LICENCE_EXCEPTIONS: Record<string, { licence: string; reason: strin
     licence: 'CC-BY-4.0',
     reason: 'browser support data the bundler reads at build time; nothing of it ships',
   },
+  'mdn-data': {
+    licence: 'CC0-1.0',
+    reason:
+      "public domain; CSS data for react-native-svg's optional CSS entry, which the app never imports",
+  },
   lightningcss: {
     licence: 'MPL-2.0',
     reason: "the bundler's CSS compiler, used unmodified at build time; nothing of it ships",

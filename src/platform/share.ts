@@ -11,7 +11,7 @@ type CacheFile = {
 };
 
 // The share sheet needs a file: it is written to the cache, which the system may clear.
-export const shareFile = async function shareFile({ name, text, mimeType }) {
+export const shareFile = async function shareFile({ name, text, mimeType, uti }) {
   try {
     if (!(await Sharing.isAvailableAsync())) return false;
     const file = new File(Paths.cache, name) as unknown as CacheFile;
@@ -20,7 +20,7 @@ export const shareFile = async function shareFile({ name, text, mimeType }) {
     file.write(new TextEncoder().encode(text));
     await Sharing.shareAsync(file.uri, {
       mimeType,
-      UTI: 'public.comma-separated-values-text',
+      UTI: uti ?? 'public.comma-separated-values-text',
       dialogTitle: name,
     });
     return true;

@@ -26,8 +26,9 @@ import {
   safeZoom,
 } from './guard';
 import { LocateButton } from './LocateButton';
-import { clusterSize, failedPictures } from './pictures';
+import { badgeSize, clusterSize, failedPictures } from './pictures';
 import type {
+  BadgeMarker,
   ClusterMarker,
   ImageMarker,
   LatLng,
@@ -142,6 +143,8 @@ export const TrackerMap = function TrackerMap(props: TrackerMapProps) {
           if (!coordinate) return null;
           return m.kind === 'image' ? (
             <PictureMarker key={m.key} marker={m} coordinate={coordinate} />
+          ) : m.kind === 'badge' ? (
+            <BadgePin key={m.key} marker={m} coordinate={coordinate} />
           ) : (
             <ClusterPin key={m.key} marker={m} coordinate={coordinate} />
           );
@@ -220,8 +223,40 @@ const ClusterPin = memo(function ClusterPin({ marker, coordinate }: Placed<Clust
   );
 });
 
+const BadgePin = memo(function BadgePin({ marker, coordinate }: Placed<BadgeMarker>) {
+  const { key, text, color, label, onPress } = marker;
+  const [settled, setSettled] = useState(false);
+  const { width, height } = badgeSize(text);
+  return (
+    <Marker
+      coordinate={coordinate}
+      anchor={{ x: 0.5, y: 0.5 }}
+      tracksViewChanges={!settled}
+      onPress={onPress}
+      tappable={onPress !== undefined}
+      accessibilityLabel={label}
+      testID={`marker-${key}`}
+    >
+      <View
+        onLayout={() => setSettled(true)}
+        style={[styles.badge, { width, height, backgroundColor: color }]}
+      >
+        <Text style={styles.badgeText}>{text}</Text>
+      </View>
+    </Marker>
+  );
+});
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  badge: {
+    borderRadius: 11,
+    borderWidth: 2,
+    borderColor: 'rgba(255, 255, 255, 0.95)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: '#ffffff', fontWeight: 'bold', fontSize: 12, writingDirection: 'rtl' },
   cluster: {
     backgroundColor: 'rgba(8, 6, 111, 0.85)',
     borderWidth: 3,

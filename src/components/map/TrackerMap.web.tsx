@@ -18,8 +18,9 @@ import {
   safeZoom,
 } from './guard';
 import { LocateButton } from './LocateButton';
-import { clusterSize, failedPictures } from './pictures';
+import { badgeSize, clusterSize, failedPictures } from './pictures';
 import type {
+  BadgeMarker,
   ClusterMarker,
   ImageMarker,
   LatLng,
@@ -129,13 +130,41 @@ function paintCluster(d: Drawn, spec: ClusterMarker): void {
   d.box.textContent = String(spec.count);
 }
 
-function iconFor(spec: MapMarker, box: HTMLDivElement): L.DivIcon {
+function paintBadge(d: Drawn, spec: BadgeMarker): void {
+  const { width, height } = badgeSize(spec.text);
+  Object.assign(d.box.style, {
+    font: 'bold 12px sans-serif',
+    width: `${width}px`,
+    height: `${height}px`,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: '11px',
+    background: spec.color,
+    boxShadow: '0 0 0 2px rgba(255, 255, 255, 0.95)',
+    color: '#ffffff',
+    direction: 'rtl',
+    whiteSpace: 'nowrap',
+  });
+  d.box.textContent = spec.text;
+}
+
+function boxSize(spec: MapMarker): [number, number] {
+  if (spec.kind === 'badge') {
+    const { width, height } = badgeSize(spec.text);
+    return [width, height];
+  }
   const size = spec.kind === 'image' ? spec.size : clusterSize(spec.count);
+  return [size, size];
+}
+
+function iconFor(spec: MapMarker, box: HTMLDivElement): L.DivIcon {
+  const [width, height] = boxSize(spec);
   return L.divIcon({
     html: box,
     className: 'tracker-marker',
-    iconSize: [size, size],
-    iconAnchor: [size / 2, size / 2],
+    iconSize: [width, height],
+    iconAnchor: [width / 2, height / 2],
   });
 }
 
@@ -147,10 +176,9 @@ function label(box: HTMLDivElement, spec: MapMarker): void {
 }
 
 function sameSize(a: MapMarker, b: MapMarker): boolean {
-  if (a.kind === 'image' && b.kind === 'image') return a.size === b.size;
-  return (
-    a.kind === 'cluster' && b.kind === 'cluster' && clusterSize(a.count) === clusterSize(b.count)
-  );
+  const [aw, ah] = boxSize(a);
+  const [bw, bh] = boxSize(b);
+  return aw === bw && ah === bh;
 }
 
 function drawMarkers(layers: Layers, specs: readonly MapMarker[]): void {
@@ -209,6 +237,7 @@ function drawMarkers(layers: Layers, specs: readonly MapMarker[]): void {
 
 function paint(d: Drawn, spec: MapMarker): void {
   if (spec.kind === 'image') paintPicture(d, spec);
+  else if (spec.kind === 'badge') paintBadge(d, spec);
   else paintCluster(d, spec);
   label(d.box, spec);
 }

@@ -22,3 +22,9 @@ export const failedPictures = {
 
 /** A cluster disc grows a little with its count. */
 export const clusterSize = (count: number): number => (count < 10 ? 30 : count < 100 ? 36 : 44);
+
+/** A text tag's box: wide enough for its text at 12 px. */
+export const badgeSize = (text: string): { width: number; height: number } => ({
+  width: Math.round(text.length * 7 + 14),
+  height: 22,
+});

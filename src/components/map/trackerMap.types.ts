@@ -42,7 +42,18 @@ export type ClusterMarker = {
   onPress?: () => void;
 };
 
-export type MapMarker = ImageMarker | ClusterMarker;
+/** A short text on a coloured tag, centred on its point (a stop's duration). */
+export type BadgeMarker = {
+  kind: 'badge';
+  key: string;
+  coordinate: LatLng;
+  text: string;
+  color: string;
+  label?: string;
+  onPress?: () => void;
+};
+
+export type MapMarker = ImageMarker | ClusterMarker | BadgeMarker;
 
 export type MapLine = {
   key: string;

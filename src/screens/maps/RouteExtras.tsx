@@ -20,11 +20,12 @@ const speed = (v: number | undefined) =>
 const distance = (km: number) =>
   known(km) ? `${persianDigits(km.toFixed(1))} ${TOTALS_TEXT.km}` : TOTALS_TEXT.none;
 
-/** "مسافت ۱۲٫۳ km · حرکت ۱:۲۳ · …" */
-export function totalsLine(t: RouteTotals): string {
+/** "مسافت ۱۲٫۳ km · حرکت ۱:۲۳ · …", with the count of stops after the distance when given. */
+export function totalsLine(t: RouteTotals, stops?: string): string {
   const T = TOTALS_TEXT;
   return [
     `${T.distance} ${distance(t.distanceKm)}`,
+    ...(stops === undefined ? [] : [stops]),
     `${T.moving} ${hoursMinutes(t.movingSeconds)}`,
     `${T.stopped} ${hoursMinutes(t.stoppedSeconds)}`,
     `${T.max} ${speed(t.maxSpeed)}`,

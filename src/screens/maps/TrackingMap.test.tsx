@@ -413,7 +413,9 @@ describe('route replay', () => {
     await waitFor(() => expect(trail()).toHaveLength(4));
     // 1.5 km in three minutes on the move, at up to 30 km/h.
     expect(
-      screen.getByText('مسافت ۱٫۵ km · حرکت ۰:۰۳ · توقف ۰:۰۰ · بیشینه ۳۰ km/h · میانگین ۳۰ km/h'),
+      screen.getByText(
+        'مسافت ۱٫۵ km · ۰ توقف · حرکت ۰:۰۳ · توقف ۰:۰۰ · بیشینه ۳۰ km/h · میانگین ۳۰ km/h',
+      ),
     ).toBeTruthy();
 
     expect(screen.queryByLabelText(SPEED_TEXT.legend)).toBeNull();

@@ -41,6 +41,12 @@ import { ARROW_PICTURE, markerPicture } from './markerPictures';
 import { markDone, markStart } from '@/platform/perfMarks';
 import { PlaySlider } from './PlaySlider';
 import { SpeedLegend, totalsLine } from './RouteExtras';
+import { replayMarkers, ReplayPanel, SpeedChoice, useReplayInsights } from './replay/ReplayPanel';
+import { nextAfter, stepInterval, type PlaySpeed, type Stop } from './replay/replayRules';
+import { routeFileName, routeGpx } from './replay/gpx';
+import { REPLAY_TEXT, stopCount, stopName } from './replay/replayText';
+import { shareFile } from '@/platform/share';
+import { showAlert } from '@/platform/alerts';
 
 export const START = { latitude: 35.69439, longitude: 51.42151 };
 export const SPANS = { latitudeDelta: 0.0222, longitudeDelta: 0.0221 };
@@ -104,6 +110,8 @@ export function TrackingMap({ navigation, route }: StackScreenProps<'Map'>) {
   const [modalInfo, setModalInfo] = useState(false);
   const [device_info, setDeviceInfo] = useState<DeviceInfo>({});
   const [speedColours, setSpeedColours] = useState(false);
+  const [playSpeed, setPlaySpeed] = useState<PlaySpeed>('1x');
+  const insights = useReplayInsights(history, historyMode);
 
   // The camera follows a state change once it has been applied.
   const centreOn = useRef<LatLng | undefined>(undefined);
@@ -196,7 +204,7 @@ export function TrackingMap({ navigation, route }: StackScreenProps<'Map'>) {
       return;
     }
     markStart('play-step-start');
-    playhead.current = index + 1;
+    playhead.current = nextAfter(index, playSpeed, insights.stops);
     setPlayback({
       current_index: index + 1,
       current_status: returnStatus(p),
@@ -207,7 +215,37 @@ export function TrackingMap({ navigation, route }: StackScreenProps<'Map'>) {
     centreOn.current = { latitude: p.latitude, longitude: p.longitude };
   };
   const changePlayStatus = () => setPlay((playing) => !playing);
-  useInterval(() => changeStep(-1), play ? STEP_MS : null);
+  useInterval(() => changeStep(-1), play ? stepInterval(playSpeed, STEP_MS) : null);
+  // A touch on the chart stops playback, and its moves show points as the slider does.
+  const seekStart = useCallback(() => setPlay(false), []);
+  // Stable handlers for the chart and the stops, so a playback step leaves them be.
+  const latestStep = useRef(changeStep);
+  useEffect(() => {
+    latestStep.current = changeStep;
+  });
+  const seek = useCallback((i: number) => latestStep.current(i), []);
+  const goToStop = useCallback((stop: Stop) => latestStep.current(stop.startIndex), []);
+
+  const exportGpx = useCallback(async () => {
+    const name = routeFileName(params.device_id, params.start, params.end);
+    markStart('gpx-write-start');
+    const text = routeGpx({
+      name: name.replace(/\.gpx$/, ''),
+      points: history,
+      stops: insights.stops,
+      stopName: (s) => stopName(s.seconds),
+      times: insights.times,
+    });
+    markDone('gpx-write', 'gpx-write-start');
+    const handed = await shareFile({
+      name,
+      text,
+      mimeType: 'application/gpx+xml',
+      uti: 'com.topografix.gpx',
+    });
+    if (!handed) showAlert('', REPLAY_TEXT.gpxFailed);
+  }, [params, history, insights]);
+  const onExport = useCallback(() => void exportGpx(), [exportGpx]);
 
   const showInfo = useCallback(() => setModalInfo(true), []);
   const hideInfo = useCallback(() => setModalInfo(false), []);
@@ -241,7 +279,16 @@ export function TrackingMap({ navigation, route }: StackScreenProps<'Map'>) {
   );
   // The live map shows no marker before a real position; a replay shows it from the start.
   const showsDevice = located || historyMode;
-  const markers = useMemo(() => {
+  const tags = useMemo(
+    () =>
+      historyMode
+        ? // The tags' taps move the playhead; making them reads nothing of it.
+          // eslint-disable-next-line react-hooks/refs
+          replayMarkers(history, insights.stops, goToStop)
+        : [],
+    [historyMode, history, insights.stops, goToStop],
+  );
+  const routeMarkers = useMemo(() => {
     if (!showsDevice) return arrowMarkers;
     const device: ImageMarker = {
       kind: 'image',
@@ -256,11 +303,18 @@ export function TrackingMap({ navigation, route }: StackScreenProps<'Map'>) {
     };
     return [...arrowMarkers, device];
   }, [arrowMarkers, showsDevice, shown, icon, showInfo]);
+  const markers = useMemo(
+    () => (tags.length > 0 ? [...tags, ...routeMarkers] : routeMarkers),
+    [tags, routeMarkers],
+  );
 
   const [initialRegion] = useState(() => ({ ...START, ...SPANS }));
   const totals = useMemo(
-    () => (historyMode && history.length > 0 ? totalsLine(routeTotals(history)) : ''),
-    [historyMode, history],
+    () =>
+      historyMode && history.length > 0
+        ? totalsLine(routeTotals(history), stopCount(insights.stops.length))
+        : '',
+    [historyMode, history, insights.stops],
   );
 
   return (
@@ -296,12 +350,25 @@ export function TrackingMap({ navigation, route }: StackScreenProps<'Map'>) {
           </>
         ) : null}
       </View>
+      {historyMode && history.length > 0 ? (
+        <ReplayPanel
+          history={history}
+          insights={insights}
+          current={Math.max(0, playback.current_index - 1)}
+          onSeekStart={seekStart}
+          onSeek={seek}
+          goToStop={goToStop}
+        />
+      ) : null}
       {historyMode ? (
-        <View style={styles.control}>
+        <View style={[styles.control, history.length > 0 && styles.controlWithChoice]}>
           {totals ? (
-            <Text style={textStyle('s1', styles.totals)} numberOfLines={1}>
+            <Text style={textStyle('s1', styles.totals)} numberOfLines={2}>
               {totals}
             </Text>
+          ) : null}
+          {history.length > 0 ? (
+            <SpeedChoice speed={playSpeed} onSpeed={setPlaySpeed} onExport={onExport} />
           ) : null}
           <PlaySlider
             style={styles.slider}
@@ -361,6 +428,8 @@ function Readout({ title, value }: { title: string; value: unknown }) {
 
 const styles = StyleSheet.create({
   map: { flex: 6 },
+  // Room for the totals line and the speed choice above the slider.
+  controlWithChoice: { minHeight: ht(18) },
   control: {
     flex: 1,
     minHeight: ht(11),
