@@ -1,6 +1,7 @@
 // `npm run bench`: how long the device list takes to apply a poll answer for 5000 devices, and
 // whether 100 polls leave the JS heap bigger than they found it; then the maps (bench/maps.ts)
-// and the long run's heap and DOM figures (e2e/longRun.ts).
+// the long run's heap and DOM figures (e2e/longRun.ts), and the first load on a slow phone
+// network (bench/slowNetwork.ts).
 import path from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import { startRig, type Rig } from '../e2e/harness';
@@ -9,6 +10,7 @@ import { demoBuildEnv, buildWeb } from '../scripts/lib/expo';
 import { ROOT } from '../scripts/lib/proc';
 import { bundleFigures, kb, type Size } from './bundle';
 import { mapBench } from './maps';
+import { slowNetworkBench, slowNetworkLines } from './slowNetwork';
 import { timeToForm } from './startup';
 import { installClock, LOGIN, measuresOf, median, ms, signIn, waitForMeasure } from './common';
 
@@ -158,6 +160,7 @@ Page load to the sign-in form (Chromium, this machine, no throttling):`);
     `  fresh profile: median ${ms(median(cold))} (${cold.map((x) => x.toFixed(0)).join(', ')})`,
   );
   console.log(`  reload, cached: median ${ms(median(warm))}`);
+  console.log(`\n${slowNetworkLines(await slowNetworkBench(rig.browser, dir)).join('\n')}`);
 }
 
 main().then(

@@ -65,9 +65,10 @@ export default journey(
       () => asked(t, 'homepage/loadvehide').some((q) => q.vehide_id === String(current.id)),
       'the device record request',
     );
-    assert.ok(
-      asked(t, 'homepage/checking-alerts').some((q) => q.vehide_id === String(current.id)),
-      'no alert check for the device',
+    // Both go out on opening, but not in one moment.
+    await eventually(
+      () => asked(t, 'homepage/checking-alerts').some((q) => q.vehide_id === String(current.id)),
+      'the alert check for the device',
     );
     await page.waitForTimeout(300);
     await t.screenshot('grid');

@@ -125,11 +125,22 @@ export default journey(
     const devices = await ownDevices(t.demo.url);
     assert.ok(devices.length > 1, 'the demo account has too few devices');
 
-    // Scripts the page loads, to see the map code arrive only when a map opens.
+    // Scripts the page loads, to see that the map code is not among the first page's.
     const scripts: string[] = [];
     page.on('response', (r) => {
       if (r.request().resourceType() === 'script') scripts.push(r.url());
     });
+
+    // The map code, which the app fetches when idle after the form, is held back until the map
+    // has been opened: its waiting view shows meanwhile.
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((done) => (release = done));
+    const mapCode = (url: URL) => url.pathname.includes('/mapScreens-');
+    const holdBack = async (route: Route) => {
+      await released;
+      await route.continue();
+    };
+    await page.route(mapCode, holdBack);
 
     await t.open();
     await signIn(t);
@@ -139,19 +150,12 @@ export default journey(
       assert.ok(!body.includes('leafletjs.com'), `Leaflet came with the first page (${url})`);
     }
 
-    // The map code is held back a moment: the waiting view shows meanwhile.
-    const laterScript = (url: URL) =>
-      url.pathname.endsWith('.js') && !beforeMaps.includes(url.href);
-    const holdBack = async (route: Route) => {
-      await new Promise((r) => setTimeout(r, 800));
-      await route.continue();
-    };
-    await page.route(laterScript, holdBack);
     await t.tap(SCREEN_TEXT.monitoring);
     await t.waitForText(CHUNK_TEXT.loading);
     await t.screenshot('loading');
+    release();
     await page.locator('.leaflet-container').waitFor();
-    await page.unroute(laterScript, holdBack);
+    await page.unroute(mapCode, holdBack);
     const chunk = scripts.filter((s) => !beforeMaps.includes(s));
     assert.ok(chunk.length > 0, 'no script arrived when the map opened');
 

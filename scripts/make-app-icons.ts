@@ -1,5 +1,5 @@
-// Draws the launcher icon, Android's adaptive icon layer and the splash picture in the app's
-// palette, into src/assets/app. Run with `npm run app-icons`; the output is committed.
+// Draws the launcher icon, Android's adaptive icon layer, the splash picture and the web app's
+// icons (192 and 512 px, and a maskable one) in the app's palette, into src/assets/app. Run with `npm run app-icons`; the output is committed.
 import { Resvg } from '@resvg/resvg-js';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -26,15 +26,30 @@ function mark(scale: number): string {
 const svg = (background: string, body: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="1024" height="1024" viewBox="0 0 1024 1024">${background}${body}</svg>`;
 
-const pictures: Record<string, string> = {
+const pictures: Record<string, string | { svg: string; px: number }> = {
   'icon.png': svg(`<rect width="1024" height="1024" fill="${NAVY}"/>`, mark(0.9)),
   // Android crops the adaptive layer to a circle or a squircle: keep the mark in the middle.
   'adaptive-icon.png': svg('', mark(0.62)),
   'splash.png': svg(`<rect width="1024" height="1024" fill="${NAVY_DEEP}"/>`, mark(0.7)),
+  'icon-192.png': {
+    svg: svg(`<rect width="1024" height="1024" fill="${NAVY}"/>`, mark(0.9)),
+    px: 192,
+  },
+  'icon-512.png': {
+    svg: svg(`<rect width="1024" height="1024" fill="${NAVY}"/>`, mark(0.9)),
+    px: 512,
+  },
+  // A maskable icon may be cut to a circle of 80% of its width: the mark stays inside it.
+  'icon-maskable-512.png': {
+    svg: svg(`<rect width="1024" height="1024" fill="${NAVY}"/>`, mark(0.62)),
+    px: 512,
+  },
 };
 
 mkdirSync(outDir, { recursive: true });
-for (const [file, source] of Object.entries(pictures)) {
-  writeFileSync(path.join(outDir, file), new Resvg(source).render().asPng());
+for (const [file, picture] of Object.entries(pictures)) {
+  const { svg: source, px } = typeof picture === 'string' ? { svg: picture, px: 1024 } : picture;
+  const png = new Resvg(source, { fitTo: { mode: 'width', value: px } }).render().asPng();
+  writeFileSync(path.join(outDir, file), png);
   console.log(`wrote src/assets/app/${file}`);
 }

@@ -2,6 +2,7 @@
 // @2x/@3x density variants, to src/assets/images. Run with `npm run images`; the output is
 // committed so the app never needs this script at run time.
 import { Resvg } from '@resvg/resvg-js';
+import sharp from 'sharp';
 import { mkdirSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { format, resolveConfig } from 'prettier';
@@ -633,6 +634,16 @@ async function main(): Promise<void> {
   const jpeg = encodeJpeg(login.pixels, login.width, login.height);
   writeFileSync(path.join(outDir, 'loginpage.jpg'), jpeg);
   total += jpeg.length;
+  // The web build shows a WebP of the same picture: a quarter of the JPEG's bytes.
+  const webp = await sharp(Buffer.from(login.pixels), {
+    raw: { width: login.width, height: login.height, channels: 4 },
+  })
+    .webp({ quality: 80, effort: 6 })
+    .toBuffer();
+  writeFileSync(path.join(outDir, 'loginpage.webp'), webp);
+  console.log(
+    `loginpage: JPEG ${(jpeg.length / 1024).toFixed(0)} KiB, WebP ${(webp.length / 1024).toFixed(0)} KiB`,
+  );
 
   await writeIndex();
   console.log(`${pictures.length * 3 + 1} pictures, ${(total / 1024).toFixed(0)} KiB`);

@@ -36,6 +36,8 @@ beforeAll(async () => {
   mkdirSync(path.join(dir, path.dirname(BUNDLE)), { recursive: true });
   writeFileSync(path.join(dir, BUNDLE), SCRIPT);
   writeFileSync(path.join(dir, 'index.html'), '<div id="root"></div>');
+  writeFileSync(path.join(dir, 'sw.js'), 'self.version = 1;');
+  writeFileSync(path.join(dir, 'manifest.webmanifest'), '{"name":"Harvel GPS"}');
   app = await serveStatic(dir, 0);
 });
 afterAll(async () => {
@@ -69,6 +71,43 @@ describe('the web app server', () => {
       expect(got.status).toBe(200);
       expect(got.headers['cache-control']).toBe('no-cache');
       expect(zlib.gunzipSync(got.body).toString()).toContain('id="root"');
+    }
+  });
+
+  it('the service worker and the manifest are asked for again every time, with their types', async () => {
+    const worker = await get(app.url + '/sw.js', 'gzip');
+    expect(worker.headers['cache-control']).toBe('no-cache');
+    expect(worker.headers['content-type']).toMatch(/^text\/javascript/);
+    const manifest = await get(app.url + '/manifest.webmanifest', 'gzip');
+    expect(manifest.headers['cache-control']).toBe('no-cache');
+    expect(manifest.headers['content-type']).toMatch(/^application\/manifest\+json/);
+    expect(JSON.parse(zlib.gunzipSync(manifest.body).toString())).toEqual({ name: 'Harvel GPS' });
+  });
+
+  it('a new build under the running server is served new, compressed or not', async () => {
+    expect(zlib.gunzipSync((await get(app.url + '/sw.js', 'gzip')).body).toString()).toBe(
+      'self.version = 1;',
+    );
+    writeFileSync(path.join(dir, 'sw.js'), 'self.version = 22;');
+    for (const accept of ['gzip', 'br', undefined]) {
+      const got = await get(app.url + '/sw.js', accept);
+      const body =
+        accept === 'gzip'
+          ? zlib.gunzipSync(got.body)
+          : accept === 'br'
+            ? zlib.brotliDecompressSync(got.body)
+            : got.body;
+      expect(body.toString()).toBe('self.version = 22;');
+    }
+  });
+
+  it('a server that offers only gzip never answers brotli', async () => {
+    const gzipOnly = await serveStatic(dir, 0, '127.0.0.1', { encodings: ['gzip'] });
+    try {
+      const got = await get(gzipOnly.url + BUNDLE, 'gzip, deflate, br');
+      expect(got.headers['content-encoding']).toBe('gzip');
+    } finally {
+      await gzipOnly.close();
     }
   });
 

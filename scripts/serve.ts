@@ -28,34 +28,40 @@ const TYPES: Record<string, string> = {
   '.svg': 'image/svg+xml',
   '.ico': 'image/x-icon',
   '.webp': 'image/webp',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
 };
 
 export type StaticServer = { url: string; port: number; close(): Promise<void> };
 
 // Text is worth compressing; pictures already are.
-const COMPRESSIBLE = /\.(html|js|mjs|css|json|map|txt|svg|ttf|otf)$/i;
+const COMPRESSIBLE = /\.(html|js|mjs|css|json|map|txt|svg|ttf|otf|webmanifest)$/i;
 // Expo writes a content hash into the names of bundles and assets: they never change.
 const HASHED = /[.-][0-9a-f]{20,}(@\dx)?\.[a-z0-9]+$/i;
 
-type Encoding = 'br' | 'gzip';
+export type Encoding = 'br' | 'gzip';
 
-/** The best encoding the request accepts, if any. */
-export function pickEncoding(accept: string | undefined): Encoding | undefined {
+/** The best encoding the request accepts, if any, of those the server offers. */
+export function pickEncoding(
+  accept: string | undefined,
+  served: Encoding[] = ['br', 'gzip'],
+): Encoding | undefined {
   const offered = (accept ?? '')
     .split(',')
     .map((part) => part.trim().split(';'))
     .filter(([, q]) => !q || Number(q.trim().replace(/^q=/, '')) > 0)
     .map(([name]) => name.trim().toLowerCase());
-  if (offered.includes('br')) return 'br';
-  if (offered.includes('gzip') || offered.includes('*')) return 'gzip';
+  if (served.includes('br') && offered.includes('br')) return 'br';
+  if (served.includes('gzip') && (offered.includes('gzip') || offered.includes('*'))) return 'gzip';
   return undefined;
 }
 
-async function isFile(file: string): Promise<boolean> {
+/** The file's version (time and size), or undefined when there is no such file. */
+async function fileVersion(file: string): Promise<string | undefined> {
   try {
-    return (await stat(file)).isFile();
+    const s = await stat(file);
+    return s.isFile() ? `${s.mtimeMs}:${s.size}` : undefined;
   } catch {
-    return false;
+    return undefined;
   }
 }
 
@@ -64,14 +70,20 @@ async function isFile(file: string): Promise<boolean> {
  * deep link still starts the app; a missing file with an extension is a plain 404, so that
  * a lost bundle or image shows up as one instead of as HTML.
  */
-export function serveStatic(dir: string, port: number, host = '127.0.0.1'): Promise<StaticServer> {
+export function serveStatic(
+  dir: string,
+  port: number,
+  host = '127.0.0.1',
+  opts: { encodings?: Encoding[] } = {},
+): Promise<StaticServer> {
   const root = path.resolve(dir);
   const index = path.join(root, 'index.html');
 
-  // Each file is compressed once per encoding (builds don't change under a running server).
+  // Each version of a file is compressed once per encoding: a new build under a running server
+  // (an update of the app) is served as it is now.
   const compressed = new Map<string, Promise<Buffer>>();
-  const compress = (file: string, encoding: Encoding) => {
-    const key = `${encoding}:${file}`;
+  const compress = (file: string, version: string, encoding: Encoding) => {
+    const key = `${encoding}:${file}:${version}`;
     let done = compressed.get(key);
     if (!done) {
       done = readFile(file).then((data) => (encoding === 'br' ? brotli(data) : gzip(data)));
@@ -97,7 +109,8 @@ export function serveStatic(dir: string, port: number, host = '127.0.0.1'): Prom
       res.writeHead(403).end();
       return;
     }
-    if (!(await isFile(file))) {
+    let version = await fileVersion(file);
+    if (version === undefined) {
       // Browsers ask for one on their own; an app without one should not log a 404 for it.
       if (pathname === '/favicon.ico') {
         res.writeHead(204).end();
@@ -108,19 +121,20 @@ export function serveStatic(dir: string, port: number, host = '127.0.0.1'): Prom
         return;
       }
       file = index;
+      version = (await fileVersion(index)) ?? '';
     }
     const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
     // Hashed names can be kept for good; the page itself must always be asked for again.
     const cache = HASHED.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache';
     const headers: http.OutgoingHttpHeaders = { 'Content-Type': type, 'Cache-Control': cache };
     const encoding = COMPRESSIBLE.test(file)
-      ? pickEncoding(req.headers['accept-encoding'])
+      ? pickEncoding(req.headers['accept-encoding'], opts.encodings)
       : undefined;
     if (COMPRESSIBLE.test(file)) headers.Vary = 'Accept-Encoding';
     if (encoding) {
       let body: Buffer;
       try {
-        body = await compress(file, encoding);
+        body = await compress(file, version, encoding);
       } catch {
         res.writeHead(500).end();
         return;

@@ -14,13 +14,15 @@ Options:
   --fault-reset S      share 0..1 of requests answered with a reset connection
   --fault-status S     share 0..1 answered with an HTTP error status and an HTML body
   --fault-bad-json S   share 0..1 answered with a body that is not JSON
+  --fault-hostile S    share 0..1 of JSON answers carrying hostile values (wrong types, far-off
+                       positions, deep nesting)
   --seed N             seed of the simulation (default 1)
   --https-port N       also serve HTTPS on this port (needs --cert and --key)
   --cert FILE --key FILE   PEM certificate and key; the main port then speaks TLS too
 `;
 
 type Flag = {
-  key: keyof DemoOptions | 'reset' | 'status' | 'badJson';
+  key: keyof DemoOptions | 'reset' | 'status' | 'badJson' | 'hostile';
   kind: 'int' | 'share' | 'text';
 };
 
@@ -34,6 +36,7 @@ const FLAGS: Record<string, Flag> = {
   '--fault-reset': { key: 'reset', kind: 'share' },
   '--fault-status': { key: 'status', kind: 'share' },
   '--fault-bad-json': { key: 'badJson', kind: 'share' },
+  '--fault-hostile': { key: 'hostile', kind: 'share' },
   '--seed': { key: 'seed', kind: 'int' },
   '--https-port': { key: 'httpsPort', kind: 'int' },
   '--cert': { key: 'cert', kind: 'text' },

@@ -6,6 +6,7 @@ import https from 'node:https';
 import net from 'node:net';
 
 import { Answer, answer, html, json, text } from './api';
+import { hostileBody } from './hostile';
 import { boundaryOf, FormPart, parseMultipart } from './multipart';
 import { trackerImage } from './png';
 import { rngFor } from './random';
@@ -29,9 +30,10 @@ export type DemoOptions = {
   cacheMaxAge?: number;
   /**
    * Shares 0..1 of requests answered with a reset connection, an HTTP error status (with a
-   * non-JSON body), or a body that is not JSON.
+   * non-JSON body), or a body that is not JSON; and the share of JSON answers that carry
+   * hostile values (objects where text belongs, positions off the globe, deep nesting).
    */
-  faults?: { reset?: number; status?: number; badJson?: number };
+  faults?: { reset?: number; status?: number; badJson?: number; hostile?: number };
   seed?: number;
   /** A port of its own for HTTPS; with cert and key the main port also speaks TLS. */
   httpsPort?: number;
@@ -86,7 +88,7 @@ const CORS: Record<string, string> = {
   'Access-Control-Max-Age': '600',
 };
 
-type Faults = { reset: number; status: number; badJson: number };
+type Faults = { reset: number; status: number; badJson: number; hostile: number };
 
 const clampShare = (x: unknown) =>
   typeof x === 'number' && Number.isFinite(x) ? Math.min(1, Math.max(0, x)) : 0;
@@ -96,6 +98,7 @@ function faultsOf(f: DemoOptions['faults']): Faults {
     reset: clampShare(f?.reset),
     status: clampShare(f?.status),
     badJson: clampShare(f?.badJson),
+    hostile: clampShare(f?.hostile),
   };
 }
 
@@ -269,6 +272,10 @@ export async function startDemoService(opts: DemoOptions = {}): Promise<DemoServ
       a = route(method, path, url.searchParams, body, parts);
     } catch (e) {
       a = text(`Internal error: ${(e as Error).message}`, 500);
+    }
+    if (faults.hostile > 0 && a.contentType.startsWith('application/json')) {
+      if (faultRng.chance(faults.hostile))
+        a = { ...a, body: hostileBody(String(a.body), faultRng) };
     }
     if (r < faults.reset + faults.status + faults.badJson) {
       a = {

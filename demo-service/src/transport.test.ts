@@ -57,6 +57,41 @@ describe('faults', () => {
     expect(isJson(await res.text())).toBe(false);
   });
 
+  it('answers JSON with hostile values at share 1: wrong types, far-off positions, deep nesting', async () => {
+    service.setFaults({ hostile: 1 });
+    const leaves: unknown[] = [];
+    const positions: unknown[] = [];
+    let deepest = 0;
+    const walk = (v: unknown, key: string, depth: number): void => {
+      deepest = Math.max(deepest, depth);
+      if (Array.isArray(v)) {
+        // The deep array is counted, not walked: a recursive walk is what it breaks.
+        if (depth > 50) return;
+        v.forEach((item) => walk(item, key, depth + 1));
+      } else if (v !== null && typeof v === 'object') {
+        if (key !== '' && /^(device_name|username|update_datetime|speed|id)$/.test(key))
+          leaves.push(v);
+        Object.entries(v).forEach(([k, item]) => walk(item, k, depth + 1));
+      } else if (/^(latitude|longitude)$/.test(key)) positions.push(v);
+      else leaves.push(v);
+    };
+    const list = [['json', '1'], ['parent_id', '0'], ...loginPairs()] as [string, string][];
+    for (let i = 0; i < 10; i++) {
+      const res = await get(service, 'homepage/userslist', list);
+      expect(res.status).toBe(200);
+      const body = await res.text();
+      expect(isJson(body)).toBe(true);
+      walk(JSON.parse(body), '', 0);
+    }
+    expect(leaves.some((v) => v !== null && typeof v === 'object')).toBe(true);
+    expect(positions.some((p) => typeof p === 'number' && Math.abs(p) > 180)).toBe(true);
+    expect(deepest).toBeGreaterThan(50);
+    // An answer that is not JSON is left alone.
+    expect(await (await get(service, 'homepage/userslist', loginPairs())).text()).toMatch(
+      /<html|<!DOCTYPE/i,
+    );
+  });
+
   it('spares a share of requests in between', async () => {
     service.setFaults({ badJson: 0.5 });
     const bodies = await Promise.all(
@@ -73,7 +108,7 @@ describe('faults', () => {
         (r) => r.json(),
       );
     expect(await set({ status: 1, latencyMs: 5 })).toEqual({
-      faults: { reset: 0, status: 1, badJson: 0 },
+      faults: { reset: 0, status: 1, badJson: 0, hostile: 0 },
       latencyMs: 5,
     });
     expect((await counters()).status).toBeGreaterThanOrEqual(500);
@@ -280,6 +315,8 @@ describe('command line', () => {
         '--fault-status',
         '0.2',
         '--fault-bad-json=0.3',
+        '--fault-hostile',
+        '0.4',
         '--seed',
         '42',
         '--https-port',
@@ -299,7 +336,7 @@ describe('command line', () => {
       httpsPort: 9443,
       cert: 'c.pem',
       key: 'k.pem',
-      faults: { reset: 0.1, status: 0.2, badJson: 0.3 },
+      faults: { reset: 0.1, status: 0.2, badJson: 0.3, hostile: 0.4 },
     });
   });
 

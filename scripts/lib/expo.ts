@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { settings } from '@/settings';
 import { bin, run, type RunResult } from './proc';
+import { finishWebBuild, type WebBuildReport } from './webBuild';
 
 /** Every Expo command runs offline, without telemetry and without prompts. */
 export const EXPO_ENV = { EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', CI: '1' };
@@ -65,12 +66,19 @@ export function expoExport(
   });
 }
 
-/** Builds the web app into `outDir`; throws with Expo's output when the build fails. */
-export async function buildWeb(outDir: string, env: Record<string, string>): Promise<void> {
+/**
+ * Builds the web app into `outDir` and finishes it (font, pictures, manifest, service worker:
+ * scripts/lib/webBuild.ts); throws with Expo's output when the build fails.
+ */
+export async function buildWeb(
+  outDir: string,
+  env: Record<string, string>,
+): Promise<WebBuildReport> {
   const result = await expoExport(['web'], outDir, { env, capture: true });
   if (result.code !== 0) {
     throw new Error(`expo export --platform web failed (exit ${result.code}):\n${result.output}`);
   }
+  return finishWebBuild(outDir);
 }
 
 /** The source files a platform's bundle was built from, read from its source maps. */

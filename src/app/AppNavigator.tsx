@@ -1,19 +1,19 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
-import type { LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentProps } from 'react';
-import { Platform } from 'react-native';
 import { forgetLogin } from '@/service/savedLogin';
 import { endSession, LoginContext } from '@/service/session';
-import { DetailsScreen } from '@/screens/device/DetailsScreen';
 import { MainRoute } from '@/screens/fleet/MainScreen';
 import { MapScreen } from '@/screens/maps/MapScreen';
 import { MonitoringScreen } from '@/screens/maps/MonitoringScreen';
 import { ReportMapScreen } from '@/screens/maps/ReportMapScreen';
-import { ReportFilterScreen } from '@/screens/reports/ReportFilterScreen';
-import { ReportScreen } from '@/screens/reports/ReportScreen';
-import { ReportViewScreen } from '@/screens/reports/ReportViewScreen';
-import { SettingScreen } from '@/screens/settings/SettingScreen';
+import {
+  DetailsScreen,
+  ReportFilterScreen,
+  ReportScreen,
+  ReportViewScreen,
+  SettingScreen,
+} from './lazyScreens';
 import { LoginScreen } from './LoginScreen';
 import { mainRouteId, type DrawerParamList, type RootStackParamList } from '@/navigation/routes';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -90,16 +90,11 @@ export function AppNavigator() {
 }
 
 /**
- * On the web the browser's history follows the stack, so its back button goes back a screen.
- * A URL is never turned into screens: a reload or a typed address of an inner screen starts
- * at the gate, which signs in first. The phone declares no link prefix.
+ * The addresses the browser shows for the screens (src/app/browserHistory.web.ts keeps its
+ * history). An address is never turned into screens: a reload or a typed address of an inner
+ * screen starts at the gate, which signs in first.
  */
-export const linking: LinkingOptions<DrawerParamList> = {
-  prefixes: [],
-  enabled: Platform.OS === 'web',
-  config: { screens: { Stack: { screens: { Setting: 'setting' } } } },
-  getStateFromPath: () => undefined,
-};
+export const screenPaths = { screens: { Stack: { screens: { Setting: 'setting' } } } };
 
 /** The browser tab keeps the app's name whatever screen is in front. */
 export const documentTitle = { formatter: () => 'Harvel GPS' };

@@ -12,12 +12,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AlertHost } from '@/platform/alerts';
 import { AppStatusBar } from '@/platform/AppStatusBar';
 import { RtlRoot } from '@/platform/RtlRoot';
-import { fontFiles } from '@/style/Fonts';
+import { fontFiles } from '@/style/fontFiles';
 import { Palette } from '@/style/Palette';
 import type { DrawerParamList } from '@/navigation/routes';
 import { forgetLogin } from '@/service/savedLogin';
 import { endSession, LoginContext } from '@/service/session';
-import { AppNavigator, documentTitle, linking } from './AppNavigator';
+import { AppNavigator, documentTitle, screenPaths } from './AppNavigator';
+import { followBrowserHistory } from './browserHistory';
 import { ErrorBoundary } from './ErrorBoundary';
 import { exposeNavigation } from './journeyHooks';
 
@@ -27,6 +28,11 @@ export function AppRoot() {
   const ready = fontsLoaded || fontError != null;
   const navigation = useNavigationContainerRef<DrawerParamList>();
   useEffect(() => exposeNavigation(navigation), [navigation]);
+  const unfollow = useRef<() => void>(undefined);
+  useEffect(() => () => unfollow.current?.(), []);
+  const onReady = () => {
+    unfollow.current ??= followBrowserHistory(navigation, screenPaths);
+  };
   // After a failure of the whole app, "بازگشت" draws it again one screen further back.
   const shown = useRef<NavigationState | undefined>(undefined);
   const [restored, setRestored] = useState<InitialState | undefined>(undefined);
@@ -50,7 +56,7 @@ export function AppRoot() {
             <ErrorBoundary place="root" onBack={goBack} redrawsAfterBack onLogout={logout}>
               <NavigationContainer
                 ref={navigation}
-                linking={linking}
+                onReady={onReady}
                 documentTitle={documentTitle}
                 initialState={restored}
                 onStateChange={(state) => (shown.current = state)}

@@ -14,7 +14,6 @@ import {
   View,
   type TextInputProps,
 } from 'react-native';
-import { Images } from '@/assets/images';
 import { showAlert } from '@/platform/alerts';
 import { useKeyboardShown } from '@/platform/keyboard';
 import { openUrl } from '@/platform/links';
@@ -28,6 +27,8 @@ import { Palette } from '@/style/Palette';
 import { textStyle } from '@/style/TextStyles';
 import { ht, wt } from '@/style/units';
 import { LoginContext, type GateHandle, type SavedLogin } from '@/service/session';
+import { loginPicture } from './loginPicture';
+import { screenChunks } from './screenChunks';
 
 export const LOGIN_TEXT = {
   wait: 'کمی صبر کنید',
@@ -126,6 +127,11 @@ export function LoginScreen({ navigation }: StackScreenProps<'Login'>) {
     };
   }, [checkLoginInformation]);
 
+  // Once the form or the list is drawn, the screens behind them are fetched while idle.
+  useEffect(() => {
+    if (page !== '') screenChunks.prefetch();
+  }, [page]);
+
   // Nothing can open the side menu while the gate itself is in front.
   useEffect(() => {
     navigation.getParent()?.setOptions({ swipeEnabled: page === 'main' });
@@ -164,7 +170,7 @@ export function LoginScreen({ navigation }: StackScreenProps<'Login'>) {
       <StatusBar style="light" />
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         {keyboard ? null : (
-          <Image source={Images.loginpage} style={styles.picture} resizeMode="cover" />
+          <Image source={loginPicture} style={styles.picture} resizeMode="cover" />
         )}
         <Field
           value={username}

@@ -6,7 +6,7 @@ import type { RtlRootComponent } from './shell.types';
 const DirView = View as unknown as React.ComponentType<ViewProps & { dir: 'rtl' }>;
 
 export const RtlRoot = (({ children }) => (
-  <DirView dir="rtl" style={styles.column}>
+  <DirView dir="rtl" nativeID="app-column" style={styles.column}>
     {children}
   </DirView>
 )) satisfies RtlRootComponent;

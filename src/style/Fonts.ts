@@ -7,8 +7,3 @@ export const Fonts = {
   f2: FONT_FAMILY,
   f3: FONT_FAMILY,
 } as const;
-
-/** What expo-font loads at start: family name to font file. */
-export const fontFiles = {
-  [FONT_FAMILY]: require('../assets/fonts/IRANSansMobile.ttf'),
-};

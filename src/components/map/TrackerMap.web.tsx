@@ -323,6 +323,10 @@ export const TrackerMap = function TrackerMap(props: TrackerMapProps) {
       resize.disconnect();
       layers.current = null;
       map.off('click').off('moveend', report).stop();
+      // The wheel zooms a moment after it stops, on a timer Leaflet does not clear on removal.
+      clearTimeout(
+        (map.scrollWheelZoom as unknown as { _timer?: ReturnType<typeof setTimeout> })._timer,
+      );
       if (zooming) map.once('zoomend', () => map.remove());
       else map.remove();
     };

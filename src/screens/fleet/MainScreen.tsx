@@ -8,6 +8,7 @@ import {
   Text,
   View,
 } from 'react-native';
+import { useKeptScroll } from '@/hooks/useKeptScroll';
 import { usePoll } from '@/hooks/usePoll';
 import { listTitle } from '@/navigation/filters';
 import type { AppNavigation, MainParams, StackScreenProps } from '@/navigation/routes';
@@ -88,6 +89,7 @@ export function MainScreen({ navigation, params }: Props) {
     });
   }, []);
 
+  const keptScroll = useKeptScroll<Row>(navigation);
   const reloadList = usePoll(loadData, showList, POLL_MS);
   usePoll(ServiceClient.loadStatus, showCounters, POLL_MS);
 
@@ -181,6 +183,7 @@ export function MainScreen({ navigation, params }: Props) {
         </View>
       ) : (
         <FlatList
+          {...keptScroll}
           data={rows}
           renderItem={renderItem}
           keyExtractor={(r) => r.key}

@@ -1,8 +1,6 @@
 // The phone bundle carries the map screens from the start.
+import { readyChunk } from '@/components/chunk';
 import type { MapChunk } from './mapChunk.types';
 import * as screens from './mapScreens';
 
-export const mapChunk = {
-  loaded: () => screens,
-  load: () => Promise.resolve(screens),
-} satisfies MapChunk;
+export const mapChunk = readyChunk(screens) satisfies MapChunk;

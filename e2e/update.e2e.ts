@@ -1,0 +1,112 @@
+import assert from 'node:assert/strict';
+import { cpSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import { buildWeb, demoBuildEnv } from '../scripts/lib/expo';
+import { serveStatic } from '../scripts/serve';
+import { DEMO_NAME } from './harness';
+import { journey, SCREENSHOT_DIR } from './journey';
+import { withWorkerPage, workerReady } from './workerPage';
+
+const USERNAME = 'نام کاربری را وارد کنید';
+const JS_DIR = '_expo/static/js/web';
+
+/** The scripts the page has run, by file name. */
+const scriptsOf = (page: Page) =>
+  page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((r) => new URL(r.name).pathname)
+      .filter((p) => p.endsWith('.js') && p.includes('/_expo/'))
+      .map((p) => p.split('/').pop() as string),
+  );
+
+export default journey(
+  'a new version is picked up on the next start, without mixing old and new files',
+  async (t) => {
+    const work = mkdtempSync(path.join(os.tmpdir(), 'harvel-update-'));
+    // The old version is the rig's own build (its bundler cache is warm), the new one differs in
+    // one setting, and so in its hashed bundles.
+    const demoHost = `${DEMO_NAME}:${new URL(t.demo.url).port}`;
+    const env = { ...demoBuildEnv(demoHost), EXPO_PUBLIC_JOURNEY_HOOKS: '1' };
+    const [oldDir, newDir, live] = ['old', 'new', 'live'].map((d) => path.join(work, d));
+    await buildWeb(oldDir, env);
+    await buildWeb(newDir, { ...env, EXPO_PUBLIC_SUPPORT_PHONE: '+989111111111' });
+    const oldJs = new Set(readdirSync(path.join(oldDir, JS_DIR)));
+    const newJs = new Set(readdirSync(path.join(newDir, JS_DIR)));
+    assert.ok(
+      [...newJs].some((f) => !oldJs.has(f)),
+      'the two builds have the same bundles',
+    );
+
+    cpSync(oldDir, live, { recursive: true });
+    const server = await serveStatic(live, 0);
+    try {
+      await withWorkerPage({ ...t, appUrl: server.url }, 'update', async (w) => {
+        await w.open();
+        await w.page.getByPlaceholder(USERNAME).waitFor();
+        await workerReady(w.page);
+        // A second start: now the worker serves the page.
+        await w.page.reload();
+        await w.page.getByPlaceholder(USERNAME).waitFor();
+        assert.ok(await w.page.evaluate(() => navigator.serviceWorker.controller !== null));
+
+        // The new version goes up while the app is open, and the worker finds it.
+        rmSync(live, { recursive: true, force: true });
+        cpSync(newDir, live, { recursive: true });
+        const found = await w.page.evaluate(async () => {
+          const registration = await navigator.serviceWorker.getRegistration();
+          await registration?.update();
+          const worker = registration?.waiting ?? registration?.installing;
+          if (worker && worker.state !== 'installed') {
+            await new Promise<void>((done) =>
+              worker.addEventListener('statechange', () => {
+                if (worker.state !== 'installing') done();
+              }),
+            );
+          }
+          return registration?.waiting != null;
+        });
+        assert.ok(found, 'the new version was not installed beside the old one');
+
+        // Until the next start the open page keeps to the old files, even those the server
+        // no longer has.
+        for (const f of await scriptsOf(w.page)) {
+          assert.ok(oldJs.has(f), `${f} is not of the old version`);
+        }
+        const oldChunk = [...oldJs].find((f) => !newJs.has(f));
+        if (oldChunk) {
+          const ok = await w.page.evaluate(
+            async (url) => (await fetch(url)).ok,
+            `/${JS_DIR}/${oldChunk}`,
+          );
+          assert.ok(ok, 'an old chunk is gone before the next start');
+        }
+
+        // The next start (the app closed and opened again) takes the new version, all of it:
+        // the first page and the chunks it fetches when idle.
+        const context = w.page.context();
+        await w.page.close();
+        const next = await context.newPage();
+        await next.goto(`${server.url}/`);
+        await next.waitForFunction(
+          (names) =>
+            performance
+              .getEntriesByType('resource')
+              .some((r) => names.some((n) => r.name.endsWith(n))),
+          [...newJs].filter((f) => !oldJs.has(f)),
+          { timeout: 60_000 },
+        );
+        await next.getByPlaceholder(USERNAME).waitFor();
+        const after = await scriptsOf(next);
+        for (const f of after) assert.ok(newJs.has(f), `${f} is not of the new version`);
+        await next.screenshot({ path: path.join(SCREENSHOT_DIR, 'update-new-version.png') });
+      });
+    } finally {
+      await server.close();
+      rmSync(work, { recursive: true, force: true });
+    }
+  },
+  { timeoutMs: 400_000 },
+);

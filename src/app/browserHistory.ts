@@ -1,0 +1,5 @@
+import type { FollowBrowserHistory } from './browserHistory.types';
+
+const followNothing: FollowBrowserHistory = () => () => undefined;
+
+export const followBrowserHistory = followNothing satisfies FollowBrowserHistory;

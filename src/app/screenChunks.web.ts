@@ -1,0 +1,36 @@
+// On the web each area behind the sign-in is a chunk of its own, fetched when the browser is
+// idle after the form is drawn: the first page stays small and opening a screen later does
+// not wait on the network.
+import { lazyChunk } from '@/components/chunk';
+import { mapChunk } from '@/screens/maps/mapChunk';
+import type { ScreenChunks } from './screenChunks.types';
+
+const whenIdle = (fn: () => void) =>
+  typeof requestIdleCallback === 'function'
+    ? requestIdleCallback(fn, { timeout: 3000 })
+    : setTimeout(fn, 200);
+
+let prefetched = false;
+
+export const screenChunks = {
+  device: lazyChunk(() => import('@/screens/device/DetailsScreen')),
+  reports: lazyChunk(() => import('@/screens/reports/reportScreens')),
+  settings: lazyChunk(() => import('@/screens/settings/SettingScreen')),
+  prefetch() {
+    if (prefetched) return;
+    prefetched = true;
+    whenIdle(() => {
+      const loads: (() => Promise<unknown>)[] = [
+        screenChunks.device.load,
+        screenChunks.reports.load,
+        screenChunks.settings.load,
+        mapChunk.load,
+      ];
+      // One after another, so the first page's own requests (the list) keep the line.
+      void loads.reduce<Promise<unknown>>(
+        (previous, load) => previous.then(() => load().catch(() => undefined)),
+        Promise.resolve(),
+      );
+    });
+  },
+} satisfies ScreenChunks;

@@ -1,0 +1,89 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { HeaderBar } from '@/components/HeaderBar';
+import type { AppNavigation } from '@/navigation/routes';
+import { log } from '@/platform/log';
+import { Palette } from '@/style/Palette';
+import { textStyle } from '@/style/TextStyles';
+import { ht, wt } from '@/style/units';
+import type { Chunk } from './chunk';
+
+export const LAZY_TEXT = {
+  loading: 'در حال بارگذاری…',
+  failed: 'این صفحه بارگذاری نشد.',
+  retry: 'تلاش دوباره',
+} as const;
+
+type Props<T> = {
+  /** The title the screen will have, shown while it loads. */
+  title: string;
+  navigation: Pick<AppNavigation, 'goBack' | 'openDrawer'>;
+  chunk: Chunk<T>;
+  render: (code: T) => ReactNode;
+  text?: { readonly loading: string; readonly failed: string; readonly retry: string };
+};
+
+/** Draws a screen once its code is at hand, and a waiting view (with another try) until then. */
+export function LazyScreen<T>({ title, navigation, chunk, render, text = LAZY_TEXT }: Props<T>) {
+  const [code, setCode] = useState(chunk.loaded);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+
+  useEffect(() => {
+    if (code) return;
+    let open = true;
+    chunk.load().then(
+      (loaded) => {
+        if (open) setCode(() => loaded);
+      },
+      (error: unknown) => {
+        log.error(`screen code did not load: ${String(error)}`);
+        if (open) setFailed(true);
+      },
+    );
+    return () => {
+      open = false;
+    };
+  }, [chunk, code, attempt]);
+
+  if (code) return render(code);
+  return (
+    <View style={styles.screen}>
+      <HeaderBar title={title} navigation={navigation} goBack />
+      <View style={styles.middle}>
+        {failed ? (
+          <>
+            <Text style={textStyle('m2', styles.text)}>{text.failed}</Text>
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => {
+                setFailed(false);
+                setAttempt((n) => n + 1);
+              }}
+              style={styles.retry}
+            >
+              <Text style={textStyle('m4')}>{text.retry}</Text>
+            </Pressable>
+          </>
+        ) : (
+          <>
+            <ActivityIndicator size="large" color={Palette.skin.dark1} />
+            <Text style={textStyle('m2', styles.text)}>{text.loading}</Text>
+          </>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Palette.skin.light2 },
+  middle: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: ht(2) },
+  text: { textAlign: 'center' },
+  retry: {
+    backgroundColor: Palette.skin.dark1,
+    borderRadius: 6,
+    paddingVertical: ht(1),
+    paddingHorizontal: wt(6),
+  },
+});
