@@ -4,6 +4,11 @@ const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
 
 module.exports = {
   testTimeout: 20000,
+  // A worker holding the whole app (600 MB to 1 GB after a cold transform) takes longer than
+  // Jest's half second to exit when all of them stop at once on a busy machine, and Jest then
+  // reports it as leaking. No handle is left open: a worker that grew past this is replaced
+  // after its file, so the ones left at the end are small and exit at once.
+  workerIdleMemoryLimit: '300MB',
   globalSetup: '<rootDir>/jest/globalSetup.js',
   projects: [
     {

@@ -118,6 +118,12 @@ function deviceList(world: World, account: Account, p: URLSearchParams): Answer 
   );
 }
 
+const BAD_DATE = 'تاریخ نامعتبر است';
+// An unreadable date is an error object; a range the service will not serve is refused in a
+// sentence for people, not in JSON.
+const refuse = (reason: string): Answer =>
+  reason === BAD_DATE ? json({ error: reason }, 400) : text(reason, 400);
+
 /** Reads a day range: Jalali dates, each optionally with a time, or with separate times. */
 function range(
   startDate: string | null,
@@ -127,7 +133,7 @@ function range(
 ): { fromMs: number; toMs: number } | string {
   const from = startDate === null ? undefined : parseJalali(startDate);
   const to = endDate === null ? undefined : parseJalali(endDate);
-  if (!from || !to) return 'تاریخ نامعتبر است';
+  if (!from || !to) return BAD_DATE;
   // An end of "23:59" means up to the end of that minute.
   const minuteEnd = (t: string) => (/\d:\d\d:\d\d\s*$/.test(t) ? 0 : 59);
   const endClock = (t: string | null) => {
@@ -145,6 +151,7 @@ function range(
 }
 
 const MAX_POINTS = 3_000_000;
+const TOO_LONG = 'بازه زمانی بیش از حد طولانی است';
 
 function tooLong(world: World, r: { fromMs: number; toMs: number }) {
   const days = Math.ceil((r.toMs - r.fromMs) / 86_400_000);
@@ -155,8 +162,8 @@ function history(ctx: Context, account: Account): Answer {
   const { world, params: p } = ctx;
   return withDevice(ctx, account, 'json', (spec) => {
     const r = range(p.get('start_date'), p.get('end_date'), p.get('start_time'), p.get('end_time'));
-    if (typeof r === 'string') return json({ error: r }, 400);
-    if (tooLong(world, r)) return json({ error: 'بازه زمانی بیش از حد طولانی است' }, 400);
+    if (typeof r === 'string') return refuse(r);
+    if (tooLong(world, r)) return text(TOO_LONG, 400);
     if (r.toMs < r.fromMs) return json([]);
     const points = world
       .history(spec, r.fromMs, r.toMs)
@@ -172,8 +179,8 @@ function report(ctx: Context, account: Account): Answer {
   const spec = world.deviceOf(account, p.get('mid'));
   if (!spec) return json({ error: NO_DEVICE }, 404);
   const r = range(p.get('start_date'), p.get('end_date'), null, null);
-  if (typeof r === 'string') return json({ error: r }, 400);
-  if (tooLong(world, r)) return json({ error: 'بازه زمانی بیش از حد طولانی است' }, 400);
+  if (typeof r === 'string') return refuse(r);
+  if (tooLong(world, r)) return text(TOO_LONG, 400);
   const days = r.toMs < r.fromMs ? [] : world.history(spec, r.fromMs, r.toMs);
   const minimum = parseInt(latin(p.get('minimum_speed') ?? ''), 10);
   const position = world.positionText(spec);

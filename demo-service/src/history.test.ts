@@ -103,6 +103,30 @@ describe('history', () => {
     expect(range).toEqual([...first, ...second]);
   });
 
+  it('refuses a range over 62 days in a plain Persian sentence, history and reports alike', async () => {
+    const pairs = (start: string, end: string): [string, string][] => [
+      ['vehide_id', COMMUTER],
+      ['start_date', start],
+      ['end_date', end],
+      ['start_time', '00:00'],
+      ['end_time', '23:59'],
+    ];
+    const refusal = 'بازه زمانی حداکثر ۶۲ روز است';
+    expect(await getText(service, 'homepage/history', pairs('1405/07/01', TODAY))).toBe(refusal);
+    expect(
+      await getText(service, 'greporter/report', [
+        ['start_date', '1405/07/01 00:00'],
+        ['end_date', `${TODAY} 23:59`],
+        ['minimum_speed', '0'],
+        ['method', 'device'],
+        ['option', 'details_speed'],
+        ['mid', COMMUTER],
+        ['ajax', 'true'],
+        ['export', 'json'],
+      ]),
+    ).toBe(refusal);
+  });
+
   it('ends today with the report the device shows now', async () => {
     const [points, record] = await Promise.all([
       history(TAXI, TODAY),

@@ -33,14 +33,16 @@ const FOREIGN_DIGITS = /[\u06F0-\u06F9\u0660-\u0669]/g;
 // Thousands separators a person may type: comma, Arabic comma and separator, blanks.
 const SEPARATORS = /[,\u060C\u066C\s']/g;
 
+/** Persian and Arabic-Indic digits as Latin ones; everything else as it is. */
+export const latinDigits = (text: string): string =>
+  text.replace(FOREIGN_DIGITS, (d) => String(d.charCodeAt(0) & 0xf));
+
 /**
  * A whole number above zero as a person typed it (Persian or Latin digits, separators
  * allowed), in Latin digits; anything else (empty, a fraction, zero, other text) is undefined.
  */
 export function typedWholeNumber(text: string): string | undefined {
-  const latin = text
-    .replace(FOREIGN_DIGITS, (d) => String(d.charCodeAt(0) & 0xf))
-    .replace(SEPARATORS, '');
+  const latin = latinDigits(text).replace(SEPARATORS, '');
   if (!/^\d+$/.test(latin)) return undefined;
   const digits = latin.replace(/^0+/, '');
   return digits === '' ? undefined : digits;

@@ -25,6 +25,18 @@ export type Answer =
 export async function startScriptedServer(answer: (r: Received) => Answer) {
   const received: Received[] = [];
   let pending = 0;
+  // Answers still held back. close() drops them: a timer left on the real clock would keep
+  // Jest's worker alive after the last test.
+  const held = new Set<() => void>();
+  const later = (ms: number, fn: () => void) => {
+    const clear = clearTimeout;
+    const timer = setTimeout(() => {
+      held.delete(drop);
+      fn();
+    }, ms);
+    const drop = () => clear(timer);
+    held.add(drop);
+  };
   const server: Server = createServer((req, res) => {
     pending++;
     res.on('close', () => pending--);
@@ -51,12 +63,12 @@ export async function startScriptedServer(answer: (r: Received) => Answer) {
           if (res.destroyed) return;
           if (i >= a.drip.length) return res.end();
           res.write(a.drip[i]);
-          setTimeout(() => drip(i + 1), a.everyMs);
+          later(a.everyMs, () => drip(i + 1));
         };
         return drip(0);
       }
       res.statusCode = a.status ?? 200;
-      if (a.delayMs) setTimeout(() => res.end(a.body), a.delayMs);
+      if (a.delayMs) later(a.delayMs, () => res.end(a.body));
       else res.end(a.body);
     });
   });
@@ -69,7 +81,14 @@ export async function startScriptedServer(answer: (r: Received) => Answer) {
     pending: () => pending,
     /** Requests to one endpoint, e.g. "homepage/loadstatus". */
     to: (endpoint: string) => received.filter((r) => r.path === `/fa/${endpoint}`),
-    close: () => new Promise<void>((done) => server.close(() => done())),
+    /** Stops listening and ends every connection, a request still waiting for its answer too. */
+    close: () =>
+      new Promise<void>((done) => {
+        held.forEach((drop) => drop());
+        held.clear();
+        server.close(() => done());
+        server.closeAllConnections();
+      }),
   };
 }
 

@@ -5,7 +5,7 @@
 // throws, and nothing it draws stands at a place that is no number.
 import * as fc from 'fast-check';
 import { act, createRef, type ReactNode } from 'react';
-import { propertyRuns } from '@/testing/properties';
+import { propertyRuns, propertyTimeout } from '@/testing/properties';
 import type {
   LatLng,
   MapLine,
@@ -14,6 +14,8 @@ import type {
   TrackerMapHandle,
   TrackerMapProps,
 } from './trackerMap.types';
+
+const CASES = 60;
 
 jest.mock('react-native', () => require('react-native-web'));
 jest.mock('leaflet/dist/leaflet.css', () => ({}));
@@ -138,70 +140,74 @@ async function drawn(props: Omit<TrackerMapProps, 'mapType'>) {
 }
 
 describe('the browser map with any coordinates', () => {
-  it('never hands Leaflet a place that is not on Earth, nor a zoom that is no number', async () => {
-    await fc.assert(
-      fc.asyncProperty(
-        region,
-        markers,
-        lines,
-        moves,
-        markers,
-        async (initialRegion, first, lineSpecs, camera, second) => {
-          const view = await drawn({ initialRegion, markers: first, lines: lineSpecs });
-          expectSoundMarkup(view.el);
-          for (const move of camera) {
-            await act(async () => {
-              if (move.kind === 'fit') view.map().fitTo(move.to);
-              else if (move.kind === 'zoom') view.map().zoomTo(move.to, move.zoom);
-              else view.map().animateCenter(move.to);
-            });
-          }
-          await view.render({ initialRegion, markers: second, lines: lineSpecs });
-          expectSoundMarkup(view.el);
-          await view.close();
-        },
-      ),
-      {
-        numRuns: propertyRuns(60),
-        examples: [
-          [
-            { latitude: 85.02, longitude: 10, latitudeDelta: 0.0222, longitudeDelta: 0.0221 },
+  it(
+    'never hands Leaflet a place that is not on Earth, nor a zoom that is no number',
+    async () => {
+      await fc.assert(
+        fc.asyncProperty(
+          region,
+          markers,
+          lines,
+          moves,
+          markers,
+          async (initialRegion, first, lineSpecs, camera, second) => {
+            const view = await drawn({ initialRegion, markers: first, lines: lineSpecs });
+            expectSoundMarkup(view.el);
+            for (const move of camera) {
+              await act(async () => {
+                if (move.kind === 'fit') view.map().fitTo(move.to);
+                else if (move.kind === 'zoom') view.map().zoomTo(move.to, move.zoom);
+                else view.map().animateCenter(move.to);
+              });
+            }
+            await view.render({ initialRegion, markers: second, lines: lineSpecs });
+            expectSoundMarkup(view.el);
+            await view.close();
+          },
+        ),
+        {
+          numRuns: propertyRuns(CASES),
+          examples: [
             [
-              {
-                kind: 'cluster',
-                key: 'a',
-                coordinate: { latitude: 1e308, longitude: -1e308 },
-                count: 2,
-              },
+              { latitude: 85.02, longitude: 10, latitudeDelta: 0.0222, longitudeDelta: 0.0221 },
+              [
+                {
+                  kind: 'cluster',
+                  key: 'a',
+                  coordinate: { latitude: 1e308, longitude: -1e308 },
+                  count: 2,
+                },
+              ],
+              [
+                {
+                  key: 'l',
+                  coordinates: [
+                    { latitude: 95, longitude: 200 },
+                    { latitude: 35, longitude: 1e20 },
+                  ],
+                  color: '#000',
+                  width: 3,
+                },
+              ],
+              [
+                {
+                  kind: 'fit',
+                  to: [
+                    { latitude: 1e308, longitude: -1e308 },
+                    { latitude: 35, longitude: 51 },
+                    { latitude: 95, longitude: 200 },
+                  ],
+                },
+                { kind: 'zoom', to: { latitude: 35, longitude: 51 }, zoom: NaN },
+              ],
+              [],
             ],
-            [
-              {
-                key: 'l',
-                coordinates: [
-                  { latitude: 95, longitude: 200 },
-                  { latitude: 35, longitude: 1e20 },
-                ],
-                color: '#000',
-                width: 3,
-              },
-            ],
-            [
-              {
-                kind: 'fit',
-                to: [
-                  { latitude: 1e308, longitude: -1e308 },
-                  { latitude: 35, longitude: 51 },
-                  { latitude: 95, longitude: 200 },
-                ],
-              },
-              { kind: 'zoom', to: { latitude: 35, longitude: 51 }, zoom: NaN },
-            ],
-            [],
           ],
-        ],
-      },
-    );
-  });
+        },
+      );
+    },
+    propertyTimeout(CASES),
+  );
 
   it('draws a position near a pole at the map’s own limit', async () => {
     const view = await drawn({

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as fc from 'fast-check';
-import { propertyRuns } from '@/testing/properties';
+import { propertyRuns, propertyTimeout } from '@/testing/properties';
 import { FEATURE_TEXT } from '@/components/featureText';
 import { recordAlerts } from '@/testing/alerts';
 import { renderApp } from '@/testing/renderApp';
@@ -16,8 +16,7 @@ import {
 } from '@/testing/wildRecords';
 import { secondToTime } from './deviceRules';
 
-// Each case draws the whole app: on a loaded machine the runs take longer than one test's usual limit.
-jest.setTimeout(60_000);
+const CASES = 25;
 
 const T = FEATURE_TEXT;
 let answers: Record<string, string> = {};
@@ -46,43 +45,49 @@ const valueBeside = (label: string) => {
 };
 
 describe('the device screen with whatever the service sends', () => {
-  it('opens on any device record; the daily sheet writes the times by secondToTime', async () => {
-    await fc.assert(
-      fc.asyncProperty(
-        wildRecord(DEVICE_FIELDS),
-        wildRecord(SUMMARY_FIELDS),
-        wildValue,
-        async (device, summary, limit) => {
-          answers = {
-            'homepage/loadvehide': wire(device),
-            'homepage/loadvehidesummary': wire(summary),
-            'homepage/load-maxspeed/': wire(limit),
-          };
-          const view = renderApp({
-            route: 'DetailsActivity',
-            params: { device_id: 7 },
-            login: { host: server.host },
-          });
-          await screen.findByText(T.header);
-          await settle(server);
-          fireEvent.press(screen.getByLabelText(T.tiles.daily));
-          await waitFor(() => expect(server.to('homepage/loadvehidesummary')).not.toHaveLength(0));
-          await settle(server);
-
-          for (const [label, field] of TIMES) {
-            expect(valueBeside(label)).toBe(secondToTime(summary[field]));
-            // Years of an absurd count may come in exponent form; the rest stays whole.
-            expect(valueBeside(label)).toMatch(
-              /^([\d.e+]+\/\d+\/\d+ |\d+\/\d+ |\d+D )?\d\d:\d\d:\d\d$/,
+  it(
+    'opens on any device record; the daily sheet writes the times by secondToTime',
+    async () => {
+      await fc.assert(
+        fc.asyncProperty(
+          wildRecord(DEVICE_FIELDS),
+          wildRecord(SUMMARY_FIELDS),
+          wildValue,
+          async (device, summary, limit) => {
+            answers = {
+              'homepage/loadvehide': wire(device),
+              'homepage/loadvehidesummary': wire(summary),
+              'homepage/load-maxspeed/': wire(limit),
+            };
+            const view = renderApp({
+              route: 'DetailsActivity',
+              params: { device_id: 7 },
+              login: { host: server.host },
+            });
+            await screen.findByText(T.header);
+            await settle(server);
+            fireEvent.press(screen.getByLabelText(T.tiles.daily));
+            await waitFor(() =>
+              expect(server.to('homepage/loadvehidesummary')).not.toHaveLength(0),
             );
-          }
-          // The device record's own name and time now show too, as sent.
-          expect(brokenWords(screen.toJSON(), [device, summary])).toEqual([]);
-          server.received.length = 0;
-          view.unmount();
-        },
-      ),
-      { numRuns: propertyRuns(25) },
-    );
-  });
+            await settle(server);
+
+            for (const [label, field] of TIMES) {
+              expect(valueBeside(label)).toBe(secondToTime(summary[field]));
+              // Years of an absurd count may come in exponent form; the rest stays whole.
+              expect(valueBeside(label)).toMatch(
+                /^([\d.e+]+\/\d+\/\d+ |\d+\/\d+ |\d+D )?\d\d:\d\d:\d\d$/,
+              );
+            }
+            // The device record's own name and time now show too, as sent.
+            expect(brokenWords(screen.toJSON(), [device, summary])).toEqual([]);
+            server.received.length = 0;
+            view.unmount();
+          },
+        ),
+        { numRuns: propertyRuns(CASES) },
+      );
+    },
+    propertyTimeout(CASES),
+  );
 });

@@ -1,6 +1,6 @@
 import { screen, waitFor } from '@testing-library/react-native';
 import * as fc from 'fast-check';
-import { propertyRuns } from '@/testing/properties';
+import { propertyRuns, propertyTimeout } from '@/testing/properties';
 import { shortName } from '@/components/rowRules';
 import { readInt } from '@/service/numbers';
 import { recordAlerts } from '@/testing/alerts';
@@ -16,8 +16,7 @@ import {
 } from '@/testing/wildRecords';
 import { MAIN_TEXT } from './MainScreen';
 
-// Each case draws the whole app: on a loaded machine the runs take longer than one test's usual limit.
-jest.setTimeout(60_000);
+const CASES = 25;
 
 let answers = { list: '[]', counters: '{}' };
 let server: ScriptedServer;
@@ -45,26 +44,30 @@ const listAnswer = fc.oneof(
 );
 
 describe('the list with whatever the service sends', () => {
-  it('draws every record, and the footer follows the lenient number rules', async () => {
-    await fc.assert(
-      fc.asyncProperty(listAnswer, wildRecord(COUNTER_FIELDS), async (list, counters) => {
-        answers = { list: wire(list), counters: wire(counters) };
-        const view = renderApp({ route: 'Main', params: {}, login: { host: server.host } });
-        // Both answers are in once the list stops waiting and the server is quiet.
-        await waitFor(() => expect(screen.queryByText(MAIN_TEXT.wait)).toBeNull());
-        await settle(server);
-        for (const [label, field] of FOOTER) {
-          expect(screen.getByText(`${label}${readInt(counters[field]) ?? 0}`)).toBeTruthy();
-        }
-        const devices = Array.isArray(list) ? list : list.devices;
-        const named = devices.filter((d) => typeof d.device_name === 'string' && d.device_name);
-        // The first rows are drawn at once; the rest as the list scrolls.
-        for (const d of named.slice(0, 4)) {
-          expect(screen.getAllByText(shortName(d.device_name)).length).toBeGreaterThan(0);
-        }
-        view.unmount();
-      }),
-      { numRuns: propertyRuns(25) },
-    );
-  });
+  it(
+    'draws every record, and the footer follows the lenient number rules',
+    async () => {
+      await fc.assert(
+        fc.asyncProperty(listAnswer, wildRecord(COUNTER_FIELDS), async (list, counters) => {
+          answers = { list: wire(list), counters: wire(counters) };
+          const view = renderApp({ route: 'Main', params: {}, login: { host: server.host } });
+          // Both answers are in once the list stops waiting and the server is quiet.
+          await waitFor(() => expect(screen.queryByText(MAIN_TEXT.wait)).toBeNull());
+          await settle(server);
+          for (const [label, field] of FOOTER) {
+            expect(screen.getByText(`${label}${readInt(counters[field]) ?? 0}`)).toBeTruthy();
+          }
+          const devices = Array.isArray(list) ? list : list.devices;
+          const named = devices.filter((d) => typeof d.device_name === 'string' && d.device_name);
+          // The first rows are drawn at once; the rest as the list scrolls.
+          for (const d of named.slice(0, 4)) {
+            expect(screen.getAllByText(shortName(d.device_name)).length).toBeGreaterThan(0);
+          }
+          view.unmount();
+        }),
+        { numRuns: propertyRuns(CASES) },
+      );
+    },
+    propertyTimeout(CASES),
+  );
 });

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as fc from 'fast-check';
-import { propertyRuns } from '@/testing/properties';
+import { propertyRuns, propertyTimeout } from '@/testing/properties';
 import { secureStore } from '@/platform/secureStore';
 import { mapTestService } from '@/testing/mapScreens';
 import { renderApp } from '@/testing/renderApp';
@@ -15,6 +15,8 @@ import {
 import type { MapParams } from '@/navigation/routes';
 import { readPosition } from './mapRules';
 import { INFO_TEXT, MARKER_TEXT, PLAY_TEXT } from './mapText';
+
+const CASES = 25;
 
 // The gate below the map finds no saved login and waits with its form.
 jest.mock('@/platform/secureStore', () => ({
@@ -53,83 +55,99 @@ async function openMap(route: 'Map' | 'Monitoring', params: object, endpoint: st
 }
 
 describe('the maps with whatever the service sends', () => {
-  it('live: any device record gives a drawable marker, or none, and a sound info panel', async () => {
-    await fc.assert(
-      fc.asyncProperty(wildPoints(DEVICE_FIELDS, 1), async ([device = {}]) => {
-        body = wire(device);
-        const view = await openMap('Map', { type: 'Detail', device_id: 7 }, 'homepage/loadvehide');
-        expectDrawable();
-        const marker = screen.queryByLabelText(MARKER_TEXT.device);
-        expect(marker !== null).toBe(readPosition(device) !== undefined);
-        if (marker) {
-          fireEvent.press(marker);
-          expect(screen.getByLabelText(INFO_TEXT.panel)).toBeTruthy();
-        }
-        expect(brokenWords(screen.toJSON(), device)).toEqual([]);
-        view.unmount();
-      }),
-      { numRuns: propertyRuns(25) },
-    );
-  });
+  it(
+    'live: any device record gives a drawable marker, or none, and a sound info panel',
+    async () => {
+      await fc.assert(
+        fc.asyncProperty(wildPoints(DEVICE_FIELDS, 1), async ([device = {}]) => {
+          body = wire(device);
+          const view = await openMap(
+            'Map',
+            { type: 'Detail', device_id: 7 },
+            'homepage/loadvehide',
+          );
+          expectDrawable();
+          const marker = screen.queryByLabelText(MARKER_TEXT.device);
+          expect(marker !== null).toBe(readPosition(device) !== undefined);
+          if (marker) {
+            fireEvent.press(marker);
+            expect(screen.getByLabelText(INFO_TEXT.panel)).toBeTruthy();
+          }
+          expect(brokenWords(screen.toJSON(), device)).toEqual([]);
+          view.unmount();
+        }),
+        { numRuns: propertyRuns(CASES) },
+      );
+    },
+    propertyTimeout(CASES),
+  );
 
-  it('replay: any route draws, plays to its end and writes its totals without broken numbers', async () => {
-    await fc.assert(
-      fc.asyncProperty(wildPoints(HISTORY_FIELDS), async (route) => {
-        body = wire(route);
-        const params = { type: 'history', device_id: 7, start: '1405/01/02', end: '1405/01/02' };
-        const view = await openMap('Map', params, 'homepage/history');
-        expectDrawable();
-        fireEvent.press(screen.getByLabelText(PLAY_TEXT.play));
-        await act(() => jest.advanceTimersByTimeAsync(1_000 * (route.length + 1)));
-        expectDrawable();
-        fireEvent.press(screen.getByLabelText(MARKER_TEXT.device));
-        expect(brokenWords(screen.toJSON(), route)).toEqual([]);
-        view.unmount();
-      }),
-      {
-        numRuns: propertyRuns(25),
-        // Positions at the ends of the number line, with no mileage to go by.
-        examples: [
-          [
+  it(
+    'replay: any route draws, plays to its end and writes its totals without broken numbers',
+    async () => {
+      await fc.assert(
+        fc.asyncProperty(wildPoints(HISTORY_FIELDS), async (route) => {
+          body = wire(route);
+          const params = { type: 'history', device_id: 7, start: '1405/01/02', end: '1405/01/02' };
+          const view = await openMap('Map', params, 'homepage/history');
+          expectDrawable();
+          fireEvent.press(screen.getByLabelText(PLAY_TEXT.play));
+          await act(() => jest.advanceTimersByTimeAsync(1_000 * (route.length + 1)));
+          expectDrawable();
+          fireEvent.press(screen.getByLabelText(MARKER_TEXT.device));
+          expect(brokenWords(screen.toJSON(), route)).toEqual([]);
+          view.unmount();
+        }),
+        {
+          numRuns: propertyRuns(CASES),
+          // Positions at the ends of the number line, with no mileage to go by.
+          examples: [
             [
-              { latitude: 1e308, longitude: 0 },
-              { latitude: -1e308, longitude: 1e308 },
+              [
+                { latitude: 1e308, longitude: 0 },
+                { latitude: -1e308, longitude: 1e308 },
+              ],
+            ],
+            // Totals beyond any number: an average of 1e308 km in one second.
+            [
+              [
+                { latitude: 1e308, longitude: 0 },
+                { timeseconds: 1, mileage: 1e308, latitude: 1e308, longitude: 1e308 },
+              ],
+            ],
+            [
+              [
+                { latitude: 35.7, longitude: 51.4 },
+                { timeseconds: 1, mileage: 1e308, latitude: 35.7, longitude: 51.4 },
+                { timeseconds: 1, mileage: 1e308, latitude: 35.7, longitude: 51.4 },
+              ],
             ],
           ],
-          // Totals beyond any number: an average of 1e308 km in one second.
-          [
-            [
-              { latitude: 1e308, longitude: 0 },
-              { timeseconds: 1, mileage: 1e308, latitude: 1e308, longitude: 1e308 },
-            ],
-          ],
-          [
-            [
-              { latitude: 35.7, longitude: 51.4 },
-              { timeseconds: 1, mileage: 1e308, latitude: 35.7, longitude: 51.4 },
-              { timeseconds: 1, mileage: 1e308, latitude: 35.7, longitude: 51.4 },
-            ],
-          ],
-        ],
-      },
-    );
-  });
+        },
+      );
+    },
+    propertyTimeout(CASES),
+  );
 
-  it('monitoring: any list draws only drawable markers, each with a sound info panel', async () => {
-    await fc.assert(
-      fc.asyncProperty(wildPoints(DEVICE_FIELDS), async (devices) => {
-        body = wire(devices);
-        const view = await openMap('Monitoring', { user_id: 0 }, 'homepage/userslist');
-        expectDrawable();
-        const drawn = screen.queryAllByTestId(/^marker-device-/);
-        expect(drawn).toHaveLength(devices.filter((d) => readPosition(d)).length);
-        for (const m of drawn) {
-          fireEvent.press(m);
-          expect(brokenWords(screen.toJSON(), devices)).toEqual([]);
-        }
-        view.unmount();
-      }),
-      { numRuns: propertyRuns(25) },
-    );
-  });
+  it(
+    'monitoring: any list draws only drawable markers, each with a sound info panel',
+    async () => {
+      await fc.assert(
+        fc.asyncProperty(wildPoints(DEVICE_FIELDS), async (devices) => {
+          body = wire(devices);
+          const view = await openMap('Monitoring', { user_id: 0 }, 'homepage/userslist');
+          expectDrawable();
+          const drawn = screen.queryAllByTestId(/^marker-device-/);
+          expect(drawn).toHaveLength(devices.filter((d) => readPosition(d)).length);
+          for (const m of drawn) {
+            fireEvent.press(m);
+            expect(brokenWords(screen.toJSON(), devices)).toEqual([]);
+          }
+          view.unmount();
+        }),
+        { numRuns: propertyRuns(CASES) },
+      );
+    },
+    propertyTimeout(CASES),
+  );
 });

@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import * as fc from 'fast-check';
-import { propertyRuns } from '@/testing/properties';
+import { propertyRuns, propertyTimeout } from '@/testing/properties';
 import { FlatList } from 'react-native';
 import { readDecimal } from '@/service/numbers';
 import type { ReportType } from '@/service/records';
@@ -11,6 +11,8 @@ import { settle } from '@/testing/settle';
 import { brokenWords, REPORT_FIELDS, wildPoints, wire } from '@/testing/wildRecords';
 import { REPORT_HEADERS, REPORT_TYPES } from './reportRules';
 import { REPORT_VIEW_TEXT } from './ReportViewScreen';
+
+const CASES = 15;
 
 let body = '[]';
 let server: ScriptedServer;
@@ -87,8 +89,9 @@ describe('report tables with whatever rows the service sends', () => {
           expect(brokenWords(screen.toJSON(), rows)).toEqual([]);
           view.unmount();
         }),
-        { numRuns: propertyRuns(15) },
+        { numRuns: propertyRuns(CASES) },
       );
     },
+    propertyTimeout(CASES),
   );
 });

@@ -2,6 +2,7 @@
 // byte-order mark so that spreadsheet apps read the Persian.
 import type { ReportRow, ReportType } from '@/service/records';
 import { REPORT_HEADERS, rowCells } from './reportRules';
+import { fileNameDate } from '@/components/fileNames';
 
 const BOM = '\uFEFF';
 
@@ -25,15 +26,6 @@ export function reportCsv(type: ReportType, rows: readonly ReportRow[]): string 
   return `${BOM}${header}\r\n${body}`;
 }
 
-const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
-
-// Dates travel as 1405/10/02; a file name takes them as 1405-10-02 and nothing else.
-const nameDate = (date: string) =>
-  date
-    .replace(/[۰-۹]/g, (d) => String(PERSIAN_DIGITS.indexOf(d)))
-    .replace(/\//g, '-')
-    .replace(/[^0-9-]/g, '');
-
 /** e.g. "report-Speed-1405-10-01_1405-10-02.csv". */
 export const reportFileName = (type: ReportType, start: string, end: string) =>
-  `report-${type}-${nameDate(start)}_${nameDate(end)}.csv`;
+  `report-${type}-${fileNameDate(start)}_${fileNameDate(end)}.csv`;

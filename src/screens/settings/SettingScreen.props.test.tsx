@@ -1,6 +1,6 @@
 import { screen, waitFor } from '@testing-library/react-native';
 import * as fc from 'fast-check';
-import { propertyRuns } from '@/testing/properties';
+import { propertyRuns, propertyTimeout } from '@/testing/properties';
 import { secureStore } from '@/platform/secureStore';
 import { readInt } from '@/service/numbers';
 import { ALARM_FLAGS } from '@/service/records';
@@ -12,8 +12,7 @@ import { ACCOUNT_FIELDS, brokenWords, wildRecord, wire } from '@/testing/wildRec
 import { ALARM_LABEL, creditText } from './settingRules';
 import { SETTING_TEXT } from './SettingScreen';
 
-// Each case draws the whole app: on a loaded machine the runs take longer than one test's usual limit.
-jest.setTimeout(60_000);
+const CASES = 25;
 
 jest.mock('@/platform/secureStore', () => ({
   secureStore: require('@/testing/memoryStore').memoryStore(),
@@ -30,27 +29,31 @@ const alerts = recordAlerts();
 afterEach(() => alerts.press());
 
 describe('settings with whatever the account answer holds', () => {
-  it('flags and credit follow the whole-number reading; the name is the text sent', async () => {
-    await fc.assert(
-      fc.asyncProperty(wildRecord(ACCOUNT_FIELDS), async (account) => {
-        info = wire(account);
-        server.received.length = 0;
-        const view = renderApp({ route: 'Setting', login: { host: server.host } });
-        await waitFor(() => expect(server.to('gadmin/get-info-mobile')).toHaveLength(1));
-        await settle(server);
+  it(
+    'flags and credit follow the whole-number reading; the name is the text sent',
+    async () => {
+      await fc.assert(
+        fc.asyncProperty(wildRecord(ACCOUNT_FIELDS), async (account) => {
+          info = wire(account);
+          server.received.length = 0;
+          const view = renderApp({ route: 'Setting', login: { host: server.host } });
+          await waitFor(() => expect(server.to('gadmin/get-info-mobile')).toHaveLength(1));
+          await settle(server);
 
-        expect(screen.getByText(creditText(readInt(account.charge)))).toBeTruthy();
-        for (const flag of ALARM_FLAGS) {
-          const toggle = screen.getByRole('switch', { name: ALARM_LABEL[flag] });
-          expect(toggle.props.accessibilityState.checked).toBe(readInt(account[flag]) === 1);
-        }
-        const { username } = account;
-        const name = typeof username === 'string' || typeof username === 'number' ? username : '';
-        expect(screen.getByLabelText(SETTING_TEXT.username).props.value).toBe(String(name));
-        expect(brokenWords(screen.toJSON(), account)).toEqual([]);
-        view.unmount();
-      }),
-      { numRuns: propertyRuns(25) },
-    );
-  });
+          expect(screen.getByText(creditText(readInt(account.charge)))).toBeTruthy();
+          for (const flag of ALARM_FLAGS) {
+            const toggle = screen.getByRole('switch', { name: ALARM_LABEL[flag] });
+            expect(toggle.props.accessibilityState.checked).toBe(readInt(account[flag]) === 1);
+          }
+          const { username } = account;
+          const name = typeof username === 'string' || typeof username === 'number' ? username : '';
+          expect(screen.getByLabelText(SETTING_TEXT.username).props.value).toBe(String(name));
+          expect(brokenWords(screen.toJSON(), account)).toEqual([]);
+          view.unmount();
+        }),
+        { numRuns: propertyRuns(CASES) },
+      );
+    },
+    propertyTimeout(CASES),
+  );
 });

@@ -4,6 +4,7 @@
 import { readDecimal } from '@/service/numbers';
 import type { TrackPoint } from '../mapRules';
 import { routeTimes, type Stop } from './replayRules';
+import { fileNameDate } from '@/components/fileNames';
 
 const KMH_TO_MS = 1000 / 3600;
 
@@ -66,15 +67,6 @@ export function routeGpx({ name, points, stops, stopName, times }: GpxInput): st
   return out.join('');
 }
 
-const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
-
-// Dates travel as 1405/10/02; a file name takes them as 1405-10-02 and nothing else.
-const nameDate = (date: string) =>
-  date
-    .replace(/[۰-۹]/g, (d) => String(PERSIAN_DIGITS.indexOf(d)))
-    .replace(/\//g, '-')
-    .replace(/[^0-9-]/g, '');
-
 /** e.g. "route-7-1405-10-01_1405-10-02.gpx". */
 export const routeFileName = (deviceId: unknown, start: string, end: string) =>
-  `route-${String(deviceId).replace(/[^0-9A-Za-z_-]/g, '')}-${nameDate(start)}_${nameDate(end)}.gpx`;
+  `route-${String(deviceId).replace(/[^0-9A-Za-z_-]/g, '')}-${fileNameDate(start)}_${fileNameDate(end)}.gpx`;
