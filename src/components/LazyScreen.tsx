@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { HeaderBar } from '@/components/HeaderBar';
 import type { AppNavigation } from '@/navigation/routes';
 import { log } from '@/platform/log';
@@ -7,6 +7,7 @@ import { Palette } from '@/style/Palette';
 import { textStyle } from '@/style/TextStyles';
 import { ht, wt } from '@/style/units';
 import type { Chunk } from './chunk';
+import { Waiting } from './Waiting';
 
 export const LAZY_TEXT = {
   loading: 'در حال بارگذاری…',
@@ -20,11 +21,13 @@ type Props<T> = {
   navigation: Pick<AppNavigation, 'goBack' | 'openDrawer'>;
   chunk: Chunk<T>;
   render: (code: T) => ReactNode;
-  text?: { readonly loading: string; readonly failed: string; readonly retry: string };
+  text?: WaitText;
 };
 
-/** Draws a screen once its code is at hand, and a waiting view (with another try) until then. */
-export function LazyScreen<T>({ title, navigation, chunk, render, text = LAZY_TEXT }: Props<T>) {
+type WaitText = { readonly loading: string; readonly failed: string; readonly retry: string };
+
+/** A chunk's code once it is at hand, whether its fetch failed, and another try. */
+export function useChunk<T>(chunk: Chunk<T>, what: string) {
   const [code, setCode] = useState(chunk.loaded);
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
@@ -37,45 +40,56 @@ export function LazyScreen<T>({ title, navigation, chunk, render, text = LAZY_TE
         if (open) setCode(() => loaded);
       },
       (error: unknown) => {
-        log.error(`screen code did not load: ${String(error)}`);
+        log.error(`${what} code did not load: ${String(error)}`);
         if (open) setFailed(true);
       },
     );
     return () => {
       open = false;
     };
-  }, [chunk, code, attempt]);
+  }, [chunk, code, attempt, what]);
 
+  const retry = () => {
+    setFailed(false);
+    setAttempt((n) => n + 1);
+  };
+  return { code, failed, retry };
+}
+
+/** The waiting view of code still on its way: a spinner, or the failure with another try. */
+export function ChunkWait({
+  failed,
+  retry,
+  text,
+}: {
+  failed: boolean;
+  retry: () => void;
+  text: WaitText;
+}) {
+  return (
+    <View style={styles.middle}>
+      {failed ? (
+        <>
+          <Text style={textStyle('m2', styles.text)}>{text.failed}</Text>
+          <Pressable accessibilityRole="button" onPress={retry} style={styles.retry}>
+            <Text style={textStyle('m4')}>{text.retry}</Text>
+          </Pressable>
+        </>
+      ) : (
+        <Waiting text={text.loading} />
+      )}
+    </View>
+  );
+}
+
+/** Draws a screen once its code is at hand, and a waiting view (with another try) until then. */
+export function LazyScreen<T>({ title, navigation, chunk, render, text = LAZY_TEXT }: Props<T>) {
+  const { code, failed, retry } = useChunk(chunk, 'screen');
   if (code) return render(code);
   return (
     <View style={styles.screen}>
       <HeaderBar title={title} navigation={navigation} goBack />
-      <View style={styles.middle}>
-        {failed ? (
-          <>
-            <Text style={textStyle('m2', styles.text)}>{text.failed}</Text>
-            <Pressable
-              accessibilityRole="button"
-              onPress={() => {
-                setFailed(false);
-                setAttempt((n) => n + 1);
-              }}
-              style={styles.retry}
-            >
-              <Text style={textStyle('m4')}>{text.retry}</Text>
-            </Pressable>
-          </>
-        ) : (
-          <>
-            <ActivityIndicator
-              size="large"
-              color={Palette.skin.dark1}
-              accessibilityLabel={text.loading}
-            />
-            <Text style={textStyle('m2', styles.text)}>{text.loading}</Text>
-          </>
-        )}
-      </View>
+      <ChunkWait failed={failed} retry={retry} text={text} />
     </View>
   );
 }

@@ -7,21 +7,13 @@ import {
 } from '@react-navigation/native';
 import { useContext, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ChunkWait, useChunk } from '@/components/LazyScreen';
 import { InertView } from '@/platform/InertView';
-import { log } from '@/platform/log';
 import { COLUMN_MAX_WIDTH, WIDE_MIN_WIDTH } from '@/platform/screen.web';
 import { mapChunk } from '@/screens/maps/mapChunk';
 import { CHUNK_TEXT } from '@/screens/maps/mapText';
 import { Palette } from '@/style/Palette';
-import { textStyle } from '@/style/TextStyles';
 import type { Id } from '@/service/records';
 import { wideStore, wideView, type WideList, type WideView } from './wideStore';
 import type {
@@ -103,51 +95,10 @@ function WideArea({ view }: { view: WideView }) {
 }
 
 function FleetSide({ list, selected }: { list: WideList; selected?: Id }) {
-  const [screens, setScreens] = useState(mapChunk.loaded);
-  const [failed, setFailed] = useState(false);
-  const [attempt, setAttempt] = useState(0);
-  useEffect(() => {
-    if (screens) return;
-    let open = true;
-    mapChunk.load().then(
-      (loaded) => {
-        if (open) setScreens(() => loaded);
-      },
-      (error: unknown) => {
-        log.error(`map code did not load: ${String(error)}`);
-        if (open) setFailed(true);
-      },
-    );
-    return () => {
-      open = false;
-    };
-  }, [screens, attempt]);
-  if (screens)
-    return <screens.FleetMap devices={list.devices} answeredAt={list.at} selected={selected} />;
-  return (
-    <View style={styles.middle}>
-      {failed ? (
-        <>
-          <Text style={textStyle('m2', styles.text)}>{CHUNK_TEXT.failed}</Text>
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => {
-              setFailed(false);
-              setAttempt((n) => n + 1);
-            }}
-            style={styles.retry}
-          >
-            <Text style={textStyle('m4')}>{CHUNK_TEXT.retry}</Text>
-          </Pressable>
-        </>
-      ) : (
-        <>
-          <ActivityIndicator size="large" color={Palette.skin.dark1} />
-          <Text style={textStyle('m2', styles.text)}>{CHUNK_TEXT.loading}</Text>
-        </>
-      )}
-    </View>
-  );
+  const { code, failed, retry } = useChunk(mapChunk, 'map');
+  if (code)
+    return <code.FleetMap devices={list.devices} answeredAt={list.at} selected={selected} />;
+  return <ChunkWait failed={failed} retry={retry} text={CHUNK_TEXT} />;
 }
 
 export const InWideArea = (({ children }) => {
@@ -171,12 +122,4 @@ const styles = StyleSheet.create({
   row: { flex: 1, flexDirection: 'row' },
   column: { width: COLUMN_MAX_WIDTH, height: '100%', overflow: 'hidden' },
   area: { flex: 1, backgroundColor: Palette.skin.light2 },
-  middle: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },
-  text: { textAlign: 'center' },
-  retry: {
-    backgroundColor: Palette.skin.dark1,
-    borderRadius: 6,
-    paddingVertical: 8,
-    paddingHorizontal: 24,
-  },
 });

@@ -1,13 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useListOnWideMap, useWideWindow } from '@/app/wide/WideLayout';
 import { useKeptScroll } from '@/hooks/useKeptScroll';
 import { usePoll } from '@/hooks/usePoll';
@@ -37,6 +29,7 @@ import { Palette } from '@/style/Palette';
 import { textStyle } from '@/style/TextStyles';
 import { ht, wt } from '@/style/units';
 import { showsNoDevice } from './listRules';
+import { Waiting } from '@/components/Waiting';
 
 export const MAIN_TEXT = {
   header: 'دستگاهها',
@@ -190,14 +183,7 @@ export function MainScreen({ navigation, params }: Props) {
       </Text>
       {loading ? (
         // Until the first answer: counters at 0 and no rows would look like an empty fleet.
-        <View style={styles.waiting} aria-busy>
-          <ActivityIndicator
-            size="large"
-            color={Palette.skin.dark1}
-            accessibilityLabel={MAIN_TEXT.wait}
-          />
-          <Text style={textStyle('m2', styles.waitText)}>{MAIN_TEXT.wait}</Text>
-        </View>
+        <Waiting text={MAIN_TEXT.wait} style={styles.waiting} />
       ) : (
         <FlatList
           {...keptScroll}
@@ -262,8 +248,7 @@ const styles = StyleSheet.create({
   title: { marginHorizontal: wt(5), marginVertical: ht(1) },
   // The last row scrolls clear of the floating map button.
   content: { paddingBottom: MAP_BUTTON.bottom + MAP_BUTTON.size + ht(2) },
-  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: ht(2) },
-  waitText: { textAlign: 'center' },
+  waiting: { flex: 1 },
   noDevice: { textAlign: 'center', marginTop: ht(3) },
   mapButton: {
     position: 'absolute',

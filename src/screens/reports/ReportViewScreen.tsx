@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Images } from '@/assets/images';
 import { HeaderBar } from '@/components/HeaderBar';
 import { TextButton } from '@/components/TextButton';
@@ -14,6 +14,7 @@ import { ht, wt } from '@/style/units';
 import { reportCsv, reportFileName } from './reportCsv';
 import { ReportHeading } from './ReportHeading';
 import { REPORT_HEADERS, rowPoint, rowCells } from './reportRules';
+import { Waiting } from '@/components/Waiting';
 
 export const REPORT_VIEW_TEXT = {
   header: 'گزارش',
@@ -123,14 +124,7 @@ const rowLayout = (_: ArrayLike<ReportRow> | null | undefined, index: number) =>
 function EmptyTable({ load }: { load: Load }) {
   if (load === 'loading') {
     return (
-      <View style={styles.empty} aria-busy>
-        <ActivityIndicator
-          size="large"
-          color={Palette.skin.dark1}
-          accessibilityLabel={REPORT_VIEW_TEXT.wait}
-        />
-        <Text style={textStyle('m2', styles.emptyText)}>{REPORT_VIEW_TEXT.wait}</Text>
-      </View>
+      <Waiting text={REPORT_VIEW_TEXT.wait} style={styles.empty} textColor={Palette.skin.dark1} />
     );
   }
   if (load === 'failed') return null;
