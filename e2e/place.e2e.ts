@@ -58,10 +58,12 @@ async function showsRows(page: Page, want: Seen[], what: string): Promise<void> 
     .waitForFunction(
       (w) => {
         const rows = [...document.querySelectorAll<HTMLElement>('[role=button][aria-label]')];
+        // A row's name is its label up to the report time, which a poll may move on.
+        const name = (label: string) => label.split(/ \d{4}\/\d\d\/\d\d /)[0];
         return w.every(({ label, top }) =>
           rows.some(
             (r) =>
-              r.getAttribute('aria-label') === label &&
+              name(r.getAttribute('aria-label') ?? '') === name(label) &&
               Math.round(r.getBoundingClientRect().top) === top &&
               r.offsetParent !== null,
           ),
