@@ -1,8 +1,7 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentProps } from 'react';
-import { forgetLogin } from '@/service/savedLogin';
-import { endSession, LoginContext } from '@/service/session';
+import { logout } from '@/session/logout';
 import { MainRoute } from '@/screens/fleet/MainScreen';
 import { MapScreen } from '@/screens/maps/MapScreen';
 import { MonitoringScreen } from '@/screens/maps/MonitoringScreen';
@@ -31,14 +30,6 @@ export const drawerOptions = {
   // A negative edge width leaves no strip at the edge: only the menu button opens the drawer.
   swipeEdgeWidth: -100,
 } as const;
-
-/** Logout as the side menu does it: the store emptied and the gate back at its form. */
-export async function logout(): Promise<void> {
-  endSession();
-  const cleared = forgetLogin();
-  LoginContext.main?.logout();
-  await cleared;
-}
 
 // Each screen fails on its own: the screens below it, their polls and the menu go on.
 const screenLayout: ComponentProps<typeof Stack.Navigator>['screenLayout'] = ({

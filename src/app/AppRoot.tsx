@@ -15,8 +15,8 @@ import { RtlRoot } from '@/platform/RtlRoot';
 import { fontFiles } from '@/style/fontFiles';
 import { Palette } from '@/style/Palette';
 import type { DrawerParamList } from '@/navigation/routes';
-import { forgetLogin } from '@/service/savedLogin';
-import { endSession, LoginContext } from '@/service/session';
+import { logout } from '@/session/logout';
+import { SessionProvider } from '@/session/SessionProvider';
 import { AppNavigator, documentTitle, screenPaths } from './AppNavigator';
 import { followBrowserHistory } from './browserHistory';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -42,11 +42,9 @@ export function AppRoot() {
   }, []);
   // The gate is gone with the rest, so logout is the store emptied: drawn again, the gate finds
   // no saved login and shows its form.
-  const logout = useCallback(async () => {
+  const logoutFromRoot = useCallback(async () => {
     setRestored(undefined);
-    endSession();
-    LoginContext.password = '';
-    await forgetLogin();
+    await logout();
   }, []);
   return (
     <GestureHandlerRootView style={styles.fill}>
@@ -54,19 +52,26 @@ export function AppRoot() {
         <RtlRoot>
           <AppStatusBar />
           {ready ? (
-            <ErrorBoundary place="root" onBack={goBack} redrawsAfterBack onLogout={logout}>
-              <NavigationContainer
-                ref={navigation}
-                onReady={onReady}
-                documentTitle={documentTitle}
-                initialState={restored}
-                onStateChange={(state) => (shown.current = state)}
+            <SessionProvider>
+              <ErrorBoundary
+                place="root"
+                onBack={goBack}
+                redrawsAfterBack
+                onLogout={logoutFromRoot}
               >
-                <WideShell>
-                  <AppNavigator />
-                </WideShell>
-              </NavigationContainer>
-            </ErrorBoundary>
+                <NavigationContainer
+                  ref={navigation}
+                  onReady={onReady}
+                  documentTitle={documentTitle}
+                  initialState={restored}
+                  onStateChange={(state) => (shown.current = state)}
+                >
+                  <WideShell>
+                    <AppNavigator />
+                  </WideShell>
+                </NavigationContainer>
+              </ErrorBoundary>
+            </SessionProvider>
           ) : (
             <View style={[styles.fill, { backgroundColor: Palette.skin.dark2 }]} />
           )}

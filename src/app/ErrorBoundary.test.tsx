@@ -1,3 +1,4 @@
+import { SAVED_LOGIN_KEY } from '@/session/savedLogin';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { secureStore } from '@/platform/secureStore';
 import { recordAlerts } from '@/testing/alerts';
@@ -5,7 +6,6 @@ import type { memoryStore } from '@/testing/memoryStore';
 import { renderApp } from '@/testing/renderApp';
 import { startScriptedServer, type ScriptedServer } from '@/testing/scriptedServer';
 import { settle } from '@/testing/settle';
-import { SAVED_LOGIN_KEY } from '@/service/session';
 import type { NavigationState } from '@react-navigation/native';
 import { AppRoot, withoutTopScreen } from './AppRoot';
 import { BOUNDARY_TEXT } from './boundaryText';

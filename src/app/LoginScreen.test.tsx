@@ -1,3 +1,6 @@
+import { SAVED_LOGIN_KEY } from '@/session/savedLogin';
+import { logout } from '@/session/logout';
+import { currentLogin, sessionStore } from '@/session/session';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { secureStore } from '@/platform/secureStore';
@@ -6,7 +9,6 @@ import type { memoryStore } from '@/testing/memoryStore';
 import { renderApp } from '@/testing/renderApp';
 import { startScriptedServer, type Answer, type ScriptedServer } from '@/testing/scriptedServer';
 import { settings } from '@/settings';
-import { LoginContext, SAVED_LOGIN_KEY } from '@/service/session';
 import { FAILURE_TEXT, REQUEST_TIME_LIMIT_MS } from '@/service/ServiceClient';
 import { settle } from '@/testing/settle';
 import { LOGIN_TEXT } from './LoginScreen';
@@ -63,7 +65,7 @@ beforeEach(async () => {
   server.received.length = 0;
   await store.clear();
   openURL.mockClear();
-  Object.assign(LoginContext, { username: '', password: '', host: '', url: '', fullname: '' });
+  sessionStore.restart();
 });
 // The list's batched rendering runs on timers: on a fake clock it moves only inside act.
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
@@ -109,7 +111,7 @@ describe('login gate', () => {
     renderApp();
     await listShown();
     expect(screen.queryByText(LOGIN_TEXT.submit)).toBeNull();
-    expect(LoginContext).toMatchObject({
+    expect(currentLogin()).toMatchObject({
       url: `http://${server.host}/fa`,
       fullname: 'ناوگان تهران',
     });
@@ -124,7 +126,7 @@ describe('login gate', () => {
     );
     renderApp();
     await listShown();
-    expect(LoginContext.fullname).toBe('');
+    expect(currentLogin().fullname).toBe('');
     // The sub-account row and the device row are both drawn, with nothing for the odd fields.
     expect(screen.getByText('()')).toBeTruthy();
     expect(screen.getByText(' Km')).toBeTruthy();
@@ -227,7 +229,7 @@ describe('login gate', () => {
     expect(openURL).toHaveBeenCalledWith(
       `http://${server.host}/fa/gadmin/setting/?json=1&username=new&password=secret`,
     );
-    expect(LoginContext.fullname).toBe('حساب نو');
+    expect(currentLogin().fullname).toBe('حساب نو');
   });
 
   it('the server picker sets the host and shows the free host field only for other servers', async () => {
@@ -242,7 +244,7 @@ describe('login gate', () => {
     expect(screen.queryByPlaceholderText(LOGIN_TEXT.host)).toBeNull();
 
     fireEvent.press(screen.getByText(LOGIN_TEXT.submit));
-    expect(LoginContext.host).toBe(settings.fleetHost);
+    expect(currentLogin().host).toBe(settings.fleetHost);
     await waitFor(() => expect(alerts.messages()).toHaveLength(1));
   });
 
@@ -264,10 +266,10 @@ describe('logout', () => {
     await listShown();
     await waitFor(() => expect(store.data.size).toBe(1));
 
-    act(() => LoginContext.main?.logout());
-    await act(() => store.clear()); // what the side menu does beside it
+    await act(() => logout());
+    expect(store.data.size).toBe(0);
     expect(screen.getByText(LOGIN_TEXT.submit)).toBeTruthy();
-    expect(LoginContext.password).toBe('');
+    expect(currentLogin().password).toBe('');
     expect(screen.getByPlaceholderText(LOGIN_TEXT.password).props.value).toBe('');
     expect(screen.getByPlaceholderText(LOGIN_TEXT.username).props.value).toBe('fleet');
 

@@ -20,14 +20,15 @@ import { useKeyboardShown } from '@/platform/keyboard';
 import { openUrl } from '@/platform/links';
 import type { StackScreenProps } from '@/navigation/routes';
 import { MainScreen } from '@/screens/fleet/MainScreen';
-import { loadSavedLogin, rememberLogin } from '@/service/savedLogin';
 import * as ServiceClient from '@/service/ServiceClient';
 import { settings } from '@/settings';
 import { Fonts } from '@/style/Fonts';
 import { Palette } from '@/style/Palette';
 import { textStyle } from '@/style/TextStyles';
 import { ht, wt } from '@/style/units';
-import { LoginContext, type GateHandle, type SavedLogin } from '@/service/session';
+import { loadSavedLogin, rememberLogin, type SavedLogin } from '@/session/savedLogin';
+import { sessionStore } from '@/session/session';
+import { useSession } from '@/session/SessionProvider';
 import { loginPicture } from './loginPicture';
 import { screenChunks } from './screenChunks';
 
@@ -55,24 +56,17 @@ const serverOf = (host: string): ServerId =>
   SERVERS.find((s) => s.id !== 'other' && s.host === host)?.id ?? 'other';
 
 /**
- * Puts the login into LoginContext with its base URL and signs in; a sign-in answer that is not
+ * Makes the login the session's, with its base URL, and signs in; a sign-in answer that is not
  * JSON is told as wrong credentials.
  */
 async function signIn(login: SavedLogin): Promise<ServiceClient.SignInOutcome> {
-  Object.assign(LoginContext, login, { url: ServiceClient.baseUrl(login.host) });
+  sessionStore.updateLogin({ ...login, url: ServiceClient.baseUrl(login.host) });
   const outcome = await ServiceClient.signIn();
   if (outcome.kind === 'wrongCredentials') showAlert('', LOGIN_TEXT.wrongCredentials);
-  if (outcome.kind === 'signedIn') {
-    LoginContext.fullname = outcome.account.fullname;
-    if (outcome.account.unregistered) openUrl(ServiceClient.settingsPageUrl());
-  }
+  if (outcome.kind === 'signedIn' && outcome.account.unregistered)
+    openUrl(ServiceClient.settingsPageUrl());
   return outcome;
 }
-
-// LoginContext is written outside the component: the hooks lint reads a module record written
-// inside a component as a mutated prop.
-const setGate = (gate: GateHandle) => (LoginContext.main = gate);
-const forgetPassword = () => (LoginContext.password = '');
 
 export function LoginScreen({ navigation }: StackScreenProps<'Login'>) {
   const [page, setPage] = useState<Page>('');
@@ -89,7 +83,7 @@ export function LoginScreen({ navigation }: StackScreenProps<'Login'>) {
     nav.current = navigation;
   }, [navigation]);
 
-  // Signs in with a login put in LoginContext, and shows the list or the form after it. After
+  // Signs in with the login, and shows the list or the form after it. After
   // a failed automatic sign-in the form holds the saved login, so one tap retries.
   const checkLoginInformation = useCallback(async (login: SavedLogin, save: boolean) => {
     const outcome = await signIn(login);
@@ -102,21 +96,25 @@ export function LoginScreen({ navigation }: StackScreenProps<'Login'>) {
       }
       return setPage('login');
     }
+    sessionStore.enter(outcome.account.fullname);
     setPage('main');
     if (save) void rememberLogin(login);
   }, []);
 
+  // Logout closes every screen above the gate (their timers stop with them); the form keeps
+  // the username and the server, not the password.
+  const { status } = useSession();
+  const lastStatus = useRef(status);
   useEffect(() => {
-    // Logout closes every screen above the gate (their timers stop with them) and forgets
-    // the password; the form keeps the username and the server.
-    setGate({
-      logout() {
-        if (nav.current.canGoBack()) nav.current.popToTop();
-        forgetPassword();
-        setPassword('');
-        setPage('login');
-      },
-    });
+    const was = lastStatus.current;
+    lastStatus.current = status;
+    if (was !== 'signedIn' || status === 'signedIn') return;
+    if (nav.current.canGoBack()) nav.current.popToTop();
+    setPassword('');
+    setPage('login');
+  }, [status]);
+
+  useEffect(() => {
     let cancelled = false;
     loadSavedLogin().then((saved) => {
       if (cancelled) return;

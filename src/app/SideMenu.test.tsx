@@ -1,3 +1,5 @@
+import { SAVED_LOGIN_KEY } from '@/session/savedLogin';
+import { currentLogin } from '@/session/session';
 import { DrawerActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { secureStore } from '@/platform/secureStore';
@@ -7,7 +9,6 @@ import { renderApp } from '@/testing/renderApp';
 import { startScriptedServer, type ScriptedServer } from '@/testing/scriptedServer';
 import { settle } from '@/testing/settle';
 import { drawerOptions } from './AppNavigator';
-import { LoginContext, SAVED_LOGIN_KEY } from '@/service/session';
 import { LOGIN_TEXT } from './LoginScreen';
 import { SETTING_TEXT } from '@/screens/settings/SettingScreen';
 import { MENU_TEXT } from './SideMenu';
@@ -120,7 +121,7 @@ describe('side menu', () => {
     await screen.findByText(LOGIN_TEXT.submit);
     expect(app.stack()).toEqual(['Login']);
     await waitFor(() => expect(store.data.size).toBe(0));
-    expect(LoginContext.password).toBe('');
+    expect(currentLogin().password).toBe('');
   });
 
   it('a save answered after the logout writes no login and shows nothing', async () => {
@@ -142,13 +143,13 @@ describe('side menu', () => {
     await settle(server);
     expect(alerts.messages()).toEqual([]);
     expect(store.data.size).toBe(0);
-    expect(LoginContext).toMatchObject({ username: 'u', password: '' });
+    expect(currentLogin()).toMatchObject({ username: 'u', password: '' });
   });
 
   it('a sign-in answer without a display name leaves the header name empty', async () => {
     fullname = undefined as unknown as string;
     await signedIn();
-    expect(LoginContext.fullname).toBe('');
+    expect(currentLogin().fullname).toBe('');
     fullname = 'ناوگان تهران';
   });
 });
@@ -158,7 +159,7 @@ describe('renderApp at a route', () => {
     await store.clear();
     const app = renderApp({ route: 'Setting', login: { host: server.host } });
     expect(app.stack()).toEqual(['Login', 'Setting']);
-    expect(LoginContext).toMatchObject({ username: 'fleet', url: `http://${server.host}/fa` });
+    expect(currentLogin()).toMatchObject({ username: 'fleet', url: `http://${server.host}/fa` });
     await settle(server);
   });
 });

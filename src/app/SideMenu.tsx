@@ -18,8 +18,7 @@ import { ht, wt } from '@/style/units';
 import { LIST_FILTERS, type FilterKey } from '@/navigation/filters';
 import { goToMain } from '@/navigation/routes';
 import type { ListFilter } from '@/service/records';
-import { forgetLogin } from '@/service/savedLogin';
-import { endSession, LoginContext } from '@/service/session';
+import { useSession } from '@/session/SessionProvider';
 
 export const MENU_TEXT = { settings: 'تنظیمات', logout: 'خروج', close: 'بستن منو' };
 
@@ -39,16 +38,15 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
   // Opening the drawer redraws it, so the name is read afresh each time it is used. Closed,
   // the menu is out of reach (no Tab stop, nothing for a screen reader) and shows no account.
   const closed = useDrawerStatus() === 'closed';
+  const session = useSession();
   const chooseFilter = (key: FilterKey, typeSend: ListFilter) => {
     navigation.closeDrawer();
     goToMain(navigation, key, { type: key, typeSend });
   };
   const logout = () => {
     navigation.closeDrawer();
-    endSession();
     // Not awaited: a failure to clear is not reported.
-    void forgetLogin();
-    LoginContext.main?.logout();
+    void session.logout();
   };
 
   // Rows run from the right: back button, picture, name.
@@ -65,7 +63,7 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
           <Image source={Images.user} style={styles.userPicture} resizeMode="contain" />
         </View>
         <Text numberOfLines={2} style={textStyle('m1', styles.name)}>
-          {closed ? '' : LoginContext.fullname}
+          {closed ? '' : session.login.fullname}
         </Text>
       </View>
       <ScrollView>

@@ -1,5 +1,4 @@
-import { forgetLogin } from '@/service/savedLogin';
-import { SAVED_LOGIN_KEY } from '@/service/session';
+import { SAVED_LOGIN_KEY, forgetLogin } from '@/session/savedLogin';
 import { secureStore } from './secureStore';
 
 // The phone's keychain store, held in a map, refusing keys the way the real one does.

@@ -1,5 +1,5 @@
+import { sessionStore } from '@/session/session';
 import { format } from 'date-fns-jalali';
-import { LoginContext } from '@/service/session';
 import { DEMO_LOGIN } from '../../demo-service/src/accounts';
 import { startDemoService, type DemoService } from '../../demo-service/src/server';
 import { readInt } from './numbers';
@@ -21,7 +21,7 @@ afterAll(() => demo.close());
 beforeEach(() => {
   mockAlerts.length = 0;
   demo.setFaults({});
-  Object.assign(LoginContext, { ...DEMO_LOGIN, host: demo.host, url: Client.baseUrl(demo.host) });
+  sessionStore.updateLogin({ ...DEMO_LOGIN, host: demo.host, url: Client.baseUrl(demo.host) });
 });
 
 const devicesOf = (answer: Awaited<ReturnType<typeof Client.deviceList>>): DeviceRecord[] =>
@@ -80,7 +80,7 @@ it('saves the account form and reads it back', async () => {
 });
 
 it('tells wrong credentials by a sign-in answer that is not JSON', async () => {
-  LoginContext.password = 'wrong';
+  sessionStore.updateLogin({ password: 'wrong' });
   expect(await Client.signIn()).toEqual({ kind: 'wrongCredentials' });
   expect(mockAlerts).toEqual([]);
 });

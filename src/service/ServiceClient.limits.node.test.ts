@@ -1,4 +1,4 @@
-import { endSession, LoginContext } from '@/service/session';
+import { endSession, sessionStore } from '@/session/session';
 import { startScriptedServer, type Answer, type ScriptedServer } from '@/testing/scriptedServer';
 import { ALARM_FLAGS, type AlarmFlag } from './records';
 import * as Client from './ServiceClient';
@@ -21,7 +21,7 @@ beforeEach(() => {
   mockAlerts.length = 0;
   server.received.length = 0;
   answer = { body: JSON.stringify(RECORD) };
-  Object.assign(LoginContext, {
+  sessionStore.updateLogin({
     username: 'fleet',
     password: 'secret',
     host: server.host,

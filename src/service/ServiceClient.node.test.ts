@@ -1,6 +1,6 @@
+import { currentLogin, sessionStore } from '@/session/session';
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { LoginContext } from '@/service/session';
 import { ALARM_FLAGS, type AlarmFlag } from './records';
 import * as Client from './ServiceClient';
 
@@ -42,7 +42,7 @@ beforeAll(async () => {
 afterAll(() => new Promise<void>((done) => server.close(() => done())));
 
 function signInAs(username: string, password: string, to = host) {
-  Object.assign(LoginContext, { username, password, host: to, url: Client.baseUrl(to) });
+  sessionStore.updateLogin({ username, password, host: to, url: Client.baseUrl(to) });
 }
 
 beforeEach(() => {
@@ -266,7 +266,7 @@ describe('wire form', () => {
 
   it('reads the login at call time', async () => {
     await Client.loadStatus();
-    LoginContext.username = 'other';
+    sessionStore.updateLogin({ username: 'other' });
     await Client.loadStatus();
     expect(received.map((r) => r.url)).toEqual([
       `/fa/homepage/loadstatus?json=1&${login}`,
@@ -275,7 +275,7 @@ describe('wire form', () => {
   });
 
   it('goes over plain http to a host that is not secure', async () => {
-    expect(LoginContext.url).toBe(`http://${host}/fa`);
+    expect(currentLogin().url).toBe(`http://${host}/fa`);
     await Client.loadStatus();
     expect(received).toHaveLength(1);
     expect(Client.trackerImageUrl('car')).toBe(

@@ -1,4 +1,4 @@
-import { LoginContext } from '@/service/session';
+import { sessionStore } from '@/session/session';
 import { settings } from '@/settings';
 import { baseUrl, buildQuery, trackerImageUrl, vehicleDatetime } from './ServiceClient';
 
@@ -49,8 +49,8 @@ describe('buildQuery', () => {
 
 describe('trackerImageUrl', () => {
   it('is https on the bare host whatever the base URL', () => {
-    LoginContext.host = '10.1.2.3:8080';
-    LoginContext.url = 'http://10.1.2.3:8080/fa';
+    sessionStore.updateLogin({ host: '10.1.2.3:8080' });
+    sessionStore.updateLogin({ url: 'http://10.1.2.3:8080/fa' });
     expect(trackerImageUrl('car2')).toBe(
       'https://10.1.2.3:8080/application/layouts/modern/icons/trackers/car2.png',
     );
@@ -60,7 +60,7 @@ describe('trackerImageUrl', () => {
     const built = settings as { trackerImagesBase: string };
     const before = built.trackerImagesBase;
     built.trackerImagesBase = 'http://127.0.0.1:8190';
-    LoginContext.host = 'gps.example';
+    sessionStore.updateLogin({ host: 'gps.example' });
     try {
       expect(trackerImageUrl('car1')).toBe(
         'http://127.0.0.1:8190/application/layouts/modern/icons/trackers/car1.png',
@@ -71,7 +71,7 @@ describe('trackerImageUrl', () => {
   });
 
   it('keeps a name from the service inside the image folder', () => {
-    LoginContext.host = 'gps.example';
+    sessionStore.updateLogin({ host: 'gps.example' });
     expect(trackerImageUrl('../../../fa/gadmin/setting/?x=1#2')).toBe(
       'https://gps.example/application/layouts/modern/icons/trackers/..%2F..%2F..%2Ffa%2Fgadmin%2Fsetting%2F%3Fx%3D1%232.png',
     );

@@ -1,5 +1,5 @@
 // The one place that forms requests to the tracking service and decides what an answer means.
-// Every operation reads the login from LoginContext when it is called, so a sign-in or a
+// Every operation reads the session's login when it is called, so a sign-in or a
 // settings save takes effect at once.
 //
 // An operation hands back a checked record (or list), or a small outcome union. On a failure
@@ -33,7 +33,7 @@ import {
   type SaveResult,
   type StateCounters,
 } from './records';
-import { currentSession, isCurrentSession, LoginContext } from './session';
+import { currentLogin, currentSession, isCurrentSession } from '@/session/session';
 
 /** Query parameters, sent in the order they are written (no name is an array index). */
 export type Params = Record<string, string | number>;
@@ -59,10 +59,13 @@ export function vehicleDatetime(now: Date): string {
   return `${date} ${d.getHours()}:${d.getMinutes()}:${d.getSeconds()}`;
 }
 
-const login = () => ({ username: LoginContext.username, password: LoginContext.password });
+const login = () => {
+  const { username, password } = currentLogin();
+  return { username, password };
+};
 
 const address = (path: string, params: Params) =>
-  `${LoginContext.url}/${path}?${buildQuery(params)}`;
+  `${currentLogin().url}/${path}?${buildQuery(params)}`;
 
 /** Why a request failed, as the user is told; the technical text goes to the log only. */
 export type FailureKind = 'unreachable' | 'unreadable' | 'noAccount';
@@ -370,4 +373,4 @@ export const smsTopUpUrl = (price: string | number) =>
  * so it is encoded: it can only name a file in that folder.
  */
 export const trackerImageUrl = (name: string) =>
-  `${settings.trackerImagesBase || `https://${LoginContext.host}`}/application/layouts/modern/icons/trackers/${encodeURIComponent(name)}.png`;
+  `${settings.trackerImagesBase || `https://${currentLogin().host}`}/application/layouts/modern/icons/trackers/${encodeURIComponent(name)}.png`;

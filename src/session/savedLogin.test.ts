@@ -1,7 +1,12 @@
 import { secureStore } from '@/platform/secureStore';
 import type { memoryStore } from '@/testing/memoryStore';
-import { forgetLogin, loadSavedLogin, readSavedLogin, rememberLogin } from './savedLogin';
-import { SAVED_LOGIN_KEY } from './session';
+import {
+  forgetLogin,
+  loadSavedLogin,
+  readSavedLogin,
+  rememberLogin,
+  SAVED_LOGIN_KEY,
+} from './savedLogin';
 
 jest.mock('@/platform/secureStore', () => ({
   secureStore: require('@/testing/memoryStore').memoryStore(),

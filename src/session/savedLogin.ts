@@ -2,7 +2,11 @@
 // and after a settings save, removed at logout.
 import { log } from '@/platform/log';
 import { secureStore } from '@/platform/secureStore';
-import { SAVED_LOGIN_KEY, type SavedLogin } from './session';
+
+/** The login kept under "@login" in the protected store; members in this order. */
+export type SavedLogin = { username: string; password: string; host: string };
+
+export const SAVED_LOGIN_KEY = '@login';
 
 /** Stores the login, members in their fixed order. False when the store refused it. */
 export async function rememberLogin({ username, password, host }: SavedLogin): Promise<boolean> {

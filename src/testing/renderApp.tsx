@@ -7,13 +7,15 @@ import { render } from '@testing-library/react-native';
 import { AppNavigator } from '@/app/AppNavigator';
 import type { DrawerParamList, RootStackParamList, RouteName } from '@/navigation/routes';
 import { baseUrl } from '@/service/ServiceClient';
-import { LoginContext, type SavedLogin } from '@/service/session';
+import type { SavedLogin } from '@/session/savedLogin';
+import { sessionStore } from '@/session/session';
+import { SessionProvider } from '@/session/SessionProvider';
 
 type Start<R extends RouteName> = {
   /** A screen to start at, above the gate, as if pushed there after a sign-in. */
   route: R;
   params?: RootStackParamList[R];
-  /** The login in LoginContext; `host` is usually the test's server. */
+  /** The session's login; `host` is usually the test's server. */
   login?: Partial<SavedLogin> & { fullname?: string };
 };
 
@@ -27,9 +29,11 @@ export const TEST_LOGIN = { username: 'fleet', password: 'p&=#', fullname: 'نا
 export function renderApp<R extends RouteName>(start?: Start<R>) {
   const nav = createNavigationContainerRef<DrawerParamList>();
   let initialState: InitialState | undefined;
+  sessionStore.restart();
   if (start) {
-    const login = { ...TEST_LOGIN, host: '127.0.0.1', ...start.login };
-    Object.assign(LoginContext, login, { url: baseUrl(login.host) });
+    const { fullname, ...login } = { ...TEST_LOGIN, host: '127.0.0.1', ...start.login };
+    sessionStore.updateLogin({ ...login, url: baseUrl(login.host) });
+    sessionStore.enter(fullname);
     initialState = {
       routes: [
         {
@@ -43,9 +47,11 @@ export function renderApp<R extends RouteName>(start?: Start<R>) {
     };
   }
   const utils = render(
-    <NavigationContainer ref={nav} initialState={initialState}>
-      <AppNavigator />
-    </NavigationContainer>,
+    <SessionProvider>
+      <NavigationContainer ref={nav} initialState={initialState}>
+        <AppNavigator />
+      </NavigationContainer>
+    </SessionProvider>,
   );
   /** The stack's routes, bottom first, as "Name" or "Name:key". */
   const stack = () => {

@@ -1,6 +1,7 @@
+import { SAVED_LOGIN_KEY } from '@/session/savedLogin';
+import { currentLogin } from '@/session/session';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppState, Linking, type AppStateStatus } from 'react-native';
-import { LoginContext, SAVED_LOGIN_KEY } from '@/service/session';
 import { secureStore } from '@/platform/secureStore';
 import { recordAlerts } from '@/testing/alerts';
 import type { memoryStore } from '@/testing/memoryStore';
@@ -353,6 +354,6 @@ describe('header search', () => {
 describe('display name', () => {
   it('is recorded at sign-in for the side menu', async () => {
     await openList();
-    expect(LoginContext.fullname).toBe('ناوگان تهران');
+    expect(currentLogin().fullname).toBe('ناوگان تهران');
   });
 });

@@ -1,7 +1,7 @@
+import { currentLogin } from '@/session/session';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { secureStore } from '@/platform/secureStore';
-import { LoginContext } from '@/service/session';
 import { mapCamera } from '@/testing/mapCamera';
 import { renderApp } from '@/testing/renderApp';
 import { MAP_TYPE_TEXT, MARKER_TEXT, SCREEN_TEXT } from './mapText';
@@ -43,7 +43,7 @@ describe('report point map', () => {
       longitudeDelta: 0.0221,
     });
     expect(screen.getByTestId('picture-point').props.source.uri).toBe(
-      `https://${LoginContext.host}/application/layouts/modern/icons/trackers/car2.png`,
+      `https://${currentLogin().host}/application/layouts/modern/icons/trackers/car2.png`,
     );
     expect(point()?.props.rotation).toBe(0);
   });

@@ -1,8 +1,9 @@
+import { SAVED_LOGIN_KEY } from '@/session/savedLogin';
+import { currentLogin } from '@/session/session';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { secureStore } from '@/platform/secureStore';
 import { ALARM_FLAGS } from '@/service/records';
-import { LoginContext, SAVED_LOGIN_KEY } from '@/service/session';
 import { recordAlerts } from '@/testing/alerts';
 import type { memoryStore } from '@/testing/memoryStore';
 import { renderApp, TEST_LOGIN } from '@/testing/renderApp';
@@ -186,7 +187,7 @@ describe('saving', () => {
       await saveAndSettle();
 
       expect(alerts.messages()).toEqual([SETTING_TEXT.saved]);
-      expect(LoginContext).toMatchObject({ username: name, password });
+      expect(currentLogin()).toMatchObject({ username: name, password });
       expect(JSON.parse(store.data.get(SAVED_LOGIN_KEY)!)).toEqual({
         username: name,
         password,
@@ -211,7 +212,7 @@ describe('saving', () => {
     type(SETTING_TEXT.newpassword, 'n3w-pass');
     await saveAndSettle();
     expect(alerts.messages()).toEqual([message]);
-    expect(LoginContext).toMatchObject({ username: 'fleet', password: TEST_LOGIN.password });
+    expect(currentLogin()).toMatchObject({ username: 'fleet', password: TEST_LOGIN.password });
     expect(store.data.has(SAVED_LOGIN_KEY)).toBe(false);
     expect(screen.getByLabelText(SETTING_TEXT.username).props.value).toBe('fleet2');
   });
@@ -224,7 +225,7 @@ describe('saving', () => {
     expect(alerts.messages()).toEqual([SETTING_TEXT.notStored]);
     alerts.press('OK');
     expect(alerts.messages()).toEqual([SETTING_TEXT.saved]);
-    expect(LoginContext.password).toBe('n3w-pass');
+    expect(currentLogin().password).toBe('n3w-pass');
     expect(store.data.has(SAVED_LOGIN_KEY)).toBe(false);
   });
 });

@@ -8,9 +8,10 @@ import type { StackScreenProps } from '@/navigation/routes';
 import { showAlert } from '@/platform/alerts';
 import { openUrl } from '@/platform/links';
 import { ALARM_FLAGS, type AlarmFlag } from '@/service/records';
-import { rememberLogin } from '@/service/savedLogin';
 import * as ServiceClient from '@/service/ServiceClient';
-import { LoginContext } from '@/service/session';
+import { rememberLogin } from '@/session/savedLogin';
+import { currentLogin } from '@/session/session';
+import { useSession } from '@/session/SessionProvider';
 import { choiceColor, Palette } from '@/style/Palette';
 import { Align, textStyle } from '@/style/TextStyles';
 import { ht, wt } from '@/style/units';
@@ -39,6 +40,7 @@ export function SettingScreen({ navigation }: StackScreenProps<'Setting'>) {
   const [modalShow, setModalShow] = useState(false);
   // A form that never loaded would send an empty name and every alarm on: no save until then.
   const [loaded, setLoaded] = useState(false);
+  const { updateLogin } = useSession();
 
   // Once, when shown; never again, so what the user types is not overwritten.
   useEffect(() => {
@@ -64,9 +66,9 @@ export function SettingScreen({ navigation }: StackScreenProps<'Setting'>) {
     const outcome = await ServiceClient.saveInfo(form);
     if (outcome.kind === 'refused') return showAlert('', outcome.code);
     if (outcome.kind !== 'saved') return;
-    const login = loginAfterSave(LoginContext, form);
-    LoginContext.username = login.username;
-    LoginContext.password = login.password;
+    // The login as it is when the answer lands, not as this screen last drew it.
+    const login = loginAfterSave(currentLogin(), form);
+    updateLogin({ username: login.username, password: login.password });
     if (await rememberLogin(login)) return showAlert('', SETTING_TEXT.saved);
     // The success message follows the storing error, once that is read.
     showAlert('', SETTING_TEXT.notStored, [

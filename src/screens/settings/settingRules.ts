@@ -3,6 +3,7 @@
 import { sentText } from '@/service/answers';
 import { readInt, typedWholeNumber } from '@/service/numbers';
 import { ALARM_FLAGS, type AccountInfo, type AlarmFlag } from '@/service/records';
+import type { SavedLogin } from '@/session/savedLogin';
 
 /** 1 means the alarm is reported; any other value shows and saves as off. */
 export type Alarms = Record<AlarmFlag, number>;
@@ -52,13 +53,11 @@ export const creditText = (charge: number | undefined) =>
  */
 export const topUpPrice = (amount: string) => typedWholeNumber(amount);
 
-type Login = { username: string; password: string; host: string };
-
 /** The login after an accepted save: the new username, and the new password if one was typed. */
 export const loginAfterSave = (
-  current: Login,
+  current: SavedLogin,
   form: { username: string; newpassword: string },
-): Login => ({
+): SavedLogin => ({
   username: form.username,
   password: form.newpassword === '' ? current.password : form.newpassword,
   host: current.host,
