@@ -1,9 +1,4 @@
-import {
-  NavigationContainer,
-  useNavigationContainerRef,
-  type InitialState,
-  type NavigationState,
-} from '@react-navigation/native';
+import type { InitialState, NavigationState } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -12,38 +7,40 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AlertHost } from '@/platform/alerts';
 import { AppStatusBar } from '@/platform/AppStatusBar';
 import { RtlRoot } from '@/platform/RtlRoot';
+import { logout } from '@/session/logout';
+import { sessionStore } from '@/session/session';
+import { SessionProvider } from '@/session/SessionProvider';
 import { fontFiles } from '@/style/fontFiles';
 import { Palette } from '@/style/Palette';
-import type { DrawerParamList } from '@/navigation/routes';
-import { logout } from '@/session/logout';
-import { SessionProvider } from '@/session/SessionProvider';
-import { AppNavigator, documentTitle, screenPaths } from './AppNavigator';
-import { followBrowserHistory } from './browserHistory';
+import { AppNavigator } from './AppNavigator';
 import { ErrorBoundary } from './ErrorBoundary';
-import { exposeNavigation } from './journeyHooks';
-import { WideShell } from './wide/WideLayout';
+import { exposeFaults } from './journeyHooks';
 
 export function AppRoot() {
   const [fontsLoaded, fontError] = useFonts(fontFiles);
   // Without the font the system one still covers Persian; don't hold the app on it.
   const ready = fontsLoaded || fontError != null;
-  const navigation = useNavigationContainerRef<DrawerParamList>();
-  useEffect(() => exposeNavigation(navigation), [navigation]);
-  const unfollow = useRef<() => void>(undefined);
-  useEffect(() => () => unfollow.current?.(), []);
-  const onReady = () => {
-    unfollow.current ??= followBrowserHistory(navigation, screenPaths);
-  };
+  useEffect(exposeFaults, []);
   // After a failure of the whole app, "بازگشت" draws it again one screen further back.
   const shown = useRef<NavigationState | undefined>(undefined);
   const [restored, setRestored] = useState<InitialState | undefined>(undefined);
   const goBack = useCallback(() => {
     setRestored(withoutTopScreen(shown.current));
   }, []);
-  // The gate is gone with the rest, so logout is the store emptied: drawn again, the gate finds
-  // no saved login and shows its form.
+  // A stack kept for a redraw belongs to its sign-in: the next one starts at its first list.
+  useEffect(
+    () =>
+      sessionStore.subscribe(() => {
+        if (sessionStore.state().status !== 'signedIn') setRestored(undefined);
+      }),
+    [],
+  );
+  const onStateChange = useCallback((state: NavigationState | undefined) => {
+    shown.current = state;
+  }, []);
+  // Drawn again after logout, the app shows the gate's form.
   const logoutFromRoot = useCallback(async () => {
-    setRestored(undefined);
+    shown.current = undefined;
     await logout();
   }, []);
   return (
@@ -59,17 +56,7 @@ export function AppRoot() {
                 redrawsAfterBack
                 onLogout={logoutFromRoot}
               >
-                <NavigationContainer
-                  ref={navigation}
-                  onReady={onReady}
-                  documentTitle={documentTitle}
-                  initialState={restored}
-                  onStateChange={(state) => (shown.current = state)}
-                >
-                  <WideShell>
-                    <AppNavigator />
-                  </WideShell>
-                </NavigationContainer>
+                <AppNavigator initialState={restored} onStateChange={onStateChange} />
               </ErrorBoundary>
             </SessionProvider>
           ) : (
@@ -82,7 +69,7 @@ export function AppRoot() {
   );
 }
 
-/** The drawn state with the stack's top screen taken off; nothing when no screen is above the gate. */
+/** The drawn state with the stack's top screen taken off; nothing when the first list is alone. */
 export function withoutTopScreen(state: NavigationState | undefined): InitialState | undefined {
   const drawer = state?.routes[0];
   const stack = drawer?.state;

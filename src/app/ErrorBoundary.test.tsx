@@ -10,7 +10,7 @@ import type { NavigationState } from '@react-navigation/native';
 import { AppRoot, withoutTopScreen } from './AppRoot';
 import { BOUNDARY_TEXT } from './boundaryText';
 import { failScreens } from './journeyHooks';
-import { LOGIN_TEXT } from './LoginScreen';
+import { LOGIN_TEXT } from '@/screens/login/LoginScreen';
 
 jest.mock('@/platform/secureStore', () => ({
   secureStore: require('@/testing/memoryStore').memoryStore(),
@@ -57,7 +57,7 @@ describe('a screen that fails to draw', () => {
     fireEvent.press(screen.getByRole('button', { name: 'سمند' }));
 
     expect(await screen.findByText(BOUNDARY_TEXT.failed)).toBeTruthy();
-    expect(app.stack()).toEqual(['Login', 'Main', 'DetailsActivity']);
+    expect(app.stack()).toEqual(['Main', 'Main', 'DetailsActivity']);
     // The log has the error and where in the tree it was thrown; React reported it as well.
     const [line] = failureLines();
     expect(line).toMatch(
@@ -72,13 +72,13 @@ describe('a screen that fails to draw', () => {
     await waitFor(() => expect(listRequests()).toBe(before + 1));
 
     fireEvent.press(screen.getByRole('button', { name: BOUNDARY_TEXT.back }));
-    await waitFor(() => expect(app.stack()).toEqual(['Login', 'Main']));
+    await waitFor(() => expect(app.stack()).toEqual(['Main', 'Main']));
     expect(screen.queryByText(BOUNDARY_TEXT.failed)).toBeNull();
 
     // And on: the same screen draws when nothing makes it fail.
     failScreens([]);
     fireEvent.press(screen.getByRole('button', { name: 'سمند' }));
-    await waitFor(() => expect(app.stack()).toEqual(['Login', 'Main', 'DetailsActivity']));
+    await waitFor(() => expect(app.stack()).toEqual(['Main', 'Main', 'DetailsActivity']));
     expect(screen.queryByText(BOUNDARY_TEXT.failed)).toBeNull();
     await settle(server);
   });
@@ -134,13 +134,13 @@ describe("the root's way back", () => {
       ],
     }) as unknown as NavigationState;
 
-  it('draws the stack again without its top screen; with nothing above the gate, from the start', () => {
-    const back = withoutTopScreen(stack('Login', 'Main', 'DetailsActivity'));
+  it('draws the stack again without its top screen; with the first list alone, from the start', () => {
+    const back = withoutTopScreen(stack('Main', 'Setting', 'DetailsActivity'));
     const routes = (back?.routes[0] as { state: { index: number; routes: { name: string }[] } })
       .state;
-    expect(routes.routes.map((r) => r.name)).toEqual(['Login', 'Main']);
+    expect(routes.routes.map((r) => r.name)).toEqual(['Main', 'Setting']);
     expect(routes.index).toBe(1);
-    expect(withoutTopScreen(stack('Login'))).toBeUndefined();
+    expect(withoutTopScreen(stack('Main'))).toBeUndefined();
     expect(withoutTopScreen(undefined)).toBeUndefined();
   });
 });

@@ -8,8 +8,8 @@ import type { memoryStore } from '@/testing/memoryStore';
 import { renderApp } from '@/testing/renderApp';
 import { startScriptedServer, type ScriptedServer } from '@/testing/scriptedServer';
 import { settle } from '@/testing/settle';
-import { drawerOptions } from './AppNavigator';
-import { LOGIN_TEXT } from './LoginScreen';
+import { drawerOptions } from './SignedInApp';
+import { LOGIN_TEXT } from '@/screens/login/LoginScreen';
 import { SETTING_TEXT } from '@/screens/settings/SettingScreen';
 import { MENU_TEXT } from './SideMenu';
 
@@ -77,7 +77,7 @@ describe('side menu', () => {
     fireEvent.press(screen.getByLabelText('منو'));
     expect(await screen.findByText('ناوگان تهران')).toBeTruthy();
     await choose('کل دستگاه ها');
-    await waitFor(() => expect(app.stack()).toEqual(['Login', 'Main:All']));
+    await waitFor(() => expect(app.stack()).toEqual(['Main', 'Main:All']));
     await settle(server);
   });
 
@@ -85,22 +85,22 @@ describe('side menu', () => {
     const app = await signedIn();
     await choose('کل دستگاه ها');
     await choose('در حال حرکت');
-    await waitFor(() => expect(app.stack()).toEqual(['Login', 'Main:All', 'Main:Moving']));
+    await waitFor(() => expect(app.stack()).toEqual(['Main', 'Main:All', 'Main:Moving']));
     fireEvent.press(await screen.findByLabelText(/^سمند /));
-    expect(app.stack()).toEqual(['Login', 'Main:All', 'Main:Moving', 'DetailsActivity']);
+    expect(app.stack()).toEqual(['Main', 'Main:All', 'Main:Moving', 'DetailsActivity']);
 
     await choose('کل دستگاه ها');
-    await waitFor(() => expect(app.stack()).toEqual(['Login', 'Main:All']));
+    await waitFor(() => expect(app.stack()).toEqual(['Main', 'Main:All']));
     expect(app.nav.getCurrentRoute()?.params).toMatchObject({ type: 'All', typeSend: 'all' });
   });
 
   it('choosing the list on top keeps it, with its data', async () => {
     const app = await signedIn();
     await choose('متوقف');
-    await waitFor(() => expect(app.stack()).toEqual(['Login', 'Main:Still']));
+    await waitFor(() => expect(app.stack()).toEqual(['Main', 'Main:Still']));
     const key = app.nav.getCurrentRoute()?.key;
     await choose('متوقف');
-    expect(app.stack()).toEqual(['Login', 'Main:Still']);
+    expect(app.stack()).toEqual(['Main', 'Main:Still']);
     expect(app.nav.getCurrentRoute()?.key).toBe(key);
     await settle(server);
   });
@@ -108,7 +108,7 @@ describe('side menu', () => {
   it('opens the settings route', async () => {
     const app = await signedIn();
     await choose(MENU_TEXT.settings);
-    await waitFor(() => expect(app.stack()).toEqual(['Login', 'Setting']));
+    await waitFor(() => expect(app.stack()).toEqual(['Main', 'Setting']));
     // The settings screen loads the account: let that answer land.
     await settle(server);
   });
@@ -116,10 +116,10 @@ describe('side menu', () => {
   it('logs out from a list above the gate: back to the form, store cleared', async () => {
     const app = await signedIn();
     await choose('آفلاین');
-    await waitFor(() => expect(app.stack()).toEqual(['Login', 'Main:Inactive']));
+    await waitFor(() => expect(app.stack()).toEqual(['Main', 'Main:Inactive']));
     await choose(MENU_TEXT.logout);
     await screen.findByText(LOGIN_TEXT.submit);
-    expect(app.stack()).toEqual(['Login']);
+    expect(app.stack()).toEqual([]);
     await waitFor(() => expect(store.data.size).toBe(0));
     expect(currentLogin().password).toBe('');
   });
@@ -135,7 +135,7 @@ describe('side menu', () => {
     fireEvent.press(screen.getByText(SETTING_TEXT.save));
     await waitFor(() => expect(server.to('gadmin/save-with-info-mobile')).toHaveLength(1));
     fireEvent.press(screen.getByText(SETTING_TEXT.cancel));
-    await waitFor(() => expect(app.stack()).toEqual(['Login']));
+    await waitFor(() => expect(app.stack()).toEqual(['Main']));
     await choose(MENU_TEXT.logout);
     await screen.findByText(LOGIN_TEXT.submit);
 
@@ -158,7 +158,7 @@ describe('renderApp at a route', () => {
   it('starts above the gate with the login in place', async () => {
     await store.clear();
     const app = renderApp({ route: 'Setting', login: { host: server.host } });
-    expect(app.stack()).toEqual(['Login', 'Setting']);
+    expect(app.stack()).toEqual(['Main', 'Setting']);
     expect(currentLogin()).toMatchObject({ username: 'fleet', url: `http://${server.host}/fa` });
     await settle(server);
   });

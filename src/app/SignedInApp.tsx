@@ -1,11 +1,29 @@
+// The signed-in app: the side menu's drawer over the stack of screens, from the first list on.
+// The web build fetches it apart from the first page, which carries the gate alone.
 import { createDrawerNavigator } from '@react-navigation/drawer';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type InitialState,
+  type NavigationContainerRefWithCurrent,
+  type NavigationState,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentProps } from 'react';
+import type { ComponentProps, ComponentType } from 'react';
 import { logout } from '@/session/logout';
 import { MainRoute } from '@/screens/fleet/MainScreen';
 import { MapScreen } from '@/screens/maps/MapScreen';
 import { MonitoringScreen } from '@/screens/maps/MonitoringScreen';
 import { ReportMapScreen } from '@/screens/maps/ReportMapScreen';
+import {
+  mainRouteId,
+  type DrawerParamList,
+  type RootStackParamList,
+  type StackScreenProps,
+} from '@/navigation/routes';
+import { followBrowserHistory } from './browserHistory';
+import { ErrorBoundary } from './ErrorBoundary';
+import { exposeNavigation } from './journeyHooks';
 import {
   DetailsScreen,
   ReportFilterScreen,
@@ -13,12 +31,8 @@ import {
   ReportViewScreen,
   SettingScreen,
 } from './lazyScreens';
-import { LoginScreen } from './LoginScreen';
-import { mainRouteId, type DrawerParamList, type RootStackParamList } from '@/navigation/routes';
-import { ErrorBoundary } from './ErrorBoundary';
 import { SideMenu } from './SideMenu';
-import { TestScreen } from './TestScreen';
-import { useWideWindow } from './wide/WideLayout';
+import { useWideWindow, WideShell } from './wide/WideLayout';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const Drawer = createDrawerNavigator<DrawerParamList>();
@@ -40,7 +54,7 @@ const screenLayout: ComponentProps<typeof Stack.Navigator>['screenLayout'] = ({
   <ErrorBoundary
     place={route.name}
     onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}
-    // The bottom screen has nothing to go back to: logout is its way out.
+    // The first list has nothing to go back to: logout is its way out.
     onLogout={navigation.canGoBack() ? undefined : logout}
   >
     {children}
@@ -53,17 +67,18 @@ const besideColumn = {
   contentStyle: { backgroundColor: 'transparent' },
 } as const;
 
-function StackNavigator() {
+type ListScreen = ComponentType<StackScreenProps<'Main'>>;
+
+function StackNavigator({ listScreen }: { listScreen: ListScreen }) {
   const wide = useWideWindow();
   const mapOptions = wide ? besideColumn : undefined;
   return (
     <Stack.Navigator
-      initialRouteName="Login"
+      initialRouteName="Main"
       screenOptions={{ headerShown: false }}
       screenLayout={screenLayout}
     >
-      <Stack.Screen name="Login" component={LoginScreen} />
-      <Stack.Screen name="Main" component={MainRoute} getId={mainRouteId} />
+      <Stack.Screen name="Main" component={listScreen} getId={mainRouteId} />
       <Stack.Screen name="Setting" component={SettingScreen} />
       <Stack.Screen name="DetailsActivity" component={DetailsScreen} />
       <Stack.Screen name="Map" component={MapScreen} options={mapOptions} />
@@ -72,20 +87,7 @@ function StackNavigator() {
       <Stack.Screen name="ReportFilter" component={ReportFilterScreen} />
       <Stack.Screen name="ReportView" component={ReportViewScreen} />
       <Stack.Screen name="ReportMap" component={ReportMapScreen} options={mapOptions} />
-      <Stack.Screen name="Test" component={TestScreen} />
     </Stack.Navigator>
-  );
-}
-
-export function AppNavigator() {
-  return (
-    <Drawer.Navigator
-      initialRouteName="Stack"
-      screenOptions={drawerOptions}
-      drawerContent={(props) => <SideMenu {...props} />}
-    >
-      <Drawer.Screen name="Stack" component={StackNavigator} />
-    </Drawer.Navigator>
   );
 }
 
@@ -98,3 +100,51 @@ export const screenPaths = { screens: { Stack: { screens: { Setting: 'setting' }
 
 /** The browser tab keeps the app's name whatever screen is in front. */
 export const documentTitle = { formatter: () => 'Harvel GPS' };
+
+// One for the whole process: the browser's history follows it across sign-ins and redraws.
+const appNavigation = createNavigationContainerRef<DrawerParamList>();
+let unfollow: (() => void) | undefined;
+
+export type SignedInAppProps = {
+  /** The stack drawn again after a failure of the whole app (see `withoutTopScreen`). */
+  initialState?: InitialState;
+  onStateChange?: (state: NavigationState | undefined) => void;
+  /** Tests drive the stack through a handle of their own. */
+  navigation?: NavigationContainerRefWithCurrent<DrawerParamList>;
+  /** What a `Main` route draws: the list, unless a test puts a quiet stand-in below its screen. */
+  listScreen?: ListScreen;
+};
+
+export function SignedInApp({
+  initialState,
+  onStateChange,
+  navigation = appNavigation,
+  listScreen = MainRoute,
+}: SignedInAppProps) {
+  const onReady = () => {
+    if (navigation !== appNavigation) return;
+    exposeNavigation(appNavigation);
+    unfollow ??= followBrowserHistory(appNavigation, screenPaths);
+  };
+  return (
+    <NavigationContainer
+      ref={navigation}
+      onReady={onReady}
+      documentTitle={documentTitle}
+      initialState={initialState}
+      onStateChange={onStateChange}
+    >
+      <WideShell>
+        <Drawer.Navigator
+          initialRouteName="Stack"
+          screenOptions={drawerOptions}
+          drawerContent={(props) => <SideMenu {...props} />}
+        >
+          <Drawer.Screen name="Stack">
+            {() => <StackNavigator listScreen={listScreen} />}
+          </Drawer.Screen>
+        </Drawer.Navigator>
+      </WideShell>
+    </NavigationContainer>
+  );
+}

@@ -1,4 +1,4 @@
-// On the web each area behind the sign-in is a chunk of its own, fetched when the browser is
+// On the web the signed-in app and each area behind it are chunks of their own, fetched when the browser is
 // idle after the form is drawn: the first page stays small and opening a screen later does
 // not wait on the network.
 import { lazyChunk } from '@/components/chunk';
@@ -13,6 +13,7 @@ const whenIdle = (fn: () => void) =>
 let prefetched = false;
 
 export const screenChunks = {
+  app: lazyChunk(() => import('./SignedInApp')),
   device: lazyChunk(() => import('@/screens/device/DetailsScreen')),
   reports: lazyChunk(() => import('@/screens/reports/reportScreens')),
   settings: lazyChunk(() => import('@/screens/settings/SettingScreen')),
@@ -21,6 +22,7 @@ export const screenChunks = {
     prefetched = true;
     whenIdle(() => {
       const loads: (() => Promise<unknown>)[] = [
+        screenChunks.app.load,
         screenChunks.device.load,
         screenChunks.reports.load,
         screenChunks.settings.load,

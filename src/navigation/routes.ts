@@ -23,7 +23,6 @@ export type MapParams =
   | { type: 'history'; device_id: Id; start: string; end: string };
 
 export type RootStackParamList = {
-  Login: undefined;
   Main: MainParams | undefined;
   Setting: undefined;
   /** `device_name` is what the list row showed, for the screen's title until the record comes. */
@@ -41,7 +40,6 @@ export type RootStackParamList = {
   };
   /** As the report row gave them: either may be missing or unreadable. */
   ReportMap: { lat?: NumberOrText; lng?: NumberOrText };
-  Test: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -451,7 +451,7 @@ describe('device screen: sheets', () => {
     tap(T.tiles.admin);
     act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
     await waitFor(() => expect(sheetOpen()).toBe(false));
-    expect(app.stack()).toEqual(['Login', 'DetailsActivity']);
+    expect(app.stack()).toEqual(['Main', 'DetailsActivity']);
   });
 });
 
@@ -476,7 +476,7 @@ describe('device screen: routes', () => {
     await settle(server);
     expect(openURL).not.toHaveBeenCalled();
     expect(sheetOpen()).toBe(false);
-    expect(app.stack()).toEqual(['Login', 'DetailsActivity']);
+    expect(app.stack()).toEqual(['Main', 'DetailsActivity']);
     expect(server.received).toHaveLength(2);
   });
 

@@ -114,7 +114,7 @@ describe('device list', () => {
     );
 
     fireEvent.press(screen.getByLabelText('branch (2)'));
-    await waitFor(() => expect(app.stack()).toEqual(['Login', 'Main:user_5']));
+    await waitFor(() => expect(app.stack()).toEqual(['Main', 'Main:user_5']));
     await waitFor(() => expect(listQueries()).toContain('json=1&LOGIN&parent_id=5'));
 
     act(() =>
@@ -222,7 +222,7 @@ describe('device list', () => {
     await waitFor(() => expect(listQueries()).toHaveLength(2));
     // The covered gate list is hidden from view; this is the new list's row.
     fireEvent.press(await screen.findByLabelText(/^پژو /));
-    expect(app.stack()).toEqual(['Login', 'Main:All', 'DetailsActivity']);
+    expect(app.stack()).toEqual(['Main', 'Main:All', 'DetailsActivity']);
 
     await tick();
     // Both lists and both counters, although neither list is on view.
@@ -295,11 +295,11 @@ describe('renewal', () => {
     expect(screen.getByText(MAIN_TEXT.renew)).toBeTruthy();
     fireEvent.press(screen.getByText(MAIN_TEXT.cancel));
     expect(screen.queryByText(MAIN_TEXT.renew)).toBeNull();
-    expect(app.stack()).toEqual(['Login']);
+    expect(app.stack()).toEqual(['Main']);
 
     fireEvent.press(screen.getByLabelText(/^expired-2 /));
     fireEvent.press(screen.getByText(MAIN_TEXT.cancel));
-    expect(app.stack()).toEqual(['Login', 'DetailsActivity']);
+    expect(app.stack()).toEqual(['Main', 'DetailsActivity']);
     expect(app.nav.getCurrentRoute()?.params).toEqual({ device_id: 22, device_name: 'expired-2' });
   });
 });

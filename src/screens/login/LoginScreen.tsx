@@ -18,8 +18,6 @@ import { showAlert } from '@/platform/alerts';
 import { SignInForm } from '@/platform/SignInForm';
 import { useKeyboardShown } from '@/platform/keyboard';
 import { openUrl } from '@/platform/links';
-import type { StackScreenProps } from '@/navigation/routes';
-import { MainScreen } from '@/screens/fleet/MainScreen';
 import * as ServiceClient from '@/service/ServiceClient';
 import { settings } from '@/settings';
 import { Fonts } from '@/style/Fonts';
@@ -30,7 +28,6 @@ import { loadSavedLogin, rememberLogin, type SavedLogin } from '@/session/savedL
 import { sessionStore } from '@/session/session';
 import { useSession } from '@/session/SessionProvider';
 import { loginPicture } from './loginPicture';
-import { screenChunks } from './screenChunks';
 
 export const LOGIN_TEXT = {
   wait: 'کمی صبر کنید',
@@ -49,7 +46,8 @@ export const SERVERS = [
 ] as const;
 
 type ServerId = (typeof SERVERS)[number]['id'];
-type Page = '' | 'login' | 'main';
+type Page = '' | 'login';
+type Form = { username: string; host: string; server: ServerId };
 
 /** The picker entry a host belongs to: a built-in server's, or "other servers". */
 const serverOf = (host: string): ServerId =>
@@ -68,22 +66,34 @@ async function signIn(login: SavedLogin): Promise<ServiceClient.SignInOutcome> {
   return outcome;
 }
 
-export function LoginScreen({ navigation }: StackScreenProps<'Login'>) {
-  const [page, setPage] = useState<Page>('');
-  const [username, setUsername] = useState('');
+// The form as it was when it signed in: logout shows it again, without the password. It
+// outlives the gate, which is gone while the signed-in app is in front.
+let keptForm: Form | undefined;
+const keepForm = (form: Form) => (keptForm = form);
+
+type Props = {
+  /** The form is drawn: code for later may be fetched now, while the page is idle. */
+  onFormShown?: () => void;
+  /** A saved login is about to sign in: the signed-in app's code is wanted at once. */
+  onSavedLogin?: () => void;
+};
+
+export function LoginScreen({ onFormShown, onSavedLogin }: Props) {
+  // The saved login is read once a process; after a logout the gate shows its form at once.
+  const { status } = useSession();
+  const [starting] = useState(status === 'starting');
+  const [kept] = useState(starting ? undefined : keptForm);
+  const [page, setPage] = useState<Page>(starting ? '' : 'login');
+  const [username, setUsername] = useState(kept?.username ?? '');
   const [password, setPassword] = useState('');
-  const [host, setHost] = useState<string>(settings.retailHost);
-  const [server, setServer] = useState<ServerId>('retail');
+  const [host, setHost] = useState<string>(kept?.host ?? settings.retailHost);
+  const [server, setServer] = useState<ServerId>(kept?.server ?? 'retail');
   // One sign-in at a time: the ref, because two taps can land before a redraw.
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
   const keyboard = useKeyboardShown();
-  const nav = useRef(navigation);
-  useEffect(() => {
-    nav.current = navigation;
-  }, [navigation]);
 
-  // Signs in with the login, and shows the list or the form after it. After
+  // Signs in with the login; once signed in, the signed-in app takes the gate's place. After
   // a failed automatic sign-in the form holds the saved login, so one tap retries.
   const checkLoginInformation = useCallback(async (login: SavedLogin, save: boolean) => {
     const outcome = await signIn(login);
@@ -94,53 +104,42 @@ export function LoginScreen({ navigation }: StackScreenProps<'Login'>) {
         setHost(login.host);
         setServer(serverOf(login.host));
       }
+      sessionStore.showForm();
       return setPage('login');
     }
     sessionStore.enter(outcome.account.fullname);
-    setPage('main');
     if (save) void rememberLogin(login);
   }, []);
 
-  // Logout closes every screen above the gate (their timers stop with them); the form keeps
-  // the username and the server, not the password.
-  const { status } = useSession();
-  const lastStatus = useRef(status);
   useEffect(() => {
-    const was = lastStatus.current;
-    lastStatus.current = status;
-    if (was !== 'signedIn' || status === 'signedIn') return;
-    if (nav.current.canGoBack()) nav.current.popToTop();
-    setPassword('');
-    setPage('login');
-  }, [status]);
-
-  useEffect(() => {
+    if (!starting) return;
     let cancelled = false;
     loadSavedLogin().then((saved) => {
       if (cancelled) return;
-      if (!saved) return setPage('login');
+      if (!saved) {
+        sessionStore.showForm();
+        return setPage('login');
+      }
+      onSavedLogin?.();
       checkLoginInformation(saved, false);
     });
     return () => {
       cancelled = true;
     };
-  }, [checkLoginInformation]);
+    // Once, at the gate's start.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [checkLoginInformation, starting]);
 
-  // Once the form or the list is drawn, the screens behind them are fetched while idle.
   useEffect(() => {
-    if (page !== '') screenChunks.prefetch();
-  }, [page]);
-
-  // Nothing can open the side menu while the gate itself is in front.
-  useEffect(() => {
-    navigation.getParent()?.setOptions({ swipeEnabled: page === 'main' });
-  }, [navigation, page]);
+    if (page !== '') onFormShown?.();
+  }, [page, onFormShown]);
 
   const goToLogin = async () => {
     if (busyRef.current) return;
     busyRef.current = true;
     setBusy(true);
     try {
+      keepForm({ username, host, server });
       await checkLoginInformation({ username, password, host }, true);
     } finally {
       busyRef.current = false;
@@ -153,7 +152,6 @@ export function LoginScreen({ navigation }: StackScreenProps<'Login'>) {
     setHost(SERVERS.find((s) => s.id === id)?.host ?? '');
   };
 
-  if (page === 'main') return <MainScreen navigation={navigation} />;
   if (page === '') {
     return (
       <View style={styles.waiting}>

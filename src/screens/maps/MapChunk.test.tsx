@@ -36,6 +36,6 @@ describe('a map screen before its code is loaded', () => {
     expect(await screen.findByText(CHUNK_TEXT.loading)).toBeTruthy();
     fireEvent.press(screen.getAllByLabelText('بازگشت').at(-1)!);
     await act(async () => undefined);
-    expect(app.stack()).toEqual(['Login', 'ReportMap']);
+    expect(app.stack()).toEqual(['Main', 'ReportMap']);
   });
 });

@@ -217,7 +217,7 @@ describe('monitoring map', () => {
     const app = open();
     await mounted();
     fireEvent.press(screen.getByLabelText('بازگشت'));
-    await waitFor(() => expect(app.stack()).toEqual(['Login']));
+    await waitFor(() => expect(app.stack()).toEqual(['Main']));
     await act(() => jest.advanceTimersByTimeAsync(30_000));
     await settle(service.server);
     expect(service.server.to('homepage/userslist')).toHaveLength(1);

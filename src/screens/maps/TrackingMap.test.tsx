@@ -187,7 +187,7 @@ describe('live map', () => {
       interval: 5,
     });
     fireEvent.press(screen.getByLabelText('بازگشت'));
-    await waitFor(() => expect(app.stack()).toEqual(['Login']));
+    await waitFor(() => expect(app.stack()).toEqual(['Main']));
     await wait(30_000);
     await settle(service.server);
     expect(service.server.to('homepage/loadvehide')).toHaveLength(1);
@@ -450,7 +450,7 @@ describe('route replay', () => {
     fireEvent.press(screen.getByLabelText(PLAY_TEXT.play));
     await wait(1_000);
     fireEvent.press(screen.getByLabelText('بازگشت'));
-    await waitFor(() => expect(app.stack()).toEqual(['Login']));
+    await waitFor(() => expect(app.stack()).toEqual(['Main']));
     expect(jest.getTimerCount()).toBe(0);
   });
 });

@@ -58,7 +58,7 @@ describe('report menu', () => {
   it.each(REPORT_TYPES)('the %s tile opens its filter for the device', async (type) => {
     const app = await openMenu();
     fireEvent.press(screen.getByText(REPORT_MENU_TEXT[type]));
-    await waitFor(() => expect(app.stack()).toEqual(['Login', 'Report', 'ReportFilter']));
+    await waitFor(() => expect(app.stack()).toEqual(['Main', 'Report', 'ReportFilter']));
     expect(app.nav.getCurrentRoute()?.params).toEqual({ type, device_id: 42 });
   });
 });
@@ -120,7 +120,7 @@ describe('report filter', () => {
     fireEvent.press(screen.getByLabelText(HEADER_TEXT.back));
     await waitFor(() => expect(app.nav.getCurrentRoute()?.name).toBe('ReportFilter'));
     fireEvent.press(screen.getByText(REPORT_FILTER_TEXT.back));
-    await waitFor(() => expect(app.stack()).toEqual(['Login', 'Report']));
+    await waitFor(() => expect(app.stack()).toEqual(['Main', 'Report']));
     fireEvent.press(screen.getByText(REPORT_MENU_TEXT.Speed));
     expect(screen.getByLabelText(REPORT_FILTER_TEXT.speed).props.value).toBe('80');
     expect(await showReport(app)).toMatchObject({

@@ -225,7 +225,7 @@ describe('row taps', () => {
   ] as const)('a %s row opens its point as the service gave it', async (type, cell, point) => {
     const app = await openReport(type);
     fireEvent.press(screen.getByText(cell));
-    await waitFor(() => expect(app.stack()).toEqual(['Login', 'ReportView', 'ReportMap']));
+    await waitFor(() => expect(app.stack()).toEqual(['Main', 'ReportView', 'ReportMap']));
     expect(app.nav.getCurrentRoute()?.params).toEqual(point);
   });
 
@@ -233,7 +233,7 @@ describe('row taps', () => {
     const app = await openReport('Distance');
     fireEvent.press(screen.getByText('19:30:00'));
     fireEvent.press(screen.getByText('مسافت'));
-    expect(app.stack()).toEqual(['Login', 'ReportView']);
+    expect(app.stack()).toEqual(['Main', 'ReportView']);
   });
 });
 

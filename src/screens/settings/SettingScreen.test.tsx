@@ -254,6 +254,6 @@ describe('top-up', () => {
 it('"cancel" leaves without sending anything', async () => {
   const app = await openSettings();
   press(SETTING_TEXT.cancel);
-  await waitFor(() => expect(app.stack()).toEqual(['Login']));
+  await waitFor(() => expect(app.stack()).toEqual(['Main']));
   expect(saves()).toHaveLength(0);
 });
