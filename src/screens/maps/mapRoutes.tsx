@@ -1,10 +1,13 @@
-import type { ReactNode } from 'react';
+// The map routes. Each draws its screen once the map code is at hand (on the web a chunk of its
+// own), with a waiting view until then.
+import { useState, type ReactNode } from 'react';
 import { InWideArea } from '@/app/wide/WideLayout';
 import { LazyScreen } from '@/components/LazyScreen';
-import type { AppNavigation } from '@/navigation/routes';
+import type { AppNavigation, StackScreenProps } from '@/navigation/routes';
 import { mapChunk } from './mapChunk';
 import type { MapScreens } from './mapChunk.types';
-import { CHUNK_TEXT } from './mapText';
+import { isHistoryMode, mapTitle } from './mapRules';
+import { CHUNK_TEXT, SCREEN_TEXT } from './mapText';
 
 type Props = {
   /** The title the screen will have, shown while it loads. */
@@ -13,11 +16,44 @@ type Props = {
   render: (screens: MapScreens) => ReactNode;
 };
 
-/** Draws a map screen once the map code is at hand, and a waiting view until then. */
-export function MapChunk(props: Props) {
+function LazyMap(props: Props) {
   return (
     <InWideArea>
       <LazyScreen {...props} chunk={mapChunk} text={CHUNK_TEXT} />
     </InWideArea>
+  );
+}
+
+/** One device live, or its route replayed: the mode is read once, as the screen's other params. */
+export function MapScreen(props: StackScreenProps<'Map'>) {
+  const [replay] = useState(() => isHistoryMode(props.route.params?.type));
+  return (
+    <LazyMap
+      title={mapTitle(props.route.params?.type)}
+      navigation={props.navigation}
+      render={({ LiveMap, ReplayMap }) =>
+        replay ? <ReplayMap {...props} /> : <LiveMap {...props} />
+      }
+    />
+  );
+}
+
+export function MonitoringScreen(props: StackScreenProps<'Monitoring'>) {
+  return (
+    <LazyMap
+      title={SCREEN_TEXT.monitoring}
+      navigation={props.navigation}
+      render={({ MonitoringMap }) => <MonitoringMap {...props} />}
+    />
+  );
+}
+
+export function ReportMapScreen(props: StackScreenProps<'ReportMap'>) {
+  return (
+    <LazyMap
+      title={SCREEN_TEXT.report}
+      navigation={props.navigation}
+      render={({ ReportPointMap }) => <ReportPointMap {...props} />}
+    />
   );
 }
