@@ -9,7 +9,7 @@ import { renderApp } from '@/testing/renderApp';
 import type { Answer, Received } from '@/testing/scriptedServer';
 import { settle } from '@/testing/settle';
 import { INFO_TEXT, MARKER_TEXT } from '../mapText';
-import { POLL_MS } from '../mapConfig';
+import { POLL_MS, TRAIL_POINTS } from '../mapConfig';
 
 // The gate below the map finds no saved login and waits with its form.
 jest.mock('@/platform/secureStore', () => ({
@@ -96,6 +96,27 @@ describe('live map', () => {
       expect(trail()).toHaveLength(length);
     }
     expect(trail()).toEqual([35.7, 35.7, 35.7]);
+    await settle(service.server);
+  });
+
+  it('the trail keeps the newest positions, an hour of polls, while the marker goes on', async () => {
+    let n = 0;
+    const latitudeOf = (i: number) => Number((35 + i / 1000).toFixed(3));
+    answer = () => ({ body: JSON.stringify(vehicle({ latitude: latitudeOf(n++) })) });
+    live();
+    await waitFor(() => expect(trail()).toHaveLength(1));
+    expect(TRAIL_POINTS * POLL_MS).toBe(60 * 60 * 1000);
+    // Poll by poll: answers that overtook each other would be dropped as late.
+    for (let i = 1; i <= TRAIL_POINTS + 1; i++) {
+      await wait(POLL_MS);
+      for (let tries = 0; tries < 100 && n <= i; tries++) await settle(service.server, 5);
+      await settle(service.server, 5);
+    }
+    expect(n).toBe(TRAIL_POINTS + 2);
+    const kept = trail();
+    expect(kept).toHaveLength(TRAIL_POINTS);
+    expect([kept[0], kept.at(-1)]).toEqual([latitudeOf(2), latitudeOf(TRAIL_POINTS + 1)]);
+    expect(deviceMarker().props.coordinate.latitude).toBe(latitudeOf(TRAIL_POINTS + 1));
     await settle(service.server);
   });
 
