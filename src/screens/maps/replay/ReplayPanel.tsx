@@ -20,7 +20,7 @@ import {
   type Stop,
 } from './replayRules';
 import { durationText, REPLAY_TEXT, SPEED_LABELS, stopName } from './replayText';
-import { clockOf } from './speedChart';
+import { clockOf } from './speedChartRules';
 import { SpeedChart } from './SpeedChart';
 
 export type ReplayInsights = {

@@ -8,7 +8,13 @@ import { Fonts } from '@/style/Fonts';
 import { benchMark } from '../benchMarks';
 import { REPLAY_TEXT } from './replayText';
 import { indexAtTime, type SpeedSeries } from './replayRules';
-import { chartGeometry, timeOfX, xOfTime, type ChartBox, type ChartGeometry } from './speedChart';
+import {
+  chartGeometry,
+  timeOfX,
+  xOfTime,
+  type ChartBox,
+  type ChartGeometry,
+} from './speedChartRules';
 
 const HEIGHT = 96;
 const PAD = { left: 8, right: 30, top: 14, bottom: 18 };
