@@ -3,6 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Images } from '@/assets/images';
 import { HeaderBar } from '@/components/HeaderBar';
 import { TextButton } from '@/components/TextButton';
+import { useServiceAlert } from '@/hooks/useServiceAlert';
 import type { StackScreenProps } from '@/navigation/routes';
 import { showAlert } from '@/platform/alerts';
 import { shareFile } from '@/platform/share';
@@ -39,28 +40,30 @@ export function ReportViewScreen({ navigation, route }: StackScreenProps<'Report
   const [items, setItems] = useState<ReportRow[]>([]);
   const [load, setLoad] = useState<Load>('loading');
   const grows = growsRows(type);
+  const alertFailure = useServiceAlert();
 
   // One request per screen: no poll, no reload.
   useEffect(() => {
     let alive = true;
     const reloadData = async () => {
       const { historyStart, historyEnd, speed, device_id } = query;
-      const rows = await ServiceClient.report({
+      const answer = await ServiceClient.report({
         type,
         historyStart,
         historyEnd,
         speed,
         deviceId: device_id,
       });
+      if (answer.kind === 'failed') alertFailure(answer.reason);
       if (!alive) return;
-      if (rows) setItems(rows);
-      setLoad(rows ? 'answered' : 'failed');
+      if (answer.kind === 'loaded') setItems(answer.value);
+      setLoad(answer.kind === 'loaded' ? 'answered' : 'failed');
     };
     void reloadData();
     return () => {
       alive = false;
     };
-  }, [query, type]);
+  }, [alertFailure, query, type]);
 
   const showMap = useCallback(
     (row: ReportRow) => {

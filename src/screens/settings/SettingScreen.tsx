@@ -4,6 +4,7 @@ import { HeaderBar } from '@/components/HeaderBar';
 import { Sheet } from '@/components/Sheet';
 import { TextButton } from '@/components/TextButton';
 import { ToggleButton } from '@/components/ToggleButton';
+import { useServiceAlert } from '@/hooks/useServiceAlert';
 import type { StackScreenProps } from '@/navigation/routes';
 import { showAlert } from '@/platform/alerts';
 import { openUrl } from '@/platform/links';
@@ -39,14 +40,16 @@ export function SettingScreen({ navigation }: StackScreenProps<'Setting'>) {
   const [modalShow, setModalShow] = useState(false);
   // A form that never loaded would send an empty name and every alarm on: no save until then.
   const [loaded, setLoaded] = useState(false);
+  const alertFailure = useServiceAlert();
 
   // Once, when shown; never again, so what the user types is not overwritten.
   useEffect(() => {
     let alive = true;
     const loadInfo = async () => {
-      const info = await ServiceClient.getInfo();
-      if (!info || !alive) return;
-      const account = formFromInfo(info);
+      const answer = await ServiceClient.getInfo();
+      if (answer.kind === 'failed') return alertFailure(answer.reason);
+      if (!alive) return;
+      const account = formFromInfo(answer.value);
       setUsername(account.username);
       setCharge(account.charge);
       setAlarms(account.alarms);
@@ -56,14 +59,14 @@ export function SettingScreen({ navigation }: StackScreenProps<'Setting'>) {
     return () => {
       alive = false;
     };
-  }, []);
+  }, [alertFailure]);
 
   const saveInfo = async () => {
     if (!loaded) return showAlert('', SETTING_TEXT.notLoaded);
     const form = { username, newpassword, repassword, oldpassword, alarms };
     const outcome = await ServiceClient.saveInfo(form);
+    if (outcome.kind === 'failed') return alertFailure(outcome.reason);
     if (outcome.kind === 'refused') return showAlert('', outcome.code);
-    if (outcome.kind !== 'saved') return;
     const login = loginAfterSave(LoginContext, form);
     LoginContext.username = login.username;
     LoginContext.password = login.password;
