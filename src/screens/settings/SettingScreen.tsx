@@ -1,9 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { HeaderBar } from '@/components/HeaderBar';
 import { Sheet } from '@/components/Sheet';
 import { TextButton } from '@/components/TextButton';
 import { ToggleButton } from '@/components/ToggleButton';
+import { useServiceLoad } from '@/hooks/useLoad';
 import { useServiceAlert } from '@/hooks/useServiceAlert';
 import type { StackScreenProps } from '@/navigation/routes';
 import { showAlert } from '@/platform/alerts';
@@ -38,28 +39,17 @@ export function SettingScreen({ navigation }: StackScreenProps<'Setting'>) {
   const [amount, setAmount] = useState('');
   const [alarms, setAlarms] = useState<Alarms>(allAlarmsOn);
   const [modalShow, setModalShow] = useState(false);
-  // A form that never loaded would send an empty name and every alarm on: no save until then.
-  const [loaded, setLoaded] = useState(false);
   const alertFailure = useServiceAlert();
 
-  // Once, when shown; never again, so what the user types is not overwritten.
-  useEffect(() => {
-    let alive = true;
-    const loadInfo = async () => {
-      const answer = await ServiceClient.getInfo();
-      if (answer.kind === 'failed') return alertFailure(answer.reason);
-      if (!alive) return;
-      const account = formFromInfo(answer.value);
+  // Once, when shown; never again, so what the user types is not overwritten. A form that
+  // never loaded would send an empty name and every alarm on: no save until then.
+  const loaded =
+    useServiceLoad(ServiceClient.getInfo, (info) => {
+      const account = formFromInfo(info);
       setUsername(account.username);
       setCharge(account.charge);
       setAlarms(account.alarms);
-      setLoaded(true);
-    };
-    void loadInfo();
-    return () => {
-      alive = false;
-    };
-  }, [alertFailure]);
+    }) === 'loaded';
 
   const saveInfo = async () => {
     if (!loaded) return showAlert('', SETTING_TEXT.notLoaded);
