@@ -10,6 +10,7 @@ import type {
   TrackerMapHandle,
 } from '@/components/map/trackerMap.types';
 import { usePoll } from '@/hooks/usePoll';
+import { useServiceAlert } from '@/hooks/useServiceAlert';
 import type { StackScreenProps } from '@/navigation/routes';
 import { navigateTo } from '@/platform/links';
 import type { DeviceRecord } from '@/service/records';
@@ -59,7 +60,12 @@ export function LiveMap({ navigation, route }: StackScreenProps<'Map'>) {
     [centreOn],
   );
 
-  const loadVehicle = () => ServiceClient.loadVehicle(params.device_id);
+  const alertFailure = useServiceAlert();
+  const loadVehicle = async () => {
+    const answer = await ServiceClient.loadVehicle(params.device_id);
+    if (answer.kind === 'loaded') return answer.value;
+    alertFailure(answer.reason);
+  };
   // Polling only while the screen is open; a late answer never moves it back.
   usePoll(loadVehicle, showVehicle, POLL_MS, { newestOnly: true });
 

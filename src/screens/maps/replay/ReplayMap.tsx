@@ -11,12 +11,13 @@ import type {
   TrackerMapHandle,
 } from '@/components/map/trackerMap.types';
 import { useInterval } from '@/hooks/useInterval';
+import { useServiceLoad } from '@/hooks/useLoad';
 import type { StackScreenProps } from '@/navigation/routes';
 import { showAlert } from '@/platform/alerts';
 import { navigateTo } from '@/platform/links';
 import { shareFile } from '@/platform/share';
 import { sentText } from '@/service/answers';
-import type { NumberOrText } from '@/service/records';
+import type { HistoryPoint, NumberOrText } from '@/service/records';
 import * as ServiceClient from '@/service/ServiceClient';
 import { Align, textStyle } from '@/style/TextStyles';
 import { ht, wt } from '@/style/units';
@@ -88,39 +89,35 @@ export function ReplayMap({ navigation, route }: StackScreenProps<'Map'>) {
   const centreOn = useCentreAfterRender(map);
 
   // The route, once.
-  useEffect(() => {
-    let open = true;
-    const loadHistory = async () => {
-      benchMark.start('route-load');
-      const answer = await ServiceClient.history(params.device_id, params.start, params.end);
-      if (!open || !answer || answer.length === 0) return;
-      benchMark.start('route-draw');
-      const route = benchMark.time('route-arrows', () => readRoute(answer));
-      const first = route.points[0];
-      if (!first) return;
-      const firstRaw = answer.find((p) => readPosition(p) !== undefined);
-      setShown({
-        latitude: first.latitude,
-        longitude: first.longitude,
-        direction: first.direction,
-      });
-      setLocated(true);
-      setPlayback({
-        current_index: 0,
-        current_status: returnStatus(first),
-        current_speed: first.speed ?? '',
-        current_date: first.update_datetime ?? '',
-      });
-      setIcon(markerPicture(returnIcon({ ...first, icon: firstRaw?.icon })));
-      setHistory(route.points);
-      setArrows(route.arrows);
-      map.current?.fitTo(route.points);
-    };
-    void loadHistory();
-    return () => {
-      open = false;
-    };
+  const loadHistory = useCallback(() => {
+    benchMark.start('route-load');
+    return ServiceClient.history(params.device_id, params.start, params.end);
   }, [params]);
+  const showRoute = (answer: HistoryPoint[]) => {
+    if (answer.length === 0) return;
+    benchMark.start('route-draw');
+    const route = benchMark.time('route-arrows', () => readRoute(answer));
+    const first = route.points[0];
+    if (!first) return;
+    const firstRaw = answer.find((p) => readPosition(p) !== undefined);
+    setShown({
+      latitude: first.latitude,
+      longitude: first.longitude,
+      direction: first.direction,
+    });
+    setLocated(true);
+    setPlayback({
+      current_index: 0,
+      current_status: returnStatus(first),
+      current_speed: first.speed ?? '',
+      current_date: first.update_datetime ?? '',
+    });
+    setIcon(markerPicture(returnIcon({ ...first, icon: firstRaw?.icon })));
+    setHistory(route.points);
+    setArrows(route.arrows);
+    map.current?.fitTo(route.points);
+  };
+  useServiceLoad(loadHistory, showRoute);
 
   useEffect(() => benchMark.done('play-step'), [playback]);
 
