@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { FEATURE_TEXT as T } from '../src/components/featureText';
+import { FEATURE_TEXT as T } from '../src/screens/device/featureText';
 import { shortName } from '../src/components/rowRules';
 import { nextPoll, openSignedIn, ownDemo, ownDevices, settle } from './drill';
 import { journey } from './journey';

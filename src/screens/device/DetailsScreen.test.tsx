@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as SMS from 'expo-sms';
 import { Linking, Modal, StyleSheet } from 'react-native';
-import { FEATURE_TEXT } from '@/components/featureText';
+import { FEATURE_TEXT } from './featureText';
 import { SPINNER_TEXT } from '@/components/JalaliDatePicker';
 import { SHEET_TEXT } from '@/components/Sheet';
 import { FAILURE_TEXT } from '@/service/ServiceClient';

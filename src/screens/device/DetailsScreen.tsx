@@ -7,10 +7,10 @@ import type {
   HistoryType,
   SheetName,
   TileConfig,
-} from '@/components/deviceScreen.types';
-import { FeatureSheet } from '@/components/FeatureSheet';
-import { FeatureTile } from '@/components/FeatureTile';
-import { FEATURE_TEXT } from '@/components/featureText';
+} from './deviceScreen.types';
+import { FeatureSheet } from './sheets/FeatureSheet';
+import { FeatureTile } from './FeatureTile';
+import { FEATURE_TEXT } from './featureText';
 import { HeaderBar } from '@/components/HeaderBar';
 import type { StackScreenProps } from '@/navigation/routes';
 import { showAlert } from '@/platform/alerts';

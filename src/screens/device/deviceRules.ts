@@ -1,7 +1,7 @@
 // Rules of the device screen: tracker generation, command texts, the duration text, the
 // replay dates and the tracker's number. No React, no I/O.
 import { addDays } from 'date-fns-jalali/addDays';
-import type { HistoryType } from '@/components/deviceScreen.types';
+import type { HistoryType } from './deviceScreen.types';
 import { jalaliDateString } from '@/components/jalaliDate';
 import { readDecimal } from '@/service/numbers';
 

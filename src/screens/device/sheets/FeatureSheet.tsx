@@ -14,13 +14,13 @@ import type { DailySummary } from '@/service/records';
 import { Palette } from '@/style/Palette';
 import { Align, textStyle } from '@/style/TextStyles';
 import { ht, wt } from '@/style/units';
-import type { DeviceScreenHandle, HistoryType, SheetName } from './deviceScreen.types';
-import { FEATURE_TEXT } from './featureText';
-import { jalaliDateString } from './jalaliDate';
-import { JalaliDatePicker } from './JalaliDatePicker';
-import { ToggleButton } from './ToggleButton';
-import { Sheet } from './Sheet';
-import { TextButton } from './TextButton';
+import type { DeviceScreenHandle, HistoryType, SheetName } from '../deviceScreen.types';
+import { FEATURE_TEXT } from '../featureText';
+import { jalaliDateString } from '@/components/jalaliDate';
+import { JalaliDatePicker } from '@/components/JalaliDatePicker';
+import { ToggleButton } from '@/components/ToggleButton';
+import { Sheet } from '@/components/Sheet';
+import { TextButton } from '@/components/TextButton';
 
 /** The icon names sent to the service, in the order the icon sheet shows them. */
 export const ICON_CHOICES: { name: string; image: ImageSourcePropType }[] = [
