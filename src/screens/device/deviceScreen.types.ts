@@ -1,62 +1,41 @@
 import type { ImageSourcePropType } from 'react-native';
-import type { DailySummary, Id } from '@/service/records';
+import type { AppNavigation } from '@/navigation/routes';
+import type { Id } from '@/service/records';
 
 /** The sheets of the device screen, the values of its `modal`. */
 export type SheetName = 'Daily' | 'FollowUp' | 'OnOff' | 'Icons' | 'Admin' | 'Limit';
 
 export type HistoryType = 'today' | 'yesterday' | 'custom';
 
-/** The device screen's state record; every change redraws the screen. */
-export type DeviceScreenState = {
-  modalShow: boolean;
-  modal: SheetName | '';
-  summary: DailySummary;
-  historyType: HistoryType;
-  /** Jalali date strings picked for a custom replay; empty while a spinner is unmoved. */
-  historyStart: string;
-  historyEnd: string;
-  /** Typed in the admin or speed limit sheet; loading the speed limit writes it too. */
-  number: string;
-  /** Counts the times the custom range's pickers were built anew (their key). */
-  pickerRound: number;
+export type SmsCommand = 'turnOn' | 'turnOff' | 'getLocation';
+
+/** The tracker behind the screen: what reaches it by SMS or by phone. */
+export type Tracker = {
+  /** New generation by the loaded model code; old until the record has come. */
+  isNew(): boolean;
+  /** Hands one text to the phone's composer, addressed to the tracker's number. */
+  sendSMS(text: string): void;
+  sendCommand(command: SmsCommand): void;
+  callDevice(): void;
 };
 
-/** What the tiles and sheets are given of the device screen (`that`). */
-export type DeviceScreenHandle = {
+/** What tiles and sheets share of the device screen. */
+export type DeviceContext = {
   device_id: Id;
-  state: DeviceScreenState;
-  /** Opens a sheet; `then` runs once the open sheet is on screen. */
-  openSheet(modal: SheetName, then?: () => void): void;
-  /** A cancel button: the sheet fades out. */
-  closeSheet(): void;
-  /** A tap outside the box or the phone's back button: closed, and no sheet named. */
-  dismissSheet(): void;
-  chooseHistory(type: HistoryType): void;
-  setHistoryStart(date: string): void;
-  setHistoryEnd(date: string): void;
-  setNumber(text: string): void;
-  push(route: 'Report' | 'Map'): void;
-  loadLimit(): void;
-  loadSummary(): void;
-  getLocation(): void;
-  turnOn(): void;
-  turnOff(): void;
-  sendAdmin(): void;
-  setLimit(): void;
-  setIcon(name: string): void;
-  goToHistory(): void;
-  callDevice(): void;
-  secondToTime(seconds: unknown): string;
+  tracker: Tracker;
+  navigation: AppNavigation;
 };
+
+/** What each sheet is given: whether it is open, how it closes, and the device. */
+export type SheetProps = {
+  open: boolean;
+  /** Closes the open sheet; `then` runs once the closed sheet is on screen. */
+  close(then?: () => void): void;
+  device: DeviceContext;
+};
+
+/** What a tile's tap may use: the device, and the screen's sheets. */
+export type TileContext = DeviceContext & { openSheet(name: SheetName): void };
 
 /** One tile of the grid: an image over a label, and what a tap does. */
-export type TileConfig = {
-  label: string;
-  icon: ImageSourcePropType;
-  modal?: SheetName;
-  navigate?: 'Report' | 'Map';
-  /** An operation of the screen, by name. */
-  func?: 'loadSummary' | 'callDevice';
-  open?: 'Support';
-  alert?: 'SMS';
-};
+export type Tile = { label: string; icon: ImageSourcePropType; onPress(): void };
