@@ -456,7 +456,8 @@ describe('device screen: sheets', () => {
 
   it.each([
     ['the cancel button', () => tap(T.onOff.cancel)],
-    ['a tap outside the box', () => fireEvent.press(backdrop()!)],
+    // A real press hands its event to the handler.
+    ['a tap outside the box', () => fireEvent.press(backdrop()!, { nativeEvent: {} })],
   ])('%s closes the sheet', async (_, close) => {
     await openDevice();
     tap(T.tiles.onOff);

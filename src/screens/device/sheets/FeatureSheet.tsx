@@ -14,7 +14,13 @@ export function FeatureSheet(props: {
   children: ReactNode;
 }) {
   return (
-    <Sheet visible={props.open} onClose={props.onClose} label={props.label} style={styles.box}>
+    <Sheet
+      visible={props.open}
+      // A press hands over its event, which is no work to run after the close.
+      onClose={() => props.onClose()}
+      label={props.label}
+      style={styles.box}
+    >
       {props.children}
     </Sheet>
   );
