@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { useServiceAlert } from '@/hooks/useServiceAlert';
 import { showAlert } from '@/platform/alerts';
 import { dial } from '@/platform/links';
 import { log } from '@/platform/log';
@@ -25,12 +26,15 @@ export function useTracker(device_id: Id, rowName: string) {
     loading: false,
   });
   const alive = useRef(false);
+  const alertFailure = useServiceAlert();
 
   const loadVehicle = async () => {
     record.current.loading = true;
-    const answer = await ServiceClient.loadVehicle(device_id);
+    const loaded = await ServiceClient.loadVehicle(device_id);
     record.current.loading = false;
-    if (!answer || !alive.current) return;
+    if (loaded.kind === 'failed') return alertFailure(loaded.reason);
+    if (!alive.current) return;
+    const answer = loaded.value;
     setWho((w) => ({
       name: answer.device_name == null ? w.name : sentText(answer.device_name),
       time: sentText(answer.update_datetime),

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { useServiceAlert } from '@/hooks/useServiceAlert';
 import { sentText } from '@/service/answers';
 import type { DailySummary } from '@/service/records';
 import * as ServiceClient from '@/service/ServiceClient';
@@ -27,14 +28,17 @@ const EMPTY_SUMMARY: DailySummary = {
 export function DailySheet({ open, close, device }: SheetProps) {
   const [summary, setSummary] = useState(EMPTY_SUMMARY);
   const mounted = useMounted();
+  const alertFailure = useServiceAlert();
 
-  // Asked for once the open sheet is on screen, each time it opens.
+  // Asked for once the open sheet is on screen, each time it opens; an answer that lands
+  // after the sheet has closed still counts as the last summary.
   useEffect(() => {
     if (!open) return;
-    void ServiceClient.loadSummary(device.device_id).then((answer) => {
-      if (answer && mounted.current) setSummary(answer);
+    void ServiceClient.loadSummary(device.device_id).then((loaded) => {
+      if (loaded.kind === 'failed') alertFailure(loaded.reason);
+      else if (mounted.current) setSummary(loaded.value);
     });
-  }, [open, device.device_id, mounted]);
+  }, [open, device.device_id, mounted, alertFailure]);
 
   const text = sentText;
   const rows: [string, string][] = [

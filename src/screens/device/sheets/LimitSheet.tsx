@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Images } from '@/assets/images';
+import { useServiceLoad } from '@/hooks/useLoad';
 import { showAlert } from '@/platform/alerts';
 import { typedWholeNumber } from '@/service/numbers';
 import * as ServiceClient from '@/service/ServiceClient';
@@ -8,7 +9,7 @@ import type { SheetProps } from '../deviceScreen.types';
 import { FEATURE_TEXT } from '../featureText';
 import { FeatureSheet } from './FeatureSheet';
 import { NumberForm } from './NumberForm';
-import { useCloseWhenDone, useMounted } from './sheetHooks';
+import { useCloseWhenDone } from './sheetHooks';
 
 const T = FEATURE_TEXT.limit;
 
@@ -16,29 +17,22 @@ const T = FEATURE_TEXT.limit;
 export function LimitSheet({ open, close, device }: SheetProps) {
   // Kept between openings: the last limit shows until the new answer replaces it.
   const [number, setNumber] = useState('');
-  const mounted = useMounted();
-  // Whether the sheet is open when an answer lands (the render's value may be a redraw behind).
-  const isOpen = useRef(open);
-  useEffect(() => {
-    isOpen.current = open;
-  });
   const closeWhenDone = useCloseWhenDone(close);
 
-  useEffect(() => {
-    if (!open) return;
-    const loadLimit = async () => {
-      const limit = readSpeedLimit(await ServiceClient.loadMaxSpeed(device.device_id));
-      // Replaces what the user has begun to type; a sheet closed meanwhile keeps its text.
-      if (limit !== undefined && mounted.current && isOpen.current) setNumber(limit);
-    };
-    void loadLimit();
-  }, [open, device.device_id, mounted]);
+  const { device_id } = device;
+  const loadLimit = useCallback(() => ServiceClient.loadMaxSpeed(device_id), [device_id]);
+  // Asked at each opening; an answer replaces what the user has begun to type, and one that
+  // lands after the sheet has closed is dropped.
+  useServiceLoad(open ? loadLimit : null, (body) => {
+    const limit = readSpeedLimit(body);
+    if (limit !== undefined) setNumber(limit);
+  });
 
   const setLimit = () => {
     // Only the form is judged here; whether the limit is allowed is the service's word.
     const limit = typedWholeNumber(number);
     if (limit === undefined) return showAlert('', T.notWhole);
-    void closeWhenDone(ServiceClient.saveMaxSpeed(device.device_id, limit));
+    void closeWhenDone(ServiceClient.saveMaxSpeed(device_id, limit));
   };
 
   return (

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useServiceAlert } from '@/hooks/useServiceAlert';
 import { showAlert } from '@/platform/alerts';
 import type { CommandOutcome } from '@/service/ServiceClient';
 import type { SheetName, SheetProps } from '../deviceScreen.types';
@@ -49,9 +50,11 @@ export function useResetOnOpen(open: boolean, reset: () => void) {
  */
 export function useCloseWhenDone(close: SheetProps['close']) {
   const mounted = useMounted();
+  const alertFailure = useServiceAlert();
   return async (pending: Promise<CommandOutcome>) => {
     const outcome = await pending;
-    if (outcome.kind !== 'done' || !mounted.current) return;
+    if (outcome.kind === 'failed') return alertFailure(outcome.reason);
+    if (!mounted.current) return;
     const { said } = outcome;
     close(said === undefined ? undefined : () => showAlert('', said));
   };
