@@ -16,7 +16,7 @@ import {
   SPEED_LABELS,
   stopName,
 } from '../src/screens/maps/replay/replayText';
-import { clockOf } from '../src/screens/maps/replay/speedChart';
+import { clockOf } from '../src/screens/maps/replay/speedChartRules';
 import { ownDevices, fleetRow } from './demoFleet';
 import { journey, type JourneyContext } from './journey';
 
