@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { DEMO_LOGIN } from '../demo-service/src/accounts';
-import { shortName } from '../src/components/rowRules';
+import { shortName } from '../src/screens/fleet/rowRules';
 import { FEATURE_TEXT } from '../src/components/featureText';
 import { LIST_FILTERS } from '../src/navigation/filters';
 import { mapTitle } from '../src/screens/maps/mapRules';
