@@ -13,7 +13,7 @@ import { textStyle } from '@/style/TextStyles';
 import { ht, wt } from '@/style/units';
 import { reportCsv, reportFileName } from './reportCsv';
 import { ReportHeading } from './ReportHeading';
-import { REPORT_HEADERS, rowPoint, rowCells } from './reportRules';
+import { REPORT_TYPES, rowPoint } from './reportTypes';
 import { Waiting } from '@/components/Waiting';
 
 export const REPORT_VIEW_TEXT = {
@@ -28,9 +28,8 @@ export const REPORT_VIEW_TEXT = {
 type Load = 'loading' | 'answered' | 'failed';
 
 // Every row has the same height, so the list can place any row of a long report at once;
-// only warning texts, which may run long, grow their row to be read in full.
+// only types whose texts may run long grow their rows to be read in full.
 const ROW_HEIGHT = ht(6);
-const growsRows = (type: string) => type === 'Warnings';
 
 export function ReportViewScreen({ navigation, route }: StackScreenProps<'ReportView'>) {
   // Read once, when the screen is created.
@@ -38,7 +37,7 @@ export function ReportViewScreen({ navigation, route }: StackScreenProps<'Report
   const { type } = query;
   const [items, setItems] = useState<ReportRow[]>([]);
   const [load, setLoad] = useState<Load>('loading');
-  const grows = growsRows(type);
+  const { headers, cells, growsRows: grows } = REPORT_TYPES[type];
 
   // One request per screen: no poll, no reload.
   useEffect(() => {
@@ -73,12 +72,12 @@ export function ReportViewScreen({ navigation, route }: StackScreenProps<'Report
   const renderItem = useCallback(
     ({ item }: { item: ReportRow }) => (
       <TableRow
-        cells={rowCells(type, item)}
+        cells={cells(item)}
         grows={grows}
         onPress={rowPoint(type, item) ? () => showMap(item) : undefined}
       />
     ),
-    [grows, showMap, type],
+    [cells, grows, showMap, type],
   );
 
   const share = async () => {
@@ -95,7 +94,7 @@ export function ReportViewScreen({ navigation, route }: StackScreenProps<'Report
       <HeaderBar title={REPORT_VIEW_TEXT.header} navigation={navigation} goBack />
       <ReportHeading type={type} icon={Images.wheel} />
       <View style={styles.table}>
-        <TableRow cells={REPORT_HEADERS[type]} header />
+        <TableRow cells={headers} header />
         <FlatList
           data={items}
           renderItem={renderItem}

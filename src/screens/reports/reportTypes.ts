@@ -1,28 +1,28 @@
-// What the report screens show for each report type: labels, table columns, cell texts, and
-// which rows open their point on the map. No React here; the CSV uses the same columns.
+// Every report type and what the report screens make of it: the menu tile, the filter's
+// fields, the table's columns and cells (the CSV uses the same), and which rows open their
+// point on the map. No React here. A new type is one entry below and its `option` in
+// records.ts; a type missing from either does not compile.
 import type { RootStackParamList } from '@/navigation/routes';
 import { sentText } from '@/service/answers';
 import { readDecimal } from '@/service/numbers';
 import type { ReportRow, ReportType } from '@/service/records';
 
-export const REPORT_TYPES: readonly ReportType[] = ['Speed', 'Warnings', 'Distance', 'Oil'];
-
-export const REPORT_LABEL: Record<ReportType, string> = {
-  Speed: 'سرعت',
-  Warnings: 'هشدار ها',
-  Distance: 'مسافت',
-  Oil: 'سوخت',
+export type ReportSpec = {
+  /** Headings read "گزارش " and the label. */
+  label: string;
+  /** The tile's text on the report menu. */
+  menuText: string;
+  /** The filter asks for the minimum speed. */
+  asksSpeed: boolean;
+  /** The table's column headers, in column order. */
+  headers: readonly string[];
+  /** One answer row as its cell texts, in the order of `headers`. */
+  cells: (row: ReportRow) => string[];
+  /** A tapped row opens its point on the map. */
+  opensPoint: boolean;
+  /** Texts that may run long: the rows grow to show them whole. */
+  growsRows: boolean;
 };
-
-export const REPORT_MENU_TEXT: Record<ReportType, string> = {
-  Speed: 'گزارش سرعت',
-  Warnings: 'گزارش هشدارها',
-  Distance: 'گزارش مسافت',
-  Oil: 'گزارش سوخت',
-};
-
-/** Heading of the filter and of the table. */
-export const reportHeading = (type: ReportType) => `گزارش ${REPORT_LABEL[type]}`;
 
 /** Two decimals and " Km"; a value that is not a number is shown as received. */
 export function mileageText(value: unknown): string {
@@ -55,30 +55,59 @@ export const consumptionsFunction = (row: ReportRow) => [
   sentText(row.fuel),
 ];
 
-export const REPORT_HEADERS: Record<ReportType, readonly string[]> = {
-  Speed: ['تاریخ', 'مسافت', 'سرعت'],
-  Distance: ['تاریخ', 'از', 'تا', 'مسافت'],
-  Warnings: ['تاریخ', 'هشدار'],
-  Oil: ['مدت حرکت', 'مسافت', 'مصرف'],
-};
+// In the menu's reading order: two tiles to a row.
+export const REPORT_TYPES = {
+  Speed: {
+    label: 'سرعت',
+    menuText: 'گزارش سرعت',
+    asksSpeed: true,
+    headers: ['تاریخ', 'مسافت', 'سرعت'],
+    cells: speedFunction,
+    opensPoint: true,
+    growsRows: false,
+  },
+  Warnings: {
+    // The label has a space inside, the menu text none.
+    label: 'هشدار ها',
+    menuText: 'گزارش هشدارها',
+    asksSpeed: false,
+    headers: ['تاریخ', 'هشدار'],
+    cells: alarmsFunction,
+    opensPoint: true,
+    growsRows: true,
+  },
+  Distance: {
+    label: 'مسافت',
+    menuText: 'گزارش مسافت',
+    asksSpeed: false,
+    headers: ['تاریخ', 'از', 'تا', 'مسافت'],
+    cells: mileageFunction,
+    opensPoint: false,
+    growsRows: false,
+  },
+  Oil: {
+    label: 'سوخت',
+    menuText: 'گزارش سوخت',
+    asksSpeed: false,
+    headers: ['مدت حرکت', 'مسافت', 'مصرف'],
+    cells: consumptionsFunction,
+    opensPoint: true,
+    growsRows: false,
+  },
+} satisfies Record<ReportType, ReportSpec>;
 
-const ROW_CELLS: Record<ReportType, (row: ReportRow) => string[]> = {
-  Speed: speedFunction,
-  Distance: mileageFunction,
-  Warnings: alarmsFunction,
-  Oil: consumptionsFunction,
-};
+export const REPORT_TYPE_ORDER = Object.keys(REPORT_TYPES) as readonly ReportType[];
 
-/** One table row as its cell texts, in column order. */
-export const rowCells = (type: ReportType, row: ReportRow) => ROW_CELLS[type](row);
+/** Heading of the filter and of the table. */
+export const reportHeading = (type: ReportType) => `گزارش ${REPORT_TYPES[type].label}`;
 
 export type RowPoint = RootStackParamList['ReportMap'];
 
 /**
  * The point a tapped row opens, handed on as the service gave it; the map tells a row that
- * came without a position. Distance rows cannot be tapped.
+ * came without a position. Undefined where the type's rows cannot be tapped.
  */
 export function rowPoint(type: ReportType, row: ReportRow): RowPoint | undefined {
-  if (type === 'Distance') return undefined;
+  if (!REPORT_TYPES[type].opensPoint) return undefined;
   return { lat: row.latitude, lng: row.longitude };
 }
