@@ -8,7 +8,7 @@ import { textStyle } from '@/style/TextStyles';
 import { ht, wt } from '@/style/units';
 import { REPORT_TYPE_ORDER, REPORT_TYPES } from './reportTypes';
 
-export const REPORT_MENU = { header: 'گزارشها', heading: 'گزارش گیری' };
+export const REPORT_MENU_TEXT = { header: 'گزارشها', heading: 'گزارش گیری' };
 
 // Rows of two tiles, in reading order.
 const GRID = Array.from({ length: Math.ceil(REPORT_TYPE_ORDER.length / 2) }, (_, i) =>
@@ -19,11 +19,11 @@ export function ReportScreen({ navigation, route }: StackScreenProps<'Report'>) 
   const [deviceId] = useState(() => route.params.device_id);
   return (
     <View style={styles.screen}>
-      <HeaderBar title={REPORT_MENU.header} navigation={navigation} goBack />
+      <HeaderBar title={REPORT_MENU_TEXT.header} navigation={navigation} goBack />
       <View style={styles.body}>
         <Image source={Images.carPlaceholder} style={styles.backdrop} resizeMode="cover" />
         <Text accessibilityRole="header" style={textStyle('l2', styles.heading)}>
-          {REPORT_MENU.heading}
+          {REPORT_MENU_TEXT.heading}
         </Text>
         <View style={styles.grid}>
           {GRID.map((row, i) => (
