@@ -12,6 +12,7 @@ import { FeatureSheet } from '@/components/FeatureSheet';
 import { FeatureTile } from '@/components/FeatureTile';
 import { FEATURE_TEXT } from '@/components/featureText';
 import { HeaderBar } from '@/components/HeaderBar';
+import { useServiceAlert } from '@/hooks/useServiceAlert';
 import type { StackScreenProps } from '@/navigation/routes';
 import { showAlert } from '@/platform/alerts';
 import { dial } from '@/platform/links';
@@ -70,6 +71,7 @@ export function DetailsScreen({ navigation, route }: StackScreenProps<'DetailsAc
   // Which device this is: the row's name until the record brings its own, and its report time.
   const [who, setWho] = useState(() => ({ name: route.params?.device_name ?? '', time: '' }));
   const [state, setState] = useState(INITIAL);
+  const alertFailure = useServiceAlert();
   const patch = (change: Partial<DeviceScreenState>) => setState((s) => ({ ...s, ...change }));
   // The sheet a late answer finds open (state in a closure may be a redraw behind).
   const current = useRef(state);
@@ -99,9 +101,11 @@ export function DetailsScreen({ navigation, route }: StackScreenProps<'DetailsAc
 
   const loadVehicle = async () => {
     record.current.loading = true;
-    const answer = await ServiceClient.loadVehicle(device_id);
+    const loaded = await ServiceClient.loadVehicle(device_id);
     record.current.loading = false;
-    if (!answer || !alive.current) return;
+    if (loaded.kind === 'failed') return alertFailure(loaded.reason);
+    if (!alive.current) return;
+    const answer = loaded.value;
     setWho((w) => ({
       name: answer.device_name == null ? w.name : sentText(answer.device_name),
       time: sentText(answer.update_datetime),
@@ -158,7 +162,8 @@ export function DetailsScreen({ navigation, route }: StackScreenProps<'DetailsAc
    */
   const closeWhenDone = async (pending: Promise<CommandOutcome>) => {
     const outcome = await pending;
-    if (outcome.kind !== 'done' || !alive.current) return;
+    if (outcome.kind === 'failed') return alertFailure(outcome.reason);
+    if (!alive.current) return;
     closeSheet();
     const { said } = outcome;
     if (said !== undefined) later(() => showAlert('', said));
@@ -197,7 +202,8 @@ export function DetailsScreen({ navigation, route }: StackScreenProps<'DetailsAc
     push: (target) => navigation.push(target, { type: 'Detail', device_id }),
     async loadLimit() {
       const answer = await ServiceClient.loadMaxSpeed(device_id);
-      const limit = readSpeedLimit(answer);
+      if (answer.kind === 'failed') return alertFailure(answer.reason);
+      const limit = readSpeedLimit(answer.value);
       const { modal, modalShow } = current.current;
       // Only into the speed limit sheet: the admin number sheet shares the field.
       if (limit !== undefined && alive.current && modalShow && modal === 'Limit') {
@@ -206,7 +212,8 @@ export function DetailsScreen({ navigation, route }: StackScreenProps<'DetailsAc
     },
     async loadSummary() {
       const summary = await ServiceClient.loadSummary(device_id);
-      if (summary && alive.current) patch({ summary });
+      if (summary.kind === 'failed') return alertFailure(summary.reason);
+      if (alive.current) patch({ summary: summary.value });
     },
     getLocation: () => sendCommand('getLocation'),
     turnOn: () => sendCommand('turnOn'),

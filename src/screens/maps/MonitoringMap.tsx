@@ -2,6 +2,7 @@
 import { useCallback, useState } from 'react';
 import type { MarkerPicture } from '@/components/map/trackerMap.types';
 import { usePoll } from '@/hooks/usePoll';
+import { useServiceAlert } from '@/hooks/useServiceAlert';
 import type { StackScreenProps } from '@/navigation/routes';
 import type { DeviceRecord } from '@/service/records';
 import * as ServiceClient from '@/service/ServiceClient';
@@ -17,13 +18,17 @@ export function MonitoringMap({ navigation, route }: StackScreenProps<'Monitorin
   const [markers, setMarkers] = useState<FleetMarker<MarkerPicture>[]>([]);
   const [mapType, changeSatellite] = useMapType();
 
+  const alertFailure = useServiceAlert();
+
   // Read again at every load: the poll calls the latest of these.
-  const loadData = () => {
+  const loadData = async () => {
     markStart('fleet-request');
-    return ServiceClient.monitoringList({
+    const answer = await ServiceClient.monitoringList({
       parentId: route.params?.user_id ?? 0,
       typeSend: route.params?.typeSend ?? 'all',
     });
+    if (answer.kind === 'loaded') return answer.value;
+    alertFailure(answer.reason);
   };
   // When the last answer came: the shown report's age is counted to it, anew with each poll.
   const [polledAt, setPolledAt] = useState(() => Date.now());

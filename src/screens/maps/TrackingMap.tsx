@@ -13,6 +13,7 @@ import type {
 } from '@/components/map/trackerMap.types';
 import { useInterval } from '@/hooks/useInterval';
 import { usePoll } from '@/hooks/usePoll';
+import { useServiceAlert } from '@/hooks/useServiceAlert';
 import type { StackScreenProps } from '@/navigation/routes';
 import { navigateTo } from '@/platform/links';
 import { sentText } from '@/service/answers';
@@ -148,7 +149,12 @@ export function TrackingMap({ navigation, route }: StackScreenProps<'Map'>) {
     setPolledAt(Date.now());
   }, []);
 
-  const loadVehicle = () => ServiceClient.loadVehicle(params.device_id);
+  const alertFailure = useServiceAlert();
+  const loadVehicle = async () => {
+    const answer = await ServiceClient.loadVehicle(params.device_id);
+    if (answer.kind === 'loaded') return answer.value;
+    alertFailure(answer.reason);
+  };
   // Live and polling only while the screen is open; a late answer never moves it back.
   usePoll(loadVehicle, showVehicle, historyMode ? null : POLL_MS, { newestOnly: true });
 
@@ -158,8 +164,10 @@ export function TrackingMap({ navigation, route }: StackScreenProps<'Map'>) {
     let open = true;
     const loadHistory = async () => {
       markStart('route-request');
-      const answer = await ServiceClient.history(params.device_id, params.start, params.end);
-      if (!open || !answer || answer.length === 0) return;
+      const loaded = await ServiceClient.history(params.device_id, params.start, params.end);
+      if (loaded.kind === 'failed') return alertFailure(loaded.reason);
+      const answer = loaded.value;
+      if (!open || answer.length === 0) return;
       markStart('route-answer');
       markStart('route-arrows-start');
       const route = readRoute(answer);
@@ -188,7 +196,7 @@ export function TrackingMap({ navigation, route }: StackScreenProps<'Map'>) {
     return () => {
       open = false;
     };
-  }, [historyMode, params]);
+  }, [alertFailure, historyMode, params]);
 
   useEffect(() => markDone('play-step', 'play-step-start'), [playback]);
 
