@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { DEMO_LOGIN } from '../demo-service/src/accounts';
-import { shortName } from '../src/components/rowRules';
+import { shortName } from '../src/screens/fleet/rowRules';
 import { FEATURE_TEXT as T } from '../src/screens/device/featureText';
 import { SPINNER_TEXT } from '../src/components/spinnerText';
 import { eventually, ownDevices } from './demoFleet';
