@@ -7,12 +7,9 @@ import { useServiceAlert } from '@/hooks/useServiceAlert';
 import { listTitle } from '@/navigation/filters';
 import type { AppNavigation, MainParams, StackScreenProps } from '@/navigation/routes';
 import { Images } from '@/assets/images';
-import { DeviceRow, type RenewalOwner } from '@/components/DeviceRow';
 import { HeaderBar, type SearchOwner } from '@/components/HeaderBar';
-import { opensAfterDecline, shortName } from '@/components/rowRules';
 import { Sheet } from '@/components/Sheet';
 import { TextButton } from '@/components/TextButton';
-import { UserRow } from '@/components/UserRow';
 import { openUrl } from '@/platform/links';
 import { markDone, markStart } from '@/platform/perfMarks';
 import { sentId, sentText } from '@/service/answers';
@@ -31,6 +28,9 @@ import { textStyle } from '@/style/TextStyles';
 import { ht, wt } from '@/style/units';
 import { showsNoDevice } from './listRules';
 import { Waiting } from '@/components/Waiting';
+import { DeviceRow, type RenewalOwner } from './DeviceRow';
+import { opensAfterDecline, shortName } from './rowRules';
+import { UserRow } from './UserRow';
 
 export const MAIN_TEXT = {
   header: 'دستگاهها',

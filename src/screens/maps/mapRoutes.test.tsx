@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { secureStore } from '@/platform/secureStore';
 import { renderApp } from '@/testing/renderApp';
 import type { MapScreens } from './mapChunk.types';
 import { CHUNK_TEXT, MARKER_TEXT, SCREEN_TEXT } from './mapText';
@@ -8,7 +7,6 @@ import { CHUNK_TEXT, MARKER_TEXT, SCREEN_TEXT } from './mapText';
 jest.mock('@/platform/secureStore', () => ({
   secureStore: require('@/testing/memoryStore').memoryStore(),
 }));
-void secureStore;
 
 // The map code as the web build has it: not at hand until loaded, and the load may fail.
 const mockLoad = jest.fn<Promise<MapScreens>, []>();

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { propertyRuns, propertyTimeout } from '@/testing/properties';
-import { secureStore } from '@/platform/secureStore';
 import { mapTestService } from '@/testing/mapScreens';
 import { renderApp } from '@/testing/renderApp';
 import { settle } from '@/testing/settle';
@@ -23,7 +22,6 @@ const CASES = 25;
 jest.mock('@/platform/secureStore', () => ({
   secureStore: require('@/testing/memoryStore').memoryStore(),
 }));
-void secureStore;
 
 let body = '[]';
 const service = mapTestService(() => ({ body }));

@@ -14,7 +14,7 @@ import { textStyle } from '@/style/TextStyles';
 import { ht, wt } from '@/style/units';
 import { reportCsv, reportFileName } from './reportCsv';
 import { ReportHeading } from './ReportHeading';
-import { REPORT_HEADERS, rowPoint, rowCells } from './reportRules';
+import { REPORT_TYPES, rowPoint } from './reportTypes';
 import { Waiting } from '@/components/Waiting';
 
 export const REPORT_VIEW_TEXT = {
@@ -26,16 +26,15 @@ export const REPORT_VIEW_TEXT = {
 };
 
 // Every row has the same height, so the list can place any row of a long report at once;
-// only warning texts, which may run long, grow their row to be read in full.
+// only types whose texts may run long grow their rows to be read in full.
 const ROW_HEIGHT = ht(6);
-const growsRows = (type: string) => type === 'Warnings';
 
 export function ReportViewScreen({ navigation, route }: StackScreenProps<'ReportView'>) {
   // Read once, when the screen is created.
   const [query] = useState(() => route.params);
   const { type } = query;
   const [items, setItems] = useState<ReportRow[]>([]);
-  const grows = growsRows(type);
+  const { headers, cells, growsRows: grows } = REPORT_TYPES[type];
 
   // One request per screen: no poll, no reload.
   const reloadData = useCallback(() => {
@@ -56,12 +55,12 @@ export function ReportViewScreen({ navigation, route }: StackScreenProps<'Report
   const renderItem = useCallback(
     ({ item }: { item: ReportRow }) => (
       <TableRow
-        cells={rowCells(type, item)}
+        cells={cells(item)}
         grows={grows}
         onPress={rowPoint(type, item) ? () => showMap(item) : undefined}
       />
     ),
-    [grows, showMap, type],
+    [cells, grows, showMap, type],
   );
 
   const share = async () => {
@@ -78,7 +77,7 @@ export function ReportViewScreen({ navigation, route }: StackScreenProps<'Report
       <HeaderBar title={REPORT_VIEW_TEXT.header} navigation={navigation} goBack />
       <ReportHeading type={type} icon={Images.wheel} />
       <View style={styles.table}>
-        <TableRow cells={REPORT_HEADERS[type]} header />
+        <TableRow cells={headers} header />
         <FlatList
           data={items}
           renderItem={renderItem}

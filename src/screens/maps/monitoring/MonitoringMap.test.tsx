@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { secureStore } from '@/platform/secureStore';
 import { mapCamera } from '@/testing/mapCamera';
 import { mapTestService, shown } from '@/testing/mapScreens';
 import { renderApp } from '@/testing/renderApp';
@@ -13,7 +12,6 @@ import { INFO_TEXT, LEGEND_TEXT, MAP_TYPE_TEXT, SCREEN_TEXT } from '../mapText';
 jest.mock('@/platform/secureStore', () => ({
   secureStore: require('@/testing/memoryStore').memoryStore(),
 }));
-void secureStore;
 
 const device = (id: number, extra: object = {}) => ({
   id,

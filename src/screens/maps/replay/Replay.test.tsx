@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { secureStore } from '@/platform/secureStore';
 import { mapTestService } from '@/testing/mapScreens';
 import { renderApp } from '@/testing/renderApp';
 import type { Answer, Received } from '@/testing/scriptedServer';
@@ -11,7 +10,6 @@ import { REPLAY_TEXT, SPEED_LABELS } from './replayText';
 jest.mock('@/platform/secureStore', () => ({
   secureStore: require('@/testing/memoryStore').memoryStore(),
 }));
-void secureStore;
 
 // The phone's share sheet and file store are native: stand-ins record what reaches them.
 jest.mock('expo-sharing', () => ({

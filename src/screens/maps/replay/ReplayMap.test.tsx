@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { Images } from '@/assets/images';
-import { secureStore } from '@/platform/secureStore';
 import type { MapParams } from '@/navigation/routes';
 import { mapCamera } from '@/testing/mapCamera';
 import { mapTestService, shown } from '@/testing/mapScreens';
@@ -16,7 +15,6 @@ import { LIVE_POLL_MS, START, STEP_MS } from '../mapConfig';
 jest.mock('@/platform/secureStore', () => ({
   secureStore: require('@/testing/memoryStore').memoryStore(),
 }));
-void secureStore;
 
 const point = (i: number, extra: object = {}) => ({
   latitude: (35.7 + i / 100).toFixed(2),

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { secureStore } from '@/platform/secureStore';
 import { LoginContext } from '@/service/session';
 import { mapCamera } from '@/testing/mapCamera';
 import { renderApp } from '@/testing/renderApp';
@@ -10,7 +9,6 @@ import { MAP_TYPE_TEXT, MARKER_TEXT, SCREEN_TEXT } from '../mapText';
 jest.mock('@/platform/secureStore', () => ({
   secureStore: require('@/testing/memoryStore').memoryStore(),
 }));
-void secureStore;
 
 /** Opens the map and lets the gate below it settle (it reads the empty store). */
 async function open(params: { lat: number | string; lng: number | string }) {

@@ -1,11 +1,10 @@
 import {
   mileageText,
-  REPORT_HEADERS,
+  REPORT_TYPE_ORDER,
   REPORT_TYPES,
   reportHeading,
   rowPoint,
-  rowCells,
-} from './reportRules';
+} from './reportTypes';
 
 // One answer row carrying the fields of every report option.
 const row = {
@@ -30,12 +29,19 @@ describe('report tables', () => {
     ['Warnings', ['تاریخ', 'هشدار'], ['1405/10/02 09:00:00', 'عبور از سرعت مجاز']],
     ['Oil', ['مدت حرکت', 'مسافت', 'مصرف'], ['01:20:00', '12.3456', '3.5']],
   ] as const)('%s: columns and cells', (type, headers, cells) => {
-    expect(REPORT_HEADERS[type]).toEqual(headers);
-    expect(rowCells(type, row)).toEqual(cells);
+    expect(REPORT_TYPES[type].headers).toEqual(headers);
+    expect(REPORT_TYPES[type].cells(row)).toEqual(cells);
   });
 
   it('a missing field is an empty cell', () => {
-    expect(rowCells('Warnings', { datetime: null } as never)).toEqual(['', '']);
+    expect(REPORT_TYPES.Warnings.cells({ datetime: null } as never)).toEqual(['', '']);
+  });
+
+  // A cell under the wrong header would be read as another column's value.
+  it.each(REPORT_TYPE_ORDER)('%s: one cell under every header, also for an empty row', (type) => {
+    const { headers, cells } = REPORT_TYPES[type];
+    expect(cells(row)).toHaveLength(headers.length);
+    expect(cells({})).toHaveLength(headers.length);
   });
 
   it.each([
@@ -59,9 +65,12 @@ describe('report tables', () => {
 });
 
 describe('row taps', () => {
-  it.each(REPORT_TYPES.filter((t) => t !== 'Distance'))('%s opens the point as sent', (type) => {
-    expect(rowPoint(type, row)).toEqual({ lat: '35.7', lng: 51.4 });
-  });
+  it.each(REPORT_TYPE_ORDER.filter((t) => t !== 'Distance'))(
+    '%s opens the point as sent',
+    (type) => {
+      expect(rowPoint(type, row)).toEqual({ lat: '35.7', lng: 51.4 });
+    },
+  );
 
   it('a distance row opens nothing', () => expect(rowPoint('Distance', row)).toBeUndefined());
 
