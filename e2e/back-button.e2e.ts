@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { DEMO_LOGIN } from '../demo-service/src/accounts';
 import { shortName } from '../src/screens/fleet/rowRules';
-import { FEATURE_TEXT } from '../src/components/featureText';
+import { FEATURE_TEXT } from '../src/screens/device/featureText';
 import { LIST_FILTERS } from '../src/navigation/filters';
 import { mapTitle } from '../src/screens/maps/mapRules';
 import { SCREEN_TEXT } from '../src/screens/maps/mapText';

@@ -12,6 +12,7 @@ import {
   wire,
 } from '@/testing/wildRecords';
 import type { MapParams } from '@/navigation/routes';
+import { STEP_MS } from './mapConfig';
 import { readPosition } from './mapRules';
 import { INFO_TEXT, MARKER_TEXT, PLAY_TEXT } from './mapText';
 
@@ -90,7 +91,7 @@ describe('the maps with whatever the service sends', () => {
           const view = await openMap('Map', params, 'homepage/history');
           expectDrawable();
           fireEvent.press(screen.getByLabelText(PLAY_TEXT.play));
-          await act(() => jest.advanceTimersByTimeAsync(1_000 * (route.length + 1)));
+          await act(() => jest.advanceTimersByTimeAsync(STEP_MS * (route.length + 1)));
           expectDrawable();
           fireEvent.press(screen.getByLabelText(MARKER_TEXT.device));
           expect(brokenWords(screen.toJSON(), route)).toEqual([]);

@@ -1,6 +1,13 @@
 import type { TrackPoint } from '../mapRules';
 import { speedingStretches, speedSeries } from './replayRules';
-import { chartGeometry, clockOf, timeOfX, topSpeed, xOfTime, type ChartBox } from './speedChart';
+import {
+  chartGeometry,
+  clockOf,
+  timeOfX,
+  topSpeed,
+  xOfTime,
+  type ChartBox,
+} from './speedChartRules';
 
 const box: ChartBox = { width: 110, height: 60, left: 0, right: 10, top: 0, bottom: 20 };
 const at = (minute: number, speed: number | string): TrackPoint => ({

@@ -6,22 +6,18 @@ import type { ImageMarker } from '@/components/map/trackerMap.types';
 import type { StackScreenProps } from '@/navigation/routes';
 import { textStyle } from '@/style/TextStyles';
 import { ht, wt } from '@/style/units';
-import { reportPoint } from './mapRules';
-import { MARKER_TEXT, SCREEN_TEXT } from './mapText';
-import { MapFrame, useMapType } from './MapFrame';
-import { markerPicture } from './markerPictures';
-import { SPANS } from './TrackingMap';
-
-const MARKER_SIZE = 45;
-// Where the map rests when the row has no position to show.
-const NOWHERE = { latitude: 35.69439, longitude: 51.42151 };
+import { MARKER_SIZE, SPANS, START } from '../mapConfig';
+import { MapFrame, useMapType } from '../MapFrame';
+import { reportPoint } from '../mapRules';
+import { MARKER_TEXT, SCREEN_TEXT } from '../mapText';
+import { markerPicture } from '../markerPictures';
 
 export function ReportPointMap({ navigation, route }: StackScreenProps<'ReportMap'>) {
   // Read once, when the screen is created.
   const [point] = useState(() => reportPoint(route.params));
   const [mapType, changeSatellite] = useMapType();
 
-  const [initialRegion] = useState(() => ({ ...(point ?? NOWHERE), ...SPANS }));
+  const [initialRegion] = useState(() => ({ ...(point ?? START), ...SPANS }));
   const markers = useMemo<ImageMarker[]>(
     () =>
       point

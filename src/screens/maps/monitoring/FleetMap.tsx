@@ -3,10 +3,10 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { DeviceRecord, Id } from '@/service/records';
 import { FleetLayer } from './FleetLayer';
-import { MapTypeButtons } from './MapTypeButtons';
-import { readFleet } from './mapRules';
-import { useMapType } from './MapFrame';
-import { markerPicture } from './markerPictures';
+import { useMapType } from '../MapFrame';
+import { readFleet } from '../mapRules';
+import { MapTypeButtons } from '../MapTypeButtons';
+import { markerPicture } from '../markerPictures';
 
 type Props = { devices: readonly DeviceRecord[]; answeredAt: number; selected?: Id };
 

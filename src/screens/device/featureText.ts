@@ -59,6 +59,4 @@ export const FEATURE_TEXT = {
   },
   ok: 'باشه',
   cancel: 'لغو کردن',
-  /** Names the sheet for screen readers; the sheets themselves carry no such text. */
-  sheet: 'امکانات',
 } as const;

@@ -1,6 +1,6 @@
 import { totalsLine } from './RouteExtras';
-import type { RouteTotals } from './mapRules';
-import { TOTALS_TEXT } from './mapText';
+import type { RouteTotals } from '../mapRules';
+import { TOTALS_TEXT } from '../mapText';
 
 const sound: RouteTotals = {
   distanceKm: 12.34,

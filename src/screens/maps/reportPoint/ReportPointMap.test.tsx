@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { LoginContext } from '@/service/session';
 import { mapCamera } from '@/testing/mapCamera';
 import { renderApp } from '@/testing/renderApp';
-import { MAP_TYPE_TEXT, MARKER_TEXT, SCREEN_TEXT } from './mapText';
+import { MAP_TYPE_TEXT, MARKER_TEXT, SCREEN_TEXT } from '../mapText';
 
 // The gate below the map finds no saved login and waits with its form.
 jest.mock('@/platform/secureStore', () => ({

@@ -4,8 +4,9 @@ import { mapTestService, shown } from '@/testing/mapScreens';
 import { renderApp } from '@/testing/renderApp';
 import type { Answer, Received } from '@/testing/scriptedServer';
 import { settle } from '@/testing/settle';
-import { CLUSTER_ABOVE } from './mapRules';
-import { INFO_TEXT, LEGEND_TEXT, MAP_TYPE_TEXT, SCREEN_TEXT } from './mapText';
+import { POLL_MS } from '../mapConfig';
+import { CLUSTER_ABOVE } from '../mapRules';
+import { INFO_TEXT, LEGEND_TEXT, MAP_TYPE_TEXT, SCREEN_TEXT } from '../mapText';
 
 // The gate below the map finds no saved login and waits with its form.
 jest.mock('@/platform/secureStore', () => ({
@@ -40,7 +41,7 @@ const open = (params: { user_id: number; typeSend?: 'all' | 'moving' } = { user_
 // The title shows while the map code still loads; the map-type buttons only once it is there.
 const mounted = () => screen.findByText(MAP_TYPE_TEXT.standard);
 const tick = async () => {
-  await act(() => jest.advanceTimersByTimeAsync(10_000));
+  await act(() => jest.advanceTimersByTimeAsync(POLL_MS));
   await settle(service.server);
 };
 const marker = (name: string) => screen.getByLabelText(name);
@@ -216,7 +217,7 @@ describe('monitoring map', () => {
     await mounted();
     fireEvent.press(screen.getByLabelText('بازگشت'));
     await waitFor(() => expect(app.stack()).toEqual(['Login']));
-    await act(() => jest.advanceTimersByTimeAsync(30_000));
+    await act(() => jest.advanceTimersByTimeAsync(3 * POLL_MS));
     await settle(service.server);
     expect(service.server.to('homepage/userslist')).toHaveLength(1);
   });

@@ -6,13 +6,13 @@ import { useServiceAlert } from '@/hooks/useServiceAlert';
 import type { StackScreenProps } from '@/navigation/routes';
 import type { DeviceRecord } from '@/service/records';
 import * as ServiceClient from '@/service/ServiceClient';
+import { benchMark } from '../benchMarks';
+import { POLL_MS } from '../mapConfig';
+import { MapFrame, useMapType } from '../MapFrame';
+import { readFleet, type FleetMarker } from '../mapRules';
+import { SCREEN_TEXT } from '../mapText';
+import { markerPicture } from '../markerPictures';
 import { FleetLayer } from './FleetLayer';
-import { readFleet, type FleetMarker } from './mapRules';
-import { SCREEN_TEXT } from './mapText';
-import { MapFrame, useMapType } from './MapFrame';
-import { markerPicture } from './markerPictures';
-import { markStart } from '@/platform/perfMarks';
-import { POLL_MS } from './TrackingMap';
 
 export function MonitoringMap({ navigation, route }: StackScreenProps<'Monitoring'>) {
   const [markers, setMarkers] = useState<FleetMarker<MarkerPicture>[]>([]);
@@ -22,7 +22,7 @@ export function MonitoringMap({ navigation, route }: StackScreenProps<'Monitorin
 
   // Read again at every load: the poll calls the latest of these.
   const loadData = async () => {
-    markStart('fleet-request');
+    benchMark.start('fleet-refresh');
     const answer = await ServiceClient.monitoringList({
       parentId: route.params?.user_id ?? 0,
       typeSend: route.params?.typeSend ?? 'all',
@@ -33,7 +33,7 @@ export function MonitoringMap({ navigation, route }: StackScreenProps<'Monitorin
   // When the last answer came: the shown report's age is counted to it, anew with each poll.
   const [polledAt, setPolledAt] = useState(() => Date.now());
   const showFleet = useCallback((devices: DeviceRecord[]) => {
-    markStart('fleet-apply-start');
+    benchMark.start('fleet-apply');
     setPolledAt(Date.now());
     setMarkers(readFleet(devices, markerPicture));
   }, []);

@@ -1,12 +1,11 @@
 // What the monitoring map's pictures mean, behind a toggle like the replay's speed legend.
 import { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { ToggleButton } from '@/components/ToggleButton';
-import { choiceColor } from '@/style/Palette';
 import { textStyle } from '@/style/TextStyles';
 import { wt } from '@/style/units';
-import { LEGEND_TEXT } from './mapText';
-import { markerPicture } from './markerPictures';
+import { LEGEND_TEXT } from '../mapText';
+import { MapToggle } from '../MapToggle';
+import { markerPicture } from '../markerPictures';
 
 // The pictures the fleet shows, one per marker suffix: the service's own, as on the map.
 const ENTRIES = [
@@ -33,13 +32,7 @@ export function FleetLegend() {
   const [open, setOpen] = useState(false);
   return (
     <>
-      <ToggleButton
-        checked={open}
-        onPress={() => setOpen((on) => !on)}
-        style={[styles.toggle, { backgroundColor: choiceColor(open) }]}
-      >
-        <Text style={textStyle('m4')}>{LEGEND_TEXT.toggle}</Text>
-      </ToggleButton>
+      <MapToggle text={LEGEND_TEXT.toggle} on={open} onToggle={() => setOpen((on) => !on)} />
       {open ? (
         <View style={styles.legend} accessibilityLabel={LEGEND_TEXT.title}>
           <Text style={textStyle('s1', styles.title)}>{LEGEND_TEXT.title}</Text>
@@ -63,17 +56,6 @@ export function FleetLegend() {
 }
 
 const styles = StyleSheet.create({
-  toggle: {
-    position: 'absolute',
-    top: 60,
-    start: 12,
-    paddingHorizontal: wt(3),
-    height: 34,
-    borderRadius: 4,
-    justifyContent: 'center',
-    zIndex: 1000,
-    elevation: 3,
-  },
   legend: {
     position: 'absolute',
     top: 100,

@@ -10,33 +10,22 @@ import type {
   TrackerMapHandle,
 } from '@/components/map/trackerMap.types';
 import { sentId, sentText } from '@/service/answers';
-import type { Id, NumberOrText } from '@/service/records';
-import { markDone } from '@/platform/perfMarks';
+import type { Id } from '@/service/records';
+import { benchMark } from '../benchMarks';
+import { deviceInfo, InfoPanel, type DeviceInfo } from '../InfoPanel';
+import { MARKER_SIZE, SELECTED_SIZE, SPANS } from '../mapConfig';
+import { clusters, fleetCamera, type FleetMarker } from '../mapRules';
+import { MARKER_TEXT } from '../mapText';
+import { reportAge } from '../reportAge';
 import { clusterIndex } from './fleetClusters';
-import { InfoPanel } from './InfoPanel';
-import { clusters, fleetCamera, type FleetMarker } from './mapRules';
-import { MARKER_TEXT } from './mapText';
-import { reportAge } from './reportAge';
 import { FleetLegend } from './FleetLegend';
-import { SPANS } from './TrackingMap';
 
-const MARKER_SIZE = 45;
-// A chosen device stands out above the rest, close enough that no cluster hides it.
-const SELECTED_SIZE = 64;
+// A chosen device stands out above the rest (larger), close enough that no cluster hides it.
 const SELECTED_ZOOM = 16;
 // What the clusters are drawn for before the map has reported its view.
 const WORLD: MapView = { west: -180, south: -85, east: 180, north: 85, zoom: 0 };
 
-type DeviceInfo = {
-  latitude: number;
-  longitude: number;
-  device_name?: string;
-  device_serial?: string;
-  update_datetime?: string;
-  device_status?: string;
-  antenna_status?: string;
-  speed?: NumberOrText;
-};
+type Shown = DeviceInfo & { latitude: number; longitude: number };
 
 type Props = {
   /** One answer's devices: each new array moves the camera again. */
@@ -51,7 +40,7 @@ type Props = {
 export function FleetLayer({ markers, answeredAt, mapType, selected }: Props) {
   const map = useRef<TrackerMapHandle>(null);
   const [modalInfo, setModalInfo] = useState(false);
-  const [device_info, setDeviceInfo] = useState<DeviceInfo>({ latitude: 0, longitude: 0 });
+  const [device_info, setDeviceInfo] = useState<Shown>({ latitude: 0, longitude: 0 });
   const [view, setView] = useState<MapView | undefined>(undefined);
 
   const chosen = useMemo(
@@ -84,16 +73,7 @@ export function FleetLayer({ markers, answeredAt, mapType, selected }: Props) {
     (index: number) => {
       const m = markers[index];
       if (!m) return;
-      setDeviceInfo({
-        latitude: m.latitude,
-        longitude: m.longitude,
-        device_name: m.device_name,
-        device_serial: m.device_serial,
-        update_datetime: m.update_datetime,
-        device_status: m.status,
-        antenna_status: m.gps_status,
-        speed: m.speed,
-      });
+      setDeviceInfo({ ...deviceInfo(m), latitude: m.latitude, longitude: m.longitude });
       setModalInfo(true);
     },
     [markers],
@@ -143,8 +123,8 @@ export function FleetLayer({ markers, answeredAt, mapType, selected }: Props) {
   }, [index, view, deviceMarkers, chosen]);
 
   useEffect(() => {
-    markDone('fleet-apply', 'fleet-apply-start');
-    markDone('fleet-refresh', 'fleet-request');
+    benchMark.done('fleet-apply');
+    benchMark.done('fleet-refresh');
   }, [drawn]);
 
   const [initialRegion] = useState(() => ({ latitude: 0, longitude: 0, ...SPANS }));
@@ -166,8 +146,8 @@ export function FleetLayer({ markers, answeredAt, mapType, selected }: Props) {
           names={[device_info.device_serial, device_info.device_name]}
           latitude={device_info.latitude}
           longitude={device_info.longitude}
-          datetime={device_info.update_datetime}
-          ago={reportAge(device_info.update_datetime, answeredAt)}
+          datetime={device_info.datetime}
+          ago={reportAge(device_info.datetime, answeredAt)}
           speed={device_info.speed}
           antenna_status={device_info.antenna_status}
           device_status={device_info.device_status}

@@ -1,7 +1,7 @@
 // The speed chart's geometry, computed from the series: the line as one SVG path reduced to a
 // low and a high per pixel column (a day of points draws as fast as a few hundred), the shaded
 // speeding stretches, and the axis ticks.
-import { persianDigits } from '../mapText';
+import { persianNumber } from '@/components/persianDigits';
 import type { SpeedSeries } from './replayRules';
 
 export type ChartBox = {
@@ -85,7 +85,7 @@ export function chartGeometry(
   });
   const yTicks = [0, topKmh / 2, topKmh].map((kmh) => ({
     y: yOf(kmh),
-    label: persianDigits(String(kmh)),
+    label: persianNumber(String(kmh)),
   }));
   const xTicks: { x: number; label: string }[] = [];
   const TICKS = 4;
@@ -103,5 +103,5 @@ export function chartGeometry(
 /** "10:05" of "1405/01/02 10:05:00", in Persian digits; empty when there is none. */
 export function clockOf(text: string | undefined): string {
   const m = text ? /(\d{1,2}):(\d{2})/.exec(text) : null;
-  return m ? persianDigits(`${m[1].padStart(2, '0')}:${m[2]}`) : '';
+  return m ? persianNumber(`${m[1].padStart(2, '0')}:${m[2]}`) : '';
 }

@@ -2,8 +2,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { textStyle } from '@/style/TextStyles';
 import { wt } from '@/style/units';
-import { SPEED_BANDS, UNKNOWN_SPEED, type RouteTotals } from './mapRules';
-import { persianDigits, SPEED_TEXT, TOTALS_TEXT } from './mapText';
+import { persianNumber } from '@/components/persianDigits';
+import { SPEED_BANDS, UNKNOWN_SPEED, type RouteTotals } from '../mapRules';
+import { SPEED_TEXT, TOTALS_TEXT } from '../mapText';
 
 // A total beyond any number (a mileage of 1e308, added up) is as unknown as an unreadable one.
 const known = (v: number | undefined): v is number => v !== undefined && Number.isFinite(v);
@@ -11,14 +12,14 @@ const known = (v: number | undefined): v is number => v !== undefined && Number.
 const hoursMinutes = (seconds: number) => {
   if (!known(seconds)) return TOTALS_TEXT.none;
   const minutes = Math.round(seconds / 60);
-  return persianDigits(`${Math.floor(minutes / 60)}:${String(minutes % 60).padStart(2, '0')}`);
+  return persianNumber(`${Math.floor(minutes / 60)}:${String(minutes % 60).padStart(2, '0')}`);
 };
 
 const speed = (v: number | undefined) =>
-  known(v) ? `${persianDigits(String(Math.round(v)))} ${TOTALS_TEXT.kmh}` : TOTALS_TEXT.none;
+  known(v) ? `${persianNumber(String(Math.round(v)))} ${TOTALS_TEXT.kmh}` : TOTALS_TEXT.none;
 
 const distance = (km: number) =>
-  known(km) ? `${persianDigits(km.toFixed(1))} ${TOTALS_TEXT.km}` : TOTALS_TEXT.none;
+  known(km) ? `${persianNumber(km.toFixed(1))} ${TOTALS_TEXT.km}` : TOTALS_TEXT.none;
 
 /** "مسافت ۱۲٫۳ km · حرکت ۱:۲۳ · …", with the count of stops after the distance when given. */
 export function totalsLine(t: RouteTotals, stops?: string): string {
