@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { dayNumberOf, jalaliDateText } from '../demo-service/src/jalali';
-import { shortName } from '../src/screens/fleet/rowRules';
 import { FEATURE_TEXT } from '../src/screens/device/featureText';
+import { shortName } from '../src/screens/fleet/rowRules';
 import { SCREEN_TEXT, MARKER_TEXT } from '../src/screens/maps/mapText';
 import {
   assertCalm,
