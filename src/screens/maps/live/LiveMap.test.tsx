@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { Images } from '@/assets/images';
-import { secureStore } from '@/platform/secureStore';
 import type { MapParams } from '@/navigation/routes';
 import { mapCamera } from '@/testing/mapCamera';
 import { mapTestService, shown } from '@/testing/mapScreens';
@@ -15,7 +14,6 @@ import { LIVE_POLL_MS, TRAIL_POINTS } from '../mapConfig';
 jest.mock('@/platform/secureStore', () => ({
   secureStore: require('@/testing/memoryStore').memoryStore(),
 }));
-void secureStore;
 
 const vehicle = (extra: object = {}) => ({
   id: 7,
