@@ -12,9 +12,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentProps, ComponentType } from 'react';
 import { logout } from '@/session/logout';
 import { MainRoute } from '@/screens/fleet/MainScreen';
-import { MapScreen } from '@/screens/maps/MapScreen';
-import { MonitoringScreen } from '@/screens/maps/MonitoringScreen';
-import { ReportMapScreen } from '@/screens/maps/ReportMapScreen';
+import { MapScreen, MonitoringScreen, ReportMapScreen } from '@/screens/maps/mapRoutes';
 import {
   mainRouteId,
   type DrawerParamList,
