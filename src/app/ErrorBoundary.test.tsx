@@ -57,7 +57,7 @@ describe('a screen that fails to draw', () => {
     fireEvent.press(screen.getByRole('button', { name: 'سمند' }));
 
     expect(await screen.findByText(BOUNDARY_TEXT.failed)).toBeTruthy();
-    expect(app.stack()).toEqual(['Main', 'Main', 'DetailsActivity']);
+    expect(app.stack()).toEqual(['Main', 'DetailsActivity']);
     // The log has the error and where in the tree it was thrown; React reported it as well.
     const [line] = failureLines();
     expect(line).toMatch(
@@ -72,13 +72,13 @@ describe('a screen that fails to draw', () => {
     await waitFor(() => expect(listRequests()).toBe(before + 1));
 
     fireEvent.press(screen.getByRole('button', { name: BOUNDARY_TEXT.back }));
-    await waitFor(() => expect(app.stack()).toEqual(['Main', 'Main']));
+    await waitFor(() => expect(app.stack()).toEqual(['Main']));
     expect(screen.queryByText(BOUNDARY_TEXT.failed)).toBeNull();
 
     // And on: the same screen draws when nothing makes it fail.
     failScreens([]);
     fireEvent.press(screen.getByRole('button', { name: 'سمند' }));
-    await waitFor(() => expect(app.stack()).toEqual(['Main', 'Main', 'DetailsActivity']));
+    await waitFor(() => expect(app.stack()).toEqual(['Main', 'DetailsActivity']));
     expect(screen.queryByText(BOUNDARY_TEXT.failed)).toBeNull();
     await settle(server);
   });

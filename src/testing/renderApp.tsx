@@ -15,7 +15,7 @@ import { sessionStore } from '@/session/session';
 import { SessionProvider } from '@/session/SessionProvider';
 
 type Start<R extends RouteName> = {
-  /** A screen to start at, signed in, above a quiet first list. */
+  /** A screen to start at, signed in: the first list, or a screen above a quiet one. */
   route: R;
   params?: RootStackParamList[R];
   /** The session's login; `host` is usually the test's server. */
@@ -46,17 +46,24 @@ export function renderApp<R extends RouteName>(start?: Start<R>) {
       sessionStore.updateLogin({ ...login, url: baseUrl(login.host) });
       sessionStore.enter(fullname);
     });
-    const routes = [
-      { name: 'Main', key: UNDER },
-      { name: start.route, params: start.params },
-    ];
+    const routes =
+      start.route === 'Main'
+        ? [{ name: start.route, params: start.params }]
+        : [
+            { name: 'Main', key: UNDER },
+            { name: start.route, params: start.params },
+          ];
     initialState = {
       routes: [{ name: 'Stack', state: { index: routes.length - 1, routes } }],
     } as InitialState;
   }
   const utils = render(
     <SessionProvider>
-      <AppNavigator navigation={nav} initialState={initialState} listScreen={ListOrQuiet} />
+      <AppNavigator
+        navigation={nav}
+        initialState={initialState}
+        listScreen={start && start.route !== 'Main' ? ListOrQuiet : undefined}
+      />
     </SessionProvider>,
   );
   /** The stack's routes, bottom first, as "Name" or "Name:key"; none while the gate is shown. */
