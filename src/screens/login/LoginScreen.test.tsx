@@ -277,4 +277,21 @@ describe('logout', () => {
     await act(() => jest.advanceTimersByTimeAsync(30_000));
     expect(server.received.length).toBe(before);
   });
+
+  it('after an automatic sign-in shows the form as it was, empty, and signs in no more by itself', async () => {
+    await saveLogin('secret');
+    renderApp();
+    await listShown();
+    // The login comes back into the store before the gate is drawn again: only a second start
+    // would read it.
+    await act(() => logout());
+    await saveLogin('secret');
+    await screen.findByText(LOGIN_TEXT.submit);
+    expectForm({ username: '', password: '', server: 'retail' });
+    await act(() => jest.advanceTimersByTimeAsync(30_000));
+    await settle(server);
+    const signIns = server.received.filter((r) => r.query.get('show_me') === '1');
+    expect(signIns).toHaveLength(1);
+    expect(screen.getByText(LOGIN_TEXT.submit)).toBeTruthy();
+  });
 });

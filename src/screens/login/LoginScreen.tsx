@@ -71,7 +71,7 @@ async function signIn(login: SavedLogin): Promise<ServiceClient.SignInOutcome> {
 // The form as it was when it signed in: logout shows it again, without the password. It
 // outlives the gate, which is gone while the signed-in app is in front.
 let keptForm: Form | undefined;
-const keepForm = (form: Form) => (keptForm = form);
+const keepForm = (form: Form | undefined) => (keptForm = form);
 
 type Props = {
   /** The form is drawn: code for later may be fetched now, while the page is idle. */
@@ -115,6 +115,8 @@ export function LoginScreen({ onFormShown, onSavedLogin }: Props) {
 
   useEffect(() => {
     if (!starting) return;
+    // A start has no form to go back to.
+    keepForm(undefined);
     let cancelled = false;
     loadSavedLogin().then((saved) => {
       if (cancelled) return;
