@@ -1,12 +1,7 @@
 // The phone has no wide window: the app is its column alone.
-import type {
-  InWideAreaComponent,
-  UseListOnWideMap,
-  UseWideWindow,
-  WideShellComponent,
-} from './wideLayout.types';
+import type { InWideAreaComponent, UseListOnWideMap, WideShellComponent } from './wideLayout.types';
 
-export const useWideWindow = (() => false) satisfies UseWideWindow;
+export { useWideWindow } from './useWideWindow';
 
 export const WideShell = (({ children }) => <>{children}</>) satisfies WideShellComponent;
 

@@ -7,27 +7,20 @@ import {
 } from '@react-navigation/native';
 import { useContext, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ChunkWait, useChunk } from '@/components/LazyScreen';
 import { InertView } from '@/platform/InertView';
-import { COLUMN_MAX_WIDTH, WIDE_MIN_WIDTH } from '@/platform/screen.web';
+import { COLUMN_MAX_WIDTH } from '@/platform/screen.web';
 import { mapChunk } from '@/screens/maps/mapChunk';
 import { CHUNK_TEXT } from '@/screens/maps/mapText';
 import { Palette } from '@/style/Palette';
 import type { Id } from '@/service/records';
 import { wideStore, wideView, type WideList, type WideView } from './wideStore';
-import type {
-  InWideAreaComponent,
-  UseListOnWideMap,
-  UseWideWindow,
-  WideShellComponent,
-} from './wideLayout.types';
+import type { InWideAreaComponent, UseListOnWideMap, WideShellComponent } from './wideLayout.types';
 
-export const useWideWindow = (() => {
-  const wide = useWindowDimensions().width >= WIDE_MIN_WIDTH;
-  const signedIn = useSyncExternalStore(wideStore.subscribe, wideStore.signedIn);
-  return wide && signedIn;
-}) satisfies UseWideWindow;
+import { useWideWindow } from './useWideWindow';
+
+export { useWideWindow };
 
 const useStore = () => useSyncExternalStore(wideStore.subscribe, wideStore.version);
 
