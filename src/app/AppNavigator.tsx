@@ -16,12 +16,12 @@ export function AppNavigator(props: SignedInAppProps) {
   return (
     // The gate has no screen below it: logout is its way out of a failure.
     <ErrorBoundary place="Login" onLogout={logout}>
-      <LoginScreen onFormShown={screenChunks.prefetch} onSavedLogin={loadAppNow} />
+      <LoginScreen onFormShown={screenChunks.prefetch} onSigningIn={loadAppNow} />
     </ErrorBoundary>
   );
 }
 
-// The signed-in app's code comes while the saved login's sign-in is asked.
+// The signed-in app's code comes while the sign-in is asked, if the idle fetch has not brought it.
 const loadAppNow = () => void screenChunks.app.load().catch(() => undefined);
 
 function SignedIn(props: SignedInAppProps) {

@@ -76,11 +76,11 @@ const keepForm = (form: Form | undefined) => (keptForm = form);
 type Props = {
   /** The form is drawn: code for later may be fetched now, while the page is idle. */
   onFormShown?: () => void;
-  /** A saved login is about to sign in: the signed-in app's code is wanted at once. */
-  onSavedLogin?: () => void;
+  /** A sign-in is on its way: the signed-in app's code is wanted at once. */
+  onSigningIn?: () => void;
 };
 
-export function LoginScreen({ onFormShown, onSavedLogin }: Props) {
+export function LoginScreen({ onFormShown, onSigningIn }: Props) {
   // The saved login is read once a process; after a logout the gate shows its form at once.
   const { status } = useSession();
   const [starting] = useState(status === 'starting');
@@ -124,7 +124,7 @@ export function LoginScreen({ onFormShown, onSavedLogin }: Props) {
         sessionStore.showForm();
         return setPage('login');
       }
-      onSavedLogin?.();
+      onSigningIn?.();
       checkLoginInformation(saved, false);
     });
     return () => {
@@ -144,6 +144,7 @@ export function LoginScreen({ onFormShown, onSavedLogin }: Props) {
     setBusy(true);
     try {
       keepForm({ username, host, server });
+      onSigningIn?.();
       await checkLoginInformation({ username, password, host }, true);
     } finally {
       busyRef.current = false;
