@@ -1,23 +1,42 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ChunkWait, LAZY_TEXT, useChunk } from '@/components/LazyScreen';
 import { LoginScreen } from '@/screens/login/LoginScreen';
 import { logout } from '@/session/logout';
+import { currentSession } from '@/session/session';
 import { useSession } from '@/session/SessionProvider';
 import { Palette } from '@/style/Palette';
 import { ErrorBoundary } from './ErrorBoundary';
 import { screenChunks } from './screenChunks';
 import type { SignedInAppProps } from './SignedInApp';
 
-/** The gate until a sign-in, then the signed-in app (on the web a chunk of its own). */
+/**
+ * The gate until a sign-in, then the signed-in app (on the web a chunk of its own). Once its
+ * code is at hand the signed-in app is drawn hidden behind the form, its first list left out,
+ * so that a sign-in only has the list to draw.
+ */
 export function AppNavigator(props: SignedInAppProps) {
   const { signedIn } = useSession();
-  if (signedIn) return <SignedIn {...props} />;
+  const [ahead, setAhead] = useState(() => screenChunks.app.loaded() !== undefined);
+  const onFormShown = useCallback(() => {
+    const arrived = screenChunks.prefetch();
+    if (!ahead) void arrived.then(() => setAhead(screenChunks.app.loaded() !== undefined));
+  }, [ahead]);
   return (
-    // The gate has no screen below it: logout is its way out of a failure.
-    <ErrorBoundary place="Login" onLogout={logout}>
-      <LoginScreen onFormShown={screenChunks.prefetch} onSigningIn={loadAppNow} />
-    </ErrorBoundary>
+    <View style={styles.fill}>
+      {signedIn || ahead ? (
+        <View style={signedIn ? styles.fill : styles.hidden}>
+          {/* Drawn afresh for every session: nothing of the last one stays behind the form. */}
+          <SignedIn key={currentSession()} {...props} />
+        </View>
+      ) : null}
+      {signedIn ? null : (
+        // The gate has no screen below it: logout is its way out of a failure.
+        <ErrorBoundary place="Login" onLogout={logout}>
+          <LoginScreen onFormShown={onFormShown} onSigningIn={loadAppNow} />
+        </ErrorBoundary>
+      )}
+    </View>
   );
 }
 
@@ -27,7 +46,7 @@ const loadAppNow = () => void screenChunks.app.load().catch(() => undefined);
 function SignedIn(props: SignedInAppProps) {
   const { code, failed, retry } = useChunk(screenChunks.app, 'signed-in app');
   // Signed in by itself, the gate never drew its form: the screens behind come now.
-  useEffect(() => screenChunks.prefetch(), []);
+  useEffect(() => void screenChunks.prefetch(), []);
   if (code) return <code.SignedInApp {...props} />;
   return (
     <View style={styles.wait}>
@@ -36,4 +55,8 @@ function SignedIn(props: SignedInAppProps) {
   );
 }
 
-const styles = StyleSheet.create({ wait: { flex: 1, backgroundColor: Palette.skin.light2 } });
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  hidden: { display: 'none' },
+  wait: { flex: 1, backgroundColor: Palette.skin.light2 },
+});

@@ -11,6 +11,7 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentProps, ComponentType } from 'react';
 import { logout } from '@/session/logout';
+import { useSession } from '@/session/SessionProvider';
 import { MainRoute } from '@/screens/fleet/MainScreen';
 import { MapScreen, MonitoringScreen, ReportMapScreen } from '@/screens/maps/mapRoutes';
 import {
@@ -69,6 +70,9 @@ type ListScreen = ComponentType<StackScreenProps<'Main'>>;
 
 function StackNavigator({ listScreen }: { listScreen: ListScreen }) {
   const wide = useWideWindow();
+  // Drawn behind the gate's form, the app waits for the sign-in with no screen at all.
+  const { signedIn } = useSession();
+  if (!signedIn) return null;
   const mapOptions = wide ? besideColumn : undefined;
   return (
     <Stack.Navigator

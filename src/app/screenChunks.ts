@@ -11,5 +11,5 @@ export const screenChunks = {
   device: readyChunk(device),
   reports: readyChunk(reports),
   settings: readyChunk(settings),
-  prefetch: () => undefined,
+  prefetch: () => Promise.resolve(),
 } satisfies ScreenChunks;

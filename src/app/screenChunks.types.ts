@@ -7,6 +7,9 @@ export type ScreenChunks = {
   device: Chunk<typeof import('@/screens/device/DetailsScreen')>;
   reports: Chunk<typeof import('@/screens/reports/reportScreens')>;
   settings: Chunk<typeof import('@/screens/settings/SettingScreen')>;
-  /** Fetches every chunk once the page is idle, so that no screen waits on the network later. */
-  prefetch(): void;
+  /**
+   * Fetches every chunk once the page is idle, so that no screen waits on the network later;
+   * done when the signed-in app's has come (or failed).
+   */
+  prefetch(): Promise<void>;
 };

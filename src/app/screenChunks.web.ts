@@ -1,6 +1,6 @@
-// On the web the signed-in app and each area behind it are chunks of their own, fetched when the browser is
-// idle after the form is drawn: the first page stays small and opening a screen later does
-// not wait on the network.
+// On the web the signed-in app and each area behind it are chunks of their own, fetched when
+// the browser is idle after the form is drawn: the first page stays small and opening a
+// screen later does not wait on the network.
 import { lazyChunk } from '@/components/chunk';
 import { mapChunk } from '@/screens/maps/mapChunk';
 import type { ScreenChunks } from './screenChunks.types';
@@ -10,7 +10,7 @@ const whenIdle = (fn: () => void) =>
     ? requestIdleCallback(fn, { timeout: 3000 })
     : setTimeout(fn, 200);
 
-let prefetched = false;
+let appArrived: Promise<void> | undefined;
 
 export const screenChunks = {
   app: lazyChunk(() => import('./SignedInApp')),
@@ -18,21 +18,26 @@ export const screenChunks = {
   reports: lazyChunk(() => import('@/screens/reports/reportScreens')),
   settings: lazyChunk(() => import('@/screens/settings/SettingScreen')),
   prefetch() {
-    if (prefetched) return;
-    prefetched = true;
-    whenIdle(() => {
-      const loads: (() => Promise<unknown>)[] = [
-        screenChunks.app.load,
-        screenChunks.device.load,
-        screenChunks.reports.load,
-        screenChunks.settings.load,
-        mapChunk.load,
-      ];
-      // One after another, so the first page's own requests (the list) keep the line.
-      void loads.reduce<Promise<unknown>>(
-        (previous, load) => previous.then(() => load().catch(() => undefined)),
-        Promise.resolve(),
-      );
-    });
+    appArrived ??= new Promise<void>((arrived) =>
+      whenIdle(() => {
+        const app = screenChunks.app.load().then(
+          () => undefined,
+          () => undefined,
+        );
+        void app.then(arrived);
+        const loads: (() => Promise<unknown>)[] = [
+          screenChunks.device.load,
+          screenChunks.reports.load,
+          screenChunks.settings.load,
+          mapChunk.load,
+        ];
+        // One after another, so the first page's own requests (the list) keep the line.
+        void loads.reduce<Promise<unknown>>(
+          (previous, load) => previous.then(() => load().catch(() => undefined)),
+          app,
+        );
+      }),
+    );
+    return appArrived;
   },
 } satisfies ScreenChunks;
