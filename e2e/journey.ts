@@ -31,6 +31,8 @@ export type JourneyContext = {
    * (journey builds only: src/app/journeyHooks.ts). Sign in first.
    */
   push(route: string, params?: object): Promise<void>;
+  /** The window is a desktop's: the map stands beside the column (read at each use). */
+  readonly wide: boolean;
   /** Console errors so far (they are reported, not failed on; uncaught errors fail). */
   consoleErrors: string[];
   /**
@@ -43,7 +45,17 @@ export type JourneyContext = {
 export type JourneyFn = ((t: JourneyContext) => Promise<void>) & {
   title?: string;
   timeoutMs?: number;
+  /** Runs a second time on a desktop window, where its screens lie otherwise. */
+  desktopToo?: boolean;
 };
+
+// The app's WIDE_MIN_WIDTH and COLUMN_MAX_WIDTH (their module needs react-native, which Node
+// cannot load).
+export const WIDE_FROM = 1100;
+export const COLUMN_WIDTH = 480;
+
+/** The desktop window the journeys that lie otherwise there run in a second time. */
+export const DESKTOP = { width: 1440, height: 900 };
 
 /**
  * One journey per e2e/<name>.e2e.ts, as its default export:
@@ -52,9 +64,13 @@ export type JourneyFn = ((t: JourneyContext) => Promise<void>) & {
 export function journey(
   title: string,
   fn: (t: JourneyContext) => Promise<void>,
-  opts: { timeoutMs?: number } = {},
+  opts: { timeoutMs?: number; desktopToo?: boolean } = {},
 ): JourneyFn {
-  return Object.assign((t: JourneyContext) => fn(t), { title, timeoutMs: opts.timeoutMs });
+  return Object.assign((t: JourneyContext) => fn(t), {
+    title,
+    timeoutMs: opts.timeoutMs,
+    desktopToo: opts.desktopToo,
+  });
 }
 
 /** Opens a screen in a journey build (src/app/journeyHooks.ts), as a push from the one in front. */
@@ -90,6 +106,9 @@ export function createContext(
     demo,
     consoleErrors,
     secrets,
+    get wide() {
+      return (page.viewportSize()?.width ?? 0) >= WIDE_FROM;
+    },
     text,
     label,
     role,
@@ -118,6 +137,8 @@ export function createContext(
         .or(label(target))
         .or(text(target))
         .filter({ visible: true })
+        // Beside a map on a desktop window the column lies inert, in view but not to be pressed.
+        .and(page.locator(':not([inert] *)'))
         .first()
         .click();
     },

@@ -111,6 +111,12 @@ function drawnMarkers(page: Page) {
 const onMap = (page: Page, label: string | RegExp) =>
   page.locator('.leaflet-container').getByLabel(label, { exact: typeof label === 'string' });
 
+/** The list's map button; a desktop window has none, the map opens beside the list. */
+async function openMonitoring(t: JourneyContext) {
+  if (t.wide) await t.push('Monitoring', { user_id: 0 });
+  else await t.tap(SCREEN_TEXT.monitoring);
+}
+
 const panelLatitude = async (t: JourneyContext) =>
   (await t
     .text(new RegExp(`^${INFO_TEXT.latitude.trim()}`))
@@ -149,12 +155,20 @@ export default journey(
       assert.ok(!body.includes('leafletjs.com'), `Leaflet came with the first page (${url})`);
     }
 
-    await t.tap(SCREEN_TEXT.monitoring);
-    await t.waitForText(CHUNK_TEXT.loading);
+    if (t.wide) {
+      // Beside the list the fleet map waits for the same code; the list's map button is gone.
+      await t.waitForText(CHUNK_TEXT.loading);
+      assert.equal(await t.label(SCREEN_TEXT.monitoring).filter({ visible: true }).count(), 0);
+    } else {
+      await t.tap(SCREEN_TEXT.monitoring);
+      await t.waitForText(CHUNK_TEXT.loading);
+    }
     await t.screenshot('loading');
     release();
     await page.locator('.leaflet-container').waitFor();
     await page.unroute(mapCode, holdBack);
+    // The all-devices map opens over the fleet map there.
+    if (t.wide) await openMonitoring(t);
     const chunk = scripts.filter((s) => !beforeMaps.includes(s));
     assert.ok(chunk.length > 0, 'no script arrived when the map opened');
 
@@ -277,7 +291,7 @@ export default journey(
       await t.screenshot('live-moved');
       await t.tap('بازگشت');
 
-      await t.tap(SCREEN_TEXT.monitoring);
+      await openMonitoring(t);
       const cluster = onMap(page, /^\d+ دستگاه$/).first();
       await cluster.waitFor();
       await page.waitForTimeout(1200);
@@ -300,5 +314,5 @@ export default journey(
       await big.close();
     }
   },
-  { timeoutMs: 180_000 },
+  { timeoutMs: 180_000, desktopToo: true },
 );
