@@ -1,4 +1,4 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
+import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentProps } from 'react';
 import { forgetLogin } from '@/service/savedLogin';
@@ -20,6 +20,7 @@ import { ErrorBoundary } from './ErrorBoundary';
 import { SideMenu } from './SideMenu';
 import { TestScreen } from './TestScreen';
 import { useWideWindow } from './wide/WideLayout';
+import { InertView } from '@/platform/InertView';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const Drawer = createDrawerNavigator<DrawerParamList>();
@@ -65,24 +66,28 @@ const besideColumn = {
 function StackNavigator() {
   const wide = useWideWindow();
   const mapOptions = wide ? besideColumn : undefined;
+  // Under the open menu the screens are hidden from readers: out of Tab's reach as well.
+  const menuOpen = useDrawerStatus() === 'open';
   return (
-    <Stack.Navigator
-      initialRouteName="Login"
-      screenOptions={{ headerShown: false }}
-      screenLayout={screenLayout}
-    >
-      <Stack.Screen name="Login" component={LoginScreen} />
-      <Stack.Screen name="Main" component={MainRoute} getId={mainRouteId} />
-      <Stack.Screen name="Setting" component={SettingScreen} />
-      <Stack.Screen name="DetailsActivity" component={DetailsScreen} />
-      <Stack.Screen name="Map" component={MapScreen} options={mapOptions} />
-      <Stack.Screen name="Monitoring" component={MonitoringScreen} options={mapOptions} />
-      <Stack.Screen name="Report" component={ReportScreen} />
-      <Stack.Screen name="ReportFilter" component={ReportFilterScreen} />
-      <Stack.Screen name="ReportView" component={ReportViewScreen} />
-      <Stack.Screen name="ReportMap" component={ReportMapScreen} options={mapOptions} />
-      <Stack.Screen name="Test" component={TestScreen} />
-    </Stack.Navigator>
+    <InertView inert={menuOpen} style={{ flex: 1 }}>
+      <Stack.Navigator
+        initialRouteName="Login"
+        screenOptions={{ headerShown: false }}
+        screenLayout={screenLayout}
+      >
+        <Stack.Screen name="Login" component={LoginScreen} />
+        <Stack.Screen name="Main" component={MainRoute} getId={mainRouteId} />
+        <Stack.Screen name="Setting" component={SettingScreen} />
+        <Stack.Screen name="DetailsActivity" component={DetailsScreen} />
+        <Stack.Screen name="Map" component={MapScreen} options={mapOptions} />
+        <Stack.Screen name="Monitoring" component={MonitoringScreen} options={mapOptions} />
+        <Stack.Screen name="Report" component={ReportScreen} />
+        <Stack.Screen name="ReportFilter" component={ReportFilterScreen} />
+        <Stack.Screen name="ReportView" component={ReportViewScreen} />
+        <Stack.Screen name="ReportMap" component={ReportMapScreen} options={mapOptions} />
+        <Stack.Screen name="Test" component={TestScreen} />
+      </Stack.Navigator>
+    </InertView>
   );
 }
 
