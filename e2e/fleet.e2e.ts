@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { DEMO_LOGIN } from '../demo-service/src/accounts';
 import { shortName } from '../src/components/rowRules';
 import { demoListing, eventually } from './demoFleet';
-import { COLUMN_WIDTH, journey } from './journey';
+import { columnOf, journey } from './journey';
 import { storedText } from './storage';
 
 export default journey(
@@ -74,7 +74,9 @@ export default journey(
     await page.waitForTimeout(600); // the dialog fades in
     await t.screenshot('renewal');
     for (let i = 0; i < 2; i++) {
-      const [tab] = await Promise.all([page.context().waitForEvent('page'), t.tap('تمدید دستگاه')]);
+      // The button, not the sheet of the same name: on a desktop the sheet's middle is the map's.
+      const renew = t.role('button', 'تمدید دستگاه').click();
+      const [tab] = await Promise.all([page.context().waitForEvent('page'), renew]);
       assert.match(tab.url(), /\/fa\/gcharge\/save-charge\/\?type=renew&/);
       await tab.close();
     }
@@ -88,10 +90,7 @@ export default journey(
     await t.screenshot('sub-account');
 
     // The drawer opens from its button only, not from a swipe at the column's edge.
-    const window = page.viewportSize()!.width;
-    const column = t.wide
-      ? { x: window - COLUMN_WIDTH, width: COLUMN_WIDTH }
-      : { x: 0, width: window };
+    const column = columnOf(page);
     await page.mouse.move(column.x + 2, 400);
     await page.mouse.down();
     await page.mouse.move(column.x + 300, 400, { steps: 10 });

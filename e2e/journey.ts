@@ -1,5 +1,6 @@
 import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
+import { SCREEN_TEXT } from '../src/screens/maps/mapText';
 import { accessibilityFindings } from './axe';
 import type { DemoService } from './harness';
 
@@ -73,6 +74,29 @@ export function journey(
   });
 }
 
+/** Beside a map on a desktop window the column lies inert: in view, but not to be pressed. */
+export const pressable = (page: Page): Locator => page.locator(':not([inert] *)');
+
+/**
+ * Where the app's column lies across the window: all of a phone's, in the middle of a window
+ * wider than a phone, at the right of a desktop's (beside the map; signed in only).
+ */
+export function columnOf(page: Page): { x: number; width: number } {
+  const window = page.viewportSize()?.width ?? 0;
+  if (window >= WIDE_FROM) return { x: window - COLUMN_WIDTH, width: COLUMN_WIDTH };
+  if (window > COLUMN_WIDTH) return { x: (window - COLUMN_WIDTH) / 2, width: COLUMN_WIDTH };
+  return { x: 0, width: window };
+}
+
+/**
+ * The all-devices map from the list: its button on a phone; a desktop window has none (the
+ * fleet map stands beside the list), so it is opened as that button would.
+ */
+export async function openMonitoring(t: JourneyContext): Promise<void> {
+  if (t.wide) await t.push('Monitoring', { user_id: 0 });
+  else await t.tap(SCREEN_TEXT.monitoring);
+}
+
 /** Opens a screen in a journey build (src/app/journeyHooks.ts), as a push from the one in front. */
 export async function pushScreen(page: Page, route: string, params?: object): Promise<void> {
   await page.waitForFunction(
@@ -137,8 +161,7 @@ export function createContext(
         .or(label(target))
         .or(text(target))
         .filter({ visible: true })
-        // Beside a map on a desktop window the column lies inert, in view but not to be pressed.
-        .and(page.locator(':not([inert] *)'))
+        .and(pressable(page))
         .first()
         .click();
     },

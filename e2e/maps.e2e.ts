@@ -16,7 +16,7 @@ import {
   TOTALS_TEXT,
 } from '../src/screens/maps/mapText';
 import { fleetRow, ownDevices, type DemoDevice as Device } from './demoFleet';
-import { journey, type JourneyContext } from './journey';
+import { journey, openMonitoring, type JourneyContext } from './journey';
 
 // A 1×1 transparent PNG.
 
@@ -110,12 +110,6 @@ function drawnMarkers(page: Page) {
 /** A marker by its label, on the map (the list below carries the same names). */
 const onMap = (page: Page, label: string | RegExp) =>
   page.locator('.leaflet-container').getByLabel(label, { exact: typeof label === 'string' });
-
-/** The list's map button; a desktop window has none, the map opens beside the list. */
-async function openMonitoring(t: JourneyContext) {
-  if (t.wide) await t.push('Monitoring', { user_id: 0 });
-  else await t.tap(SCREEN_TEXT.monitoring);
-}
 
 const panelLatitude = async (t: JourneyContext) =>
   (await t
