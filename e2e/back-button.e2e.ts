@@ -97,7 +97,7 @@ export default journey(
       [
         async () => {
           await menu(SETTINGS.entry);
-          // Under the open menu the screen is drawn but out of reach, the menu in front.
+          // Under the open menu the screen is drawn (on a desktop out of reach), the menu in front.
           await t.waitForText(SETTINGS.field);
           await inFront(t, SETTINGS.menu).waitFor();
           await page.goBack();

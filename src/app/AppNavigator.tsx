@@ -64,10 +64,11 @@ const besideColumn = {
 function StackNavigator() {
   const wide = useWideWindow();
   const mapOptions = wide ? besideColumn : undefined;
-  // Under the open menu the screens are hidden from readers: out of Tab's reach as well.
-  const menuOpen = useDrawerStatus() === 'open';
+  // Beside a desktop's map, the screens under the open menu (hidden from readers) are out of
+  // Tab's reach as well.
+  const underMenu = useDrawerStatus() === 'open' && wide;
   return (
-    <InertView inert={menuOpen} style={{ flex: 1 }}>
+    <InertView inert={underMenu} style={{ flex: 1 }}>
       <Stack.Navigator
         initialRouteName="Login"
         screenOptions={{ headerShown: false }}
