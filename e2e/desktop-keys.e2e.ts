@@ -100,7 +100,7 @@ export default journey(
     // Every stop on that side has a name, and the map's own in Persian.
     for (const s of mapStops) {
       assert.ok(s.name || (s.inMap && !s.marker), `a nameless stop on the map: ${names(mapStops)}`);
-      if (s.inMap && !s.marker && s.name && !/^Leaflet|OpenStreetMap|Esri/.test(s.name))
+      if (s.inMap && !s.marker && s.name)
         assert.match(s.name, /[\u0600-\u06FF]/, `an English name on the map: ${s.name}`);
     }
     assert.ok(

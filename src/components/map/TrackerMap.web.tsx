@@ -299,8 +299,8 @@ export const TrackerMap = function TrackerMap(props: TrackerMapProps) {
     // Tab reaches the zoom buttons before the markers, which may be hundreds; the credit stays last.
     const zoomCorner = el.querySelector('.leaflet-top.leaflet-left');
     if (zoomCorner) el.insertBefore(zoomCorner, el.firstChild);
-    // The credit's link keeps its name, without Leaflet's English title.
-    map.attributionControl.setPrefix('<a href="https://leafletjs.com">Leaflet</a>');
+    // The credit as plain text: Leaflet's own link, with its English title, led out of the app.
+    map.attributionControl.setPrefix('Leaflet');
     const width = el.clientWidth || 360;
     const height = el.clientHeight || 640;
     // The spans are the least the map must show: the zoom level below them.
