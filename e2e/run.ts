@@ -7,9 +7,9 @@ import { readdirSync, rmSync, mkdirSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { buildForLanes, startRig, type Lane } from './harness';
+import { buildForLanes, startRig, windowSize, type Lane, type WindowSize } from './harness';
 import { DEMO_LOGIN } from '../demo-service/src/accounts';
-import { createContext, SCREENSHOT_DIR, type JourneyFn } from './journey';
+import { createContext, DESKTOP, SCREENSHOT_DIR, type JourneyFn } from './journey';
 import { storedText } from './storage';
 import { seconds } from '../scripts/lib/proc';
 
@@ -73,7 +73,12 @@ async function loadJourney(file: string): Promise<JourneyFn | undefined> {
   return mod.default;
 }
 
-async function runJourney(lane: Lane, name: string, fn: JourneyFn | undefined): Promise<Outcome> {
+async function runJourney(
+  lane: Lane,
+  name: string,
+  fn: JourneyFn | undefined,
+  window?: WindowSize,
+): Promise<Outcome> {
   const started = Date.now();
   const title = fn?.title ?? name;
   if (typeof fn !== 'function') {
@@ -90,7 +95,7 @@ async function runJourney(lane: Lane, name: string, fn: JourneyFn | undefined): 
   }
 
   await resetDemo(lane);
-  const context = await lane.newContext();
+  const context = await lane.newContext(window);
   const page = await context.newPage();
   page.setDefaultTimeout(ACTION_TIMEOUT_MS);
   const consoleErrors: string[] = [];
@@ -144,14 +149,30 @@ async function main(): Promise<number> {
   const started = Date.now();
   const args = process.argv.slice(2);
   const flags = new Set(args.filter((a) => a.startsWith('--')));
-  const files = journeyFiles(args.filter((a) => !a.startsWith('--')));
+  const only = args.filter((a) => !a.startsWith('--'));
+  // `maps@1440x900` names the desktop run of a journey alone.
+  const files = journeyFiles([...new Set(only.map((a) => a.replace(/@.*$/, '')))]);
   if (flags.has('--build-only')) {
     await buildForLanes({ lanes: laneCount(files.length) });
     return 0;
   }
-  const journeys = await Promise.all(
+  const loaded = await Promise.all(
     files.map(async ({ name, file }) => ({ name, fn: await loadJourney(file) })),
   );
+  // Those whose screens lie otherwise on a desktop run there a second time, as journeys of their
+  // own, unless E2E_WINDOW puts them all in one window.
+  const journeys: { name: string; fn?: JourneyFn; window?: WindowSize }[] = windowSize()
+    ? loaded
+    : loaded
+        .flatMap((j) =>
+          j.fn?.desktopToo
+            ? [j, { ...j, name: `${j.name}@${DESKTOP.width}x${DESKTOP.height}`, window: DESKTOP }]
+            : [j],
+        )
+        .filter(
+          (j) =>
+            only.length === 0 || only.some((a) => a === j.name || a === j.name.replace(/@.*$/, '')),
+        );
   // The longest (by the time they allow themselves) first, so that no lane is left with one
   // long journey at the end.
   journeys.sort(
@@ -171,7 +192,9 @@ async function main(): Promise<number> {
   const work = async (lane: Lane) => {
     for (let next = queue.shift(); next; next = queue.shift()) {
       const lines: string[] = [];
-      const outcome = await held.run(lines, () => runJourney(lane, next.name, next.fn));
+      const outcome = await held.run(lines, () =>
+        runJourney(lane, next.name, next.fn, next.window),
+      );
       outcomes.push(outcome);
       const mark = outcome.ok ? 'PASS' : 'FAIL';
       print([...lines, `${mark} ${next.name}: ${outcome.title} (${outcome.time})`].join('\n'));

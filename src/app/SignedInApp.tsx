@@ -1,6 +1,6 @@
 // The signed-in app: the side menu's drawer over the stack of screens, from the first list on.
 // The web build fetches it apart from the first page, which carries the gate alone.
-import { createDrawerNavigator } from '@react-navigation/drawer';
+import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
 import {
   createNavigationContainerRef,
   NavigationContainer,
@@ -10,6 +10,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentProps, ComponentType } from 'react';
+import { InertView } from '@/platform/InertView';
 import { logout } from '@/session/logout';
 import { useSession } from '@/session/SessionProvider';
 import { MainRoute } from '@/screens/fleet/MainScreen';
@@ -70,26 +71,31 @@ type ListScreen = ComponentType<StackScreenProps<'Main'>>;
 
 function StackNavigator({ listScreen }: { listScreen: ListScreen }) {
   const wide = useWideWindow();
+  // Beside a desktop's map, the screens under the open menu (hidden from readers) are out of
+  // Tab's reach as well.
+  const underMenu = useDrawerStatus() === 'open' && wide;
   // Drawn behind the gate's form, the app waits for the sign-in with no screen at all.
   const { signedIn } = useSession();
   if (!signedIn) return null;
   const mapOptions = wide ? besideColumn : undefined;
   return (
-    <Stack.Navigator
-      initialRouteName="Main"
-      screenOptions={{ headerShown: false }}
-      screenLayout={screenLayout}
-    >
-      <Stack.Screen name="Main" component={listScreen} getId={mainRouteId} />
-      <Stack.Screen name="Setting" component={SettingScreen} />
-      <Stack.Screen name="DetailsActivity" component={DetailsScreen} />
-      <Stack.Screen name="Map" component={MapScreen} options={mapOptions} />
-      <Stack.Screen name="Monitoring" component={MonitoringScreen} options={mapOptions} />
-      <Stack.Screen name="Report" component={ReportScreen} />
-      <Stack.Screen name="ReportFilter" component={ReportFilterScreen} />
-      <Stack.Screen name="ReportView" component={ReportViewScreen} />
-      <Stack.Screen name="ReportMap" component={ReportMapScreen} options={mapOptions} />
-    </Stack.Navigator>
+    <InertView inert={underMenu} style={{ flex: 1 }}>
+      <Stack.Navigator
+        initialRouteName="Main"
+        screenOptions={{ headerShown: false }}
+        screenLayout={screenLayout}
+      >
+        <Stack.Screen name="Main" component={listScreen} getId={mainRouteId} />
+        <Stack.Screen name="Setting" component={SettingScreen} />
+        <Stack.Screen name="DetailsActivity" component={DetailsScreen} />
+        <Stack.Screen name="Map" component={MapScreen} options={mapOptions} />
+        <Stack.Screen name="Monitoring" component={MonitoringScreen} options={mapOptions} />
+        <Stack.Screen name="Report" component={ReportScreen} />
+        <Stack.Screen name="ReportFilter" component={ReportFilterScreen} />
+        <Stack.Screen name="ReportView" component={ReportViewScreen} />
+        <Stack.Screen name="ReportMap" component={ReportMapScreen} options={mapOptions} />
+      </Stack.Navigator>
+    </InertView>
   );
 }
 
