@@ -14,6 +14,7 @@ import { fontFiles } from '@/style/fontFiles';
 import { Palette } from '@/style/Palette';
 import { AppNavigator } from './AppNavigator';
 import { ErrorBoundary } from './ErrorBoundary';
+import { historyFloor } from './historyFloor';
 import { exposeFaults } from './journeyHooks';
 
 export function AppRoot() {
@@ -21,6 +22,10 @@ export function AppRoot() {
   // Without the font the system one still covers Persian; don't hold the app on it.
   const ready = fontsLoaded || fontError != null;
   useEffect(exposeFaults, []);
+  useEffect(() => {
+    historyFloor.hold();
+    return historyFloor.release;
+  }, []);
   // After a failure of the whole app, "بازگشت" draws it again one screen further back.
   const shown = useRef<NavigationState | undefined>(undefined);
   const [restored, setRestored] = useState<InitialState | undefined>(undefined);

@@ -22,6 +22,7 @@ import {
   type StackScreenProps,
 } from '@/navigation/routes';
 import { followBrowserHistory } from './browserHistory';
+import { historyFloor } from './historyFloor';
 import { ErrorBoundary } from './ErrorBoundary';
 import { exposeNavigation } from './journeyHooks';
 import {
@@ -132,7 +133,9 @@ export function SignedInApp({
   const onReady = () => {
     if (navigation !== appNavigation) return;
     exposeNavigation(appNavigation);
-    unfollow ??= followBrowserHistory(appNavigation, screenPaths);
+    if (unfollow) return;
+    historyFloor.release();
+    unfollow = followBrowserHistory(appNavigation, screenPaths);
   };
   return (
     <NavigationContainer

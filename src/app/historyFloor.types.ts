@@ -1,0 +1,5 @@
+/**
+ * Until the signed-in app's code is here and follows the browser's history, the gate keeps a
+ * floor of its own, so that the back button on the form stays in the app.
+ */
+export type HistoryFloor = { hold(): void; release(): void };
