@@ -7,7 +7,7 @@ import { readdirSync, rmSync, mkdirSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { buildForLanes, startRig, type Lane } from './harness';
+import { buildForLanes, startRig, type Lane, type Rig } from './harness';
 import { DEMO_LOGIN } from '../demo-service/src/accounts';
 import { createContext, SCREENSHOT_DIR, type JourneyFn } from './journey';
 import { storedText } from './storage';
@@ -68,9 +68,18 @@ async function resetDemo(lane: Lane): Promise<void> {
   if (!res.ok) throw new Error(`demo service reset answered ${res.status}`);
 }
 
-async function loadJourney(file: string): Promise<JourneyFn | undefined> {
-  const mod = (await import(pathToFileURL(file).href)) as { default?: JourneyFn };
-  return mod.default;
+/**
+ * A journey file may also export `prepare`, work of its own started when the rig is up (a
+ * second build, say) and run beside the other journeys; the journey waits in the queue until
+ * it has settled, and reads its outcome itself.
+ */
+type JourneyModule = { default?: JourneyFn; prepare?: (rig: Rig) => Promise<unknown> };
+
+type Queued = { name: string; fn: JourneyFn | undefined; prepare?: JourneyModule['prepare'] };
+
+async function loadJourney(name: string, file: string): Promise<Queued> {
+  const mod = (await import(pathToFileURL(file).href)) as JourneyModule;
+  return { name, fn: mod.default, prepare: mod.prepare };
 }
 
 async function runJourney(lane: Lane, name: string, fn: JourneyFn | undefined): Promise<Outcome> {
@@ -146,12 +155,10 @@ async function main(): Promise<number> {
   const flags = new Set(args.filter((a) => a.startsWith('--')));
   const files = journeyFiles(args.filter((a) => !a.startsWith('--')));
   if (flags.has('--build-only')) {
-    await buildForLanes({ lanes: laneCount(files.length) });
+    await buildForLanes();
     return 0;
   }
-  const journeys = await Promise.all(
-    files.map(async ({ name, file }) => ({ name, fn: await loadJourney(file) })),
-  );
+  const journeys = await Promise.all(files.map(({ name, file }) => loadJourney(name, file)));
   // The longest (by the time they allow themselves) first, so that no lane is left with one
   // long journey at the end.
   journeys.sort(
@@ -166,10 +173,29 @@ async function main(): Promise<number> {
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
 
-  const outcomes: Outcome[] = [];
+  // Preparations still running; a journey whose work is not done yet lets the next one go first.
+  const preparing = new Map<Queued, Promise<unknown>>();
+  for (const j of journeys) {
+    if (!j.prepare) continue;
+    const done = j.prepare(rig).then(
+      () => preparing.delete(j),
+      () => preparing.delete(j),
+    );
+    preparing.set(j, done);
+  }
   const queue = [...journeys];
+  const take = async (): Promise<Queued | undefined> => {
+    for (;;) {
+      const i = queue.findIndex((j) => !preparing.has(j));
+      if (i >= 0) return queue.splice(i, 1)[0];
+      if (queue.length === 0) return undefined;
+      await Promise.race(queue.map((j) => preparing.get(j)));
+    }
+  };
+
+  const outcomes: Outcome[] = [];
   const work = async (lane: Lane) => {
-    for (let next = queue.shift(); next; next = queue.shift()) {
+    for (let next = await take(); next; next = await take()) {
       const lines: string[] = [];
       const outcome = await held.run(lines, () => runJourney(lane, next.name, next.fn));
       outcomes.push(outcome);
@@ -181,6 +207,7 @@ async function main(): Promise<number> {
   try {
     await Promise.all(rig.lanes.map(work));
   } finally {
+    await Promise.all(preparing.values());
     await rig.close();
   }
 
