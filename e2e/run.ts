@@ -1,5 +1,5 @@
 // Runs the browser journeys: `npm run e2e` for all of them, `npm run e2e -- start settings` for some.
-// They run side by side in lanes (E2E_LANES, default half the cores, at most 6); each journey's
+// They run side by side in lanes (E2E_LANES, default one a core, at most 8); each journey's
 // lines are held and printed together when it ends. `--build-only` makes the web build alone and
 // a later `--prebuilt` run uses it (npm test builds while Jest runs).
 import { AsyncLocalStorage } from 'node:async_hooks';
@@ -16,7 +16,9 @@ import { seconds } from '../scripts/lib/proc';
 const DEFAULT_TIMEOUT_MS = 90_000;
 const ACTION_TIMEOUT_MS = 15_000;
 const CONSOLE_LINES = 8;
-const MAX_LANES = 6;
+// A journey mostly waits on its page's timers and the demo service: one lane a core keeps the
+// machine about half busy.
+const MAX_LANES = 8;
 
 /** The lines of the journey running in this async context, printed when it ends. */
 const held = new AsyncLocalStorage<string[]>();
@@ -30,9 +32,7 @@ console.log = (...args: unknown[]) => {
 function laneCount(journeys: number): number {
   const asked = Number(process.env.E2E_LANES);
   const wanted =
-    Number.isInteger(asked) && asked > 0
-      ? asked
-      : Math.min(MAX_LANES, Math.floor(os.availableParallelism() / 2));
+    Number.isInteger(asked) && asked > 0 ? asked : Math.min(MAX_LANES, os.availableParallelism());
   return Math.max(1, Math.min(journeys, wanted));
 }
 

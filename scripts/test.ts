@@ -7,30 +7,53 @@ import { bundleSources, expoExport, includesPackage } from './lib/expo';
 import { bin, ROOT, run, seconds, type RunResult } from './lib/proc';
 
 /**
- * `capture` holds a step's output back (it runs beside another); `early` is started with the
- * stage before, for work that does not wait on that stage's checks (the journeys' web build).
+ * `capture` holds a step's output back (it runs beside another). `early` starts with the first
+ * stage, for work that waits on no check or on one named step only (the journeys wait for Jest,
+ * not for the native export); its output is shown in its own stage, and a failure anywhere
+ * stops it.
  */
 type Step = {
   name: string;
-  run: (capture: boolean, early?: Promise<RunResult>) => Promise<RunResult>;
-  early?: (signal: AbortSignal) => Promise<RunResult>;
+  run: (capture: boolean, early?: Promise<Timed>) => Promise<RunResult>;
+  early?: (signal: AbortSignal, finished: (step: string) => Promise<RunResult>) => Promise<Timed>;
 };
 type Outcome = { name: string; ok: boolean; time: string };
+/** A result with the time the work took (waits left out), for work started before its stage. */
+type Timed = RunResult & { time: string };
 
 const TAIL = 12;
 
 const cmd = (tool: string, args: string[]) => (capture: boolean) =>
   run(bin(tool), args, { capture });
 
-/** The journeys' web build runs beside Jest; the journeys themselves after it, on their own. */
-async function journeys(capture: boolean, build?: Promise<RunResult>): Promise<RunResult> {
-  const built = await build;
-  if (built && built.code !== 0) return built;
-  if (built && !capture) process.stdout.write(built.output);
-  const result = await run(bin('tsx'), ['e2e/run.ts', ...(built ? ['--prebuilt'] : [])], {
-    capture,
-  });
-  return built && capture ? { code: result.code, output: built.output + result.output } : result;
+const JEST = 'Jest (app and node projects)';
+
+/**
+ * The journeys' web build starts with the quick checks; the journeys once it is there and Jest
+ * has passed, beside the native export. The journeys do not load the machine as Jest does.
+ */
+async function earlyJourneys(
+  signal: AbortSignal,
+  finished: (step: string) => Promise<RunResult>,
+): Promise<Timed> {
+  const t0 = Date.now();
+  const built = await run(bin('tsx'), ['e2e/run.ts', '--build-only'], { capture: true, signal });
+  const buildTime = Date.now() - t0;
+  if (built.code !== 0 || (await finished(JEST)).code !== 0 || signal.aborted) {
+    return { ...built, time: seconds(t0) };
+  }
+  const t1 = Date.now();
+  const result = await run(bin('tsx'), ['e2e/run.ts', '--prebuilt'], { capture: true, signal });
+  return {
+    code: result.code,
+    output: built.output + result.output,
+    time: seconds(t1 - buildTime),
+  };
+}
+
+async function journeys(capture: boolean, early?: Promise<Timed>): Promise<RunResult> {
+  if (early) return early;
+  return run(bin('tsx'), ['e2e/run.ts'], { capture });
 }
 
 function heading(name: string): void {
@@ -101,7 +124,10 @@ async function main(): Promise<number> {
         name: 'Type check, web files (tsconfig-web.json)',
         run: cmd('tsc', ['--noEmit', '-p', 'tsconfig-web.json']),
       },
-      { name: 'Lint (eslint)', run: cmd('eslint', ['.', '--max-warnings', '0']) },
+      {
+        name: 'Lint (eslint)',
+        run: cmd('eslint', ['.', '--max-warnings', '0', '--concurrency', 'auto']),
+      },
       { name: 'Format (prettier --check)', run: cmd('prettier', ['--check', '.']) },
       {
         name: 'Dependencies (tree, licences, install scripts)',
@@ -109,46 +135,68 @@ async function main(): Promise<number> {
       },
     ],
     [
-      { name: 'Jest (app and node projects)', run: cmd('jest', ['--ci']) },
+      { name: JEST, run: cmd('jest', ['--ci']) },
       { name: 'Native export (android, ios)', run: nativeExport },
     ],
-    [
-      {
-        name: 'Browser journeys (e2e)',
-        run: journeys,
-        early: (signal) =>
-          run(bin('tsx'), ['e2e/run.ts', '--build-only'], { capture: true, signal }),
-      },
-    ],
+    [{ name: 'Browser journeys (e2e)', run: journeys, early: earlyJourneys }],
   ];
   const total = stages.flat().length;
   const outcomes: Outcome[] = [];
   const started = Date.now();
   let n = 0;
 
-  const early = new Map<Step, Promise<RunResult>>();
-  // A failed stage ends the run: work started early for the next one is stopped with it.
+  // Each step's result once it has run, for early work that waits on one of them.
+  const ended = new Map<string, (r: RunResult) => void>();
+  const endings = new Map(
+    stages
+      .flat()
+      .map((step) => [
+        step.name,
+        new Promise<RunResult>((resolve) => ended.set(step.name, resolve)),
+      ]),
+  );
+  const finished = (name: string) => {
+    const ending = endings.get(name);
+    if (!ending) throw new Error(`no step named ${name}`);
+    return ending;
+  };
+  // A failed stage ends the run: work started early for a later one is stopped with it.
   const abandon = new AbortController();
-  for (const [k, stage] of stages.entries()) {
-    for (const step of stages[k + 1] ?? []) {
-      if (step.early) early.set(step, step.early(abandon.signal));
-    }
+  const early = new Map<Step, Promise<Timed>>();
+  for (const step of stages.flat()) {
+    if (!step.early) continue;
+    early.set(step, step.early(abandon.signal, finished));
+  }
+  const stopEarly = async () => {
+    abandon.abort();
+    // A step nobody waits for any more ends as not run.
+    for (const resolve of ended.values()) resolve({ code: 1, output: '' });
+    await Promise.all(early.values());
+  };
+
+  for (const stage of stages) {
     const timed = stage.map((step, i) => {
       const label = `[${n + i + 1}/${total}] ${step.name}`;
-      if (i === 0) heading(label);
+      const held = i > 0 || early.has(step);
+      if (!held) heading(label);
       const t0 = Date.now();
-      return step
-        .run(i > 0, early.get(step))
-        .then((result) => ({ step, label, result, time: seconds(t0) }));
+      const pending = early.get(step);
+      return step.run(held, pending).then(async (result) => {
+        ended.get(step.name)?.(result);
+        const time = pending ? (await pending).time : seconds(t0);
+        return { step, label, result, time, held, whole: !!pending };
+      });
     });
     n += stage.length;
     const results = await Promise.all(timed);
-    results.forEach(({ step, label, result, time }, i) => {
-      if (i > 0) {
+    results.forEach(({ step, label, result, time, held, whole }) => {
+      if (held) {
         heading(label);
         // Held-back output is long (every asset Expo exported); its end says what matters.
+        // Early work's output is the step's own report (each journey's lines): all of it.
         const lines = result.output.trimEnd().split('\n');
-        const shown = result.code === 0 && lines.length > TAIL ? lines.slice(-TAIL) : lines;
+        const shown =
+          result.code === 0 && !whole && lines.length > TAIL ? lines.slice(-TAIL) : lines;
         if (shown.length < lines.length) console.log(`… (${lines.length - shown.length} lines)`);
         console.log(shown.join('\n'));
       }
@@ -158,12 +206,9 @@ async function main(): Promise<number> {
       );
       outcomes.push({ name: step.name, ok, time });
     });
-    if (results.some(({ result }) => result.code !== 0)) {
-      abandon.abort();
-      await Promise.all(early.values());
-      break;
-    }
+    if (results.some(({ result }) => result.code !== 0)) break;
   }
+  await stopEarly();
 
   const failed = outcomes.filter((o) => !o.ok).length;
   heading(`Summary (${seconds(started)})`);
