@@ -3,7 +3,7 @@
 // lines are held and printed together when it ends. `--build-only` makes the web build alone and
 // a later `--prebuilt` run uses it (npm test builds while Jest runs).
 import { AsyncLocalStorage } from 'node:async_hooks';
-import { readdirSync, rmSync, mkdirSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -36,7 +36,33 @@ function laneCount(journeys: number): number {
   return Math.max(1, Math.min(journeys, wanted));
 }
 
-type Outcome = { name: string; title: string; ok: boolean; time: string; error?: string };
+type Outcome = {
+  name: string;
+  title: string;
+  ok: boolean;
+  time: string;
+  ms: number;
+  error?: string;
+};
+
+/** How long each journey took in the last run here (git-ignored), to balance the lanes. */
+const TIMES_FILE = path.join(__dirname, '.out', 'journey-times.json');
+
+function lastTimes(): Record<string, number> {
+  try {
+    return JSON.parse(readFileSync(TIMES_FILE, 'utf8')) as Record<string, number>;
+  } catch {
+    return {};
+  }
+}
+
+/** A failed journey may have stopped early: its old time stays. */
+function saveTimes(times: Record<string, number>, outcomes: Outcome[]): void {
+  const next = { ...times };
+  for (const o of outcomes) if (o.ok) next[o.name] = o.ms;
+  mkdirSync(path.dirname(TIMES_FILE), { recursive: true });
+  writeFileSync(TIMES_FILE, `${JSON.stringify(next, null, 2)}\n`);
+}
 
 function journeyFiles(only: string[]): { name: string; file: string }[] {
   const all = readdirSync(__dirname)
@@ -91,6 +117,7 @@ async function runJourney(lane: Lane, name: string, fn: JourneyFn | undefined): 
       title,
       ok: false,
       time: seconds(started),
+      ms: Date.now() - started,
       error: 'has no default export function',
     };
   }
@@ -146,7 +173,8 @@ async function runJourney(lane: Lane, name: string, fn: JourneyFn | undefined): 
         (more > 0 ? `\n    … and ${more} more distinct` : ''),
     );
   }
-  return { name, title, ok: error === undefined, time: seconds(started), error };
+  const ms = Date.now() - started;
+  return { name, title, ok: error === undefined, time: seconds(started), ms, error };
 }
 
 async function main(): Promise<number> {
@@ -159,11 +187,18 @@ async function main(): Promise<number> {
     return 0;
   }
   const journeys = await Promise.all(files.map(({ name, file }) => loadJourney(name, file)));
-  // The longest (by the time they allow themselves) first, so that no lane is left with one
-  // long journey at the end.
-  journeys.sort(
-    (a, b) => (b.fn?.timeoutMs ?? DEFAULT_TIMEOUT_MS) - (a.fn?.timeoutMs ?? DEFAULT_TIMEOUT_MS),
-  );
+  // The longest first, so that no lane is left with one long journey at the end: by the time
+  // each took last time here, and one not timed yet (a clean checkout) by the time it allows
+  // itself, ahead of the timed ones.
+  const times = lastTimes();
+  const allowed = (j: Queued) => j.fn?.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+  journeys.sort((a, b) => {
+    const [ta, tb] = [times[a.name], times[b.name]];
+    if (ta === undefined || tb === undefined) {
+      return ta === tb ? allowed(b) - allowed(a) : ta === undefined ? -1 : 1;
+    }
+    return tb - ta;
+  });
   mkdirSync(SCREENSHOT_DIR, { recursive: true });
   const rig = await startRig({
     lanes: laneCount(journeys.length),
@@ -211,6 +246,7 @@ async function main(): Promise<number> {
     await rig.close();
   }
 
+  saveTimes(times, outcomes);
   const failed = outcomes.filter((o) => !o.ok);
   console.log(
     `\nJourneys: ${outcomes.length - failed.length} passed, ${failed.length} failed` +

@@ -33,11 +33,16 @@ export function prepare(rig: Pick<Rig, 'appDir' | 'demoHost'>) {
   versions ??= (async () => {
     const newDir = path.join(ROOT, 'dist-e2e-next');
     rmSync(newDir, { recursive: true, force: true });
-    await buildWeb(newDir, {
-      ...demoBuildEnv(rig.demoHost),
-      EXPO_PUBLIC_JOURNEY_HOOKS: '1',
-      EXPO_PUBLIC_SUPPORT_PHONE: '+989111111111',
-    });
+    // Below the journeys running meanwhile, whose timing it must not upset.
+    await buildWeb(
+      newDir,
+      {
+        ...demoBuildEnv(rig.demoHost),
+        EXPO_PUBLIC_JOURNEY_HOOKS: '1',
+        EXPO_PUBLIC_SUPPORT_PHONE: '+989111111111',
+      },
+      { nice: 10 },
+    );
     return { oldDir: rig.appDir, newDir };
   })();
   return versions;

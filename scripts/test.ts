@@ -81,9 +81,11 @@ function appImports(pkg: string): boolean {
 async function nativeExport(): Promise<RunResult> {
   const outDir = mkdtempSync(path.join(os.tmpdir(), 'harvel-native-'));
   try {
+    // Nothing waits for it: Jest and the journeys come first, it takes the cores they leave.
     const result = await expoExport(['android', 'ios'], outDir, {
       extraArgs: ['--source-maps'],
       capture: true,
+      nice: 10,
     });
     if (result.code !== 0) return result;
     const problems: string[] = [];

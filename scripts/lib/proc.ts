@@ -1,4 +1,5 @@
 import { spawn, type SpawnOptions } from 'node:child_process';
+import os from 'node:os';
 import path from 'node:path';
 
 export const ROOT = path.resolve(__dirname, '..', '..');
@@ -23,6 +24,8 @@ export function run(
     cwd?: string;
     /** Aborting ends the command. */
     signal?: AbortSignal;
+    /** A niceness for work that must not slow the steps waited on (the processes it starts too). */
+    nice?: number;
   } = {},
 ): Promise<RunResult> {
   const spawnOpts: SpawnOptions = {
@@ -34,6 +37,13 @@ export function run(
   };
   return new Promise((resolve) => {
     const child = spawn(cmd, args, spawnOpts);
+    if (opts.nice && child.pid !== undefined) {
+      try {
+        os.setPriority(child.pid, opts.nice);
+      } catch {
+        // Not allowed here: it runs at the usual priority.
+      }
+    }
     let output = '';
     child.stdout?.on('data', (d: Buffer) => (output += d.toString()));
     child.stderr?.on('data', (d: Buffer) => (output += d.toString()));
