@@ -7,6 +7,7 @@ import { dayNumberOf, jalaliDateText } from '../demo-service/src/jalali';
 import { startDemoService } from '../demo-service/src/server';
 import type { Rig } from '../e2e/harness';
 import { pushScreen } from '../e2e/journey';
+import { POLL_MS } from '../src/screens/maps/mapConfig';
 import { PLAY_TEXT, SCREEN_TEXT } from '../src/screens/maps/mapText';
 import { REPLAY_TEXT, SPEED_LABELS } from '../src/screens/maps/replay/replayText';
 import {
@@ -25,7 +26,6 @@ const ROUTE_POINTS = 50_000;
 const FLEET = 2_000;
 const ROUTE_RUNS = 3;
 const FLEET_POLLS = 10;
-const POLL_MS = 10_000;
 const ROUTE_TIMEOUT_MS = 120_000;
 
 const TARGETS = { arrows: 20, route: 500, fleet: 100, insights: 50, chart: 50, gpx: 200 };

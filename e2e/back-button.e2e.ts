@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import { DEMO_LOGIN } from '../demo-service/src/accounts';
-import { shortName } from '../src/components/rowRules';
-import { FEATURE_TEXT } from '../src/components/featureText';
+import { shortName } from '../src/screens/fleet/rowRules';
+import { FEATURE_TEXT } from '../src/screens/device/featureText';
 import { LIST_FILTERS } from '../src/navigation/filters';
 import { mapTitle } from '../src/screens/maps/mapRules';
 import { SCREEN_TEXT } from '../src/screens/maps/mapText';
-import { REPORT_MENU_TEXT } from '../src/screens/reports/reportRules';
+import { REPORT_TYPES } from '../src/screens/reports/reportTypes';
 import { demoListing } from './demoFleet';
 import { journey, type JourneyContext } from './journey';
 
@@ -85,8 +85,8 @@ export default journey(
     await walk(t, 'a sub-account', [[() => t.tap(`${sub.username} (${sub.count})`), subRow]]);
     await walk(t, 'a device, its maps and reports', [
       [() => t.tap(row), FEATURE_TEXT.header],
-      [() => t.tap(FEATURE_TEXT.tiles.report), REPORT_MENU_TEXT.Speed],
-      [() => t.tap(REPORT_MENU_TEXT.Speed), SHOW_REPORT],
+      [() => t.tap(FEATURE_TEXT.tiles.report), REPORT_TYPES.Speed.menuText],
+      [() => t.tap(REPORT_TYPES.Speed.menuText), SHOW_REPORT],
     ]);
     await walk(t, 'the live map', [
       [() => t.tap(row), FEATURE_TEXT.header],

@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 import { DEMO_LOGIN } from '../demo-service/src/accounts';
 import { BOUNDARY_TEXT } from '../src/app/boundaryText';
 import type { FaultPlace } from '../src/app/journeyHooks';
-import { shortName } from '../src/components/rowRules';
-import { FEATURE_TEXT } from '../src/components/featureText';
+import { shortName } from '../src/screens/fleet/rowRules';
+import { FEATURE_TEXT } from '../src/screens/device/featureText';
 import { eventually, ownDevices } from './demoFleet';
 import { journey, type JourneyContext } from './journey';
 

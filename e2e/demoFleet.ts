@@ -2,7 +2,7 @@
 // for; and the one way journeys wait for something outside the page.
 import type { Locator, Page } from 'playwright-core';
 import { DEMO_LOGIN } from '../demo-service/src/accounts';
-import { shortName } from '../src/components/rowRules';
+import { shortName } from '../src/screens/fleet/rowRules';
 
 export type DemoDevice = {
   id: number | string;

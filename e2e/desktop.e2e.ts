@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { DEMO_LOGIN } from '../demo-service/src/accounts';
-import { FEATURE_TEXT } from '../src/components/featureText';
-import { shortName } from '../src/components/rowRules';
+import { FEATURE_TEXT } from '../src/screens/device/featureText';
+import { shortName } from '../src/screens/fleet/rowRules';
 import { MAP_TEXT } from '../src/components/map/trackerMap.types';
 import { mapTitle } from '../src/screens/maps/mapRules';
 import { MARKER_TEXT, SCREEN_TEXT } from '../src/screens/maps/mapText';

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { DEMO_LOGIN } from '../demo-service/src/accounts';
-import { shortName } from '../src/components/rowRules';
-import { FEATURE_TEXT as T } from '../src/components/featureText';
+import { shortName } from '../src/screens/fleet/rowRules';
+import { FEATURE_TEXT as T } from '../src/screens/device/featureText';
 import { SPINNER_TEXT } from '../src/components/spinnerText';
 import { eventually, ownDevices } from './demoFleet';
 import { journey, type JourneyContext } from './journey';

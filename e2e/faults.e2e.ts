@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { dayNumberOf, jalaliDateText } from '../demo-service/src/jalali';
-import { FEATURE_TEXT } from '../src/components/featureText';
-import { shortName } from '../src/components/rowRules';
+import { FEATURE_TEXT } from '../src/screens/device/featureText';
+import { shortName } from '../src/screens/fleet/rowRules';
 import { SCREEN_TEXT, MARKER_TEXT } from '../src/screens/maps/mapText';
 import {
   assertCalm,

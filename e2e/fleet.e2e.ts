@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { DEMO_LOGIN } from '../demo-service/src/accounts';
-import { shortName } from '../src/components/rowRules';
+import { shortName } from '../src/screens/fleet/rowRules';
 import { demoListing, eventually } from './demoFleet';
 import { journey } from './journey';
 import { storedText } from './storage';

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { DEMO_LOGIN } from '../demo-service/src/accounts';
-import { FEATURE_TEXT as T } from '../src/components/featureText';
+import { FEATURE_TEXT as T } from '../src/screens/device/featureText';
 import { MAP_TEXT } from '../src/components/map/trackerMap.types';
 import { LEGEND_TEXT } from '../src/screens/maps/mapText';
 import { SETTING_TEXT } from '../src/screens/settings/settingText';

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { FEATURE_TEXT as T } from '../src/components/featureText';
-import { shortName } from '../src/components/rowRules';
+import { FEATURE_TEXT as T } from '../src/screens/device/featureText';
+import { shortName } from '../src/screens/fleet/rowRules';
 import { nextPoll, openSignedIn, ownDemo, ownDevices, settle } from './drill';
 import { journey } from './journey';
 

@@ -3,7 +3,7 @@ import type { Page, Route } from 'playwright-core';
 import { DEMO_LOGIN } from '../demo-service/src/accounts';
 import { dayNumberOf, jalaliDateText } from '../demo-service/src/jalali';
 import { startDemoService } from '../demo-service/src/server';
-import { FEATURE_TEXT } from '../src/components/featureText';
+import { FEATURE_TEXT } from '../src/screens/device/featureText';
 import { CLUSTER_ABOVE } from '../src/screens/maps/mapRules';
 import {
   CHUNK_TEXT,

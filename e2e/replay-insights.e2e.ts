@@ -5,7 +5,7 @@ import { DOMParser } from '@xmldom/xmldom';
 import type { Page } from 'playwright-core';
 import { DEMO_LOGIN } from '../demo-service/src/accounts';
 import { dayNumberOf, jalaliDateText } from '../demo-service/src/jalali';
-import { FEATURE_TEXT } from '../src/components/featureText';
+import { FEATURE_TEXT } from '../src/screens/device/featureText';
 import type { HistoryPoint } from '../src/service/records';
 import { readRoute } from '../src/screens/maps/mapRules';
 import { PLAY_TEXT, TOTALS_TEXT } from '../src/screens/maps/mapText';
@@ -16,7 +16,7 @@ import {
   SPEED_LABELS,
   stopName,
 } from '../src/screens/maps/replay/replayText';
-import { clockOf } from '../src/screens/maps/replay/speedChart';
+import { clockOf } from '../src/screens/maps/replay/speedChartRules';
 import { ownDevices, fleetRow } from './demoFleet';
 import { journey, type JourneyContext } from './journey';
 

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { DEMO_LOGIN } from '../demo-service/src/accounts';
-import { reportHeading } from '../src/screens/reports/reportRules';
+import { reportHeading } from '../src/screens/reports/reportTypes';
 import { SPINNER_TEXT } from '../src/components/spinnerText';
 import { ownDevices } from './demoFleet';
 import { journey } from './journey';

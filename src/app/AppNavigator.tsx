@@ -4,9 +4,7 @@ import type { ComponentProps } from 'react';
 import { forgetLogin } from '@/service/savedLogin';
 import { endSession, LoginContext } from '@/service/session';
 import { MainRoute } from '@/screens/fleet/MainScreen';
-import { MapScreen } from '@/screens/maps/MapScreen';
-import { MonitoringScreen } from '@/screens/maps/MonitoringScreen';
-import { ReportMapScreen } from '@/screens/maps/ReportMapScreen';
+import { MapScreen, MonitoringScreen, ReportMapScreen } from '@/screens/maps/mapRoutes';
 import {
   DetailsScreen,
   ReportFilterScreen,

@@ -14,6 +14,7 @@ import {
   View,
   type TextInputProps,
 } from 'react-native';
+import { showFailure } from '@/hooks/useServiceAlert';
 import { showAlert } from '@/platform/alerts';
 import { SignInForm } from '@/platform/SignInForm';
 import { useKeyboardShown } from '@/platform/keyboard';
@@ -61,6 +62,7 @@ const serverOf = (host: string): ServerId =>
 async function signIn(login: SavedLogin): Promise<ServiceClient.SignInOutcome> {
   Object.assign(LoginContext, login, { url: ServiceClient.baseUrl(login.host) });
   const outcome = await ServiceClient.signIn();
+  if (outcome.kind === 'failed') showFailure(outcome.reason);
   if (outcome.kind === 'wrongCredentials') showAlert('', LOGIN_TEXT.wrongCredentials);
   if (outcome.kind === 'signedIn') {
     LoginContext.fullname = outcome.account.fullname;

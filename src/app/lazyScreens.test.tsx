@@ -1,6 +1,6 @@
 import { lazyChunk } from '@/components/chunk';
 import { REPORT_FILTER_TEXT } from '@/screens/reports/ReportFilterScreen';
-import { REPORT_MENU } from '@/screens/reports/ReportScreen';
+import { REPORT_MENU_TEXT } from '@/screens/reports/ReportScreen';
 import { REPORT_VIEW_TEXT } from '@/screens/reports/ReportViewScreen';
 import { SETTING_TEXT } from '@/screens/settings/SettingScreen';
 import { WAIT_TITLES } from './lazyScreens';
@@ -9,7 +9,7 @@ describe('screens fetched apart', () => {
   it('wait under the title the screen itself will show', () => {
     expect(WAIT_TITLES).toEqual({
       Setting: SETTING_TEXT.header,
-      Report: REPORT_MENU.header,
+      Report: REPORT_MENU_TEXT.header,
       ReportFilter: REPORT_FILTER_TEXT.header,
       ReportView: REPORT_VIEW_TEXT.header,
     });

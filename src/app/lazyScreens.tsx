@@ -1,6 +1,6 @@
 // The navigator's screens whose code the web build fetches apart (src/app/screenChunks.web.ts):
 // each waits in the one waiting view until its chunk is at hand.
-import { FEATURE_TEXT } from '@/components/featureText';
+import { FEATURE_TEXT } from '@/screens/device/featureText';
 import { LazyScreen } from '@/components/LazyScreen';
 import type { StackScreenProps } from '@/navigation/routes';
 import { screenChunks } from './screenChunks';

@@ -1,6 +1,7 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { HeaderBar } from '@/components/HeaderBar';
+import { useLoad } from '@/hooks/useLoad';
 import type { AppNavigation } from '@/navigation/routes';
 import { log } from '@/platform/log';
 import { Palette } from '@/style/Palette';
@@ -32,22 +33,25 @@ export function useChunk<T>(chunk: Chunk<T>, what: string) {
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
 
-  useEffect(() => {
-    if (code) return;
-    let open = true;
-    chunk.load().then(
-      (loaded) => {
-        if (open) setCode(() => loaded);
-      },
-      (error: unknown) => {
-        log.error(`${what} code did not load: ${String(error)}`);
-        if (open) setFailed(true);
-      },
-    );
-    return () => {
-      open = false;
-    };
-  }, [chunk, code, attempt, what]);
+  // Asked again after a failure; the log is written even once the screen has gone.
+  const ask = useMemo(
+    () =>
+      code
+        ? null
+        : () =>
+            chunk.load().catch((error: unknown) => {
+              log.error(`${what} code did not load: ${String(error)}`);
+              throw error;
+            }),
+    // `attempt` makes a new ask for the same chunk.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [chunk, code, attempt, what],
+  );
+  useLoad(
+    ask,
+    (loaded) => setCode(() => loaded),
+    () => setFailed(true),
+  );
 
   const retry = () => {
     setFailed(false);

@@ -3,7 +3,6 @@ import {
   DEFAULT_TITLE_FORMAT,
   formatPersian,
   jalaliDateString,
-  persianDigits,
   spinnerTexts,
   startDate,
   stepDate,
@@ -79,10 +78,6 @@ describe('texts on screen and on the wire', () => {
     const date = jalali(1403, 6, 9);
     expect(format(date, 'MMMM')).toBe('شهریور');
     expect(jalaliDateString(date)).toBe('1403/06/09');
-  });
-
-  it('persianDigits turns only the digits', () => {
-    expect(persianDigits('1403/06 - ab 789')).toBe('۱۴۰۳/۰۶ - ab ۷۸۹');
   });
 });
 

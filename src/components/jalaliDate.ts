@@ -8,6 +8,7 @@ import { format } from 'date-fns-jalali/format';
 import { enUS } from 'date-fns-jalali/locale/en-US';
 import { faIR } from 'date-fns-jalali/locale/fa-IR';
 import { setDefaultOptions } from 'date-fns-jalali/setDefaultOptions';
+import { persianDigits } from './persianDigits';
 
 export type DateUnit = 'day' | 'month' | 'year';
 
@@ -20,12 +21,6 @@ const STEP = { day: addDays, month: addMonths, year: addYears } as const;
  */
 export function stepDate(date: Date, unit: DateUnit, n: number): Date {
   return STEP[unit](date, n);
-}
-
-const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
-
-export function persianDigits(text: string): string {
-  return text.replace(/[0-9]/g, (d) => PERSIAN_DIGITS[Number(d)]);
 }
 
 /** A date as the user reads it: Jalali, Persian names and Persian digits. */

@@ -43,7 +43,7 @@ describe('usePoll', () => {
     expect(ask).toHaveBeenCalledTimes(3);
     await answer(2, 30);
     await answer(0, 10);
-    await answer(1, undefined); // failed: the client's alert is up, nothing changes
+    await answer(1, undefined); // failed: the ask told the user why, nothing changes
     expect(apply.mock.calls).toEqual([[30], [10]]);
   });
 

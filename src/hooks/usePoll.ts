@@ -10,8 +10,8 @@ export type PollOptions = {
 /**
  * Asks at mount and then every `periodMs` (`null`: not at all) until unmount. Tied to mounting,
  * not focus: a list covered by another screen keeps polling. Ticks don't wait for earlier
- * answers; answers are applied in the order they arrive. A failed ask (undefined: the client's
- * alert is up) and any answer that lands after unmount change nothing.
+ * answers; answers are applied in the order they arrive. A failed ask (undefined: it has told
+ * the user why) and any answer that lands after unmount change nothing.
  *
  * Nothing is sent while the app is in the background; when it comes back, it asks at once and
  * the period starts again. Returns `refresh`, which asks at once.

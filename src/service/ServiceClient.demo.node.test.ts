@@ -3,9 +3,10 @@ import { LoginContext } from '@/service/session';
 import { DEMO_LOGIN } from '../../demo-service/src/accounts';
 import { startDemoService, type DemoService } from '../../demo-service/src/server';
 import { readInt } from './numbers';
-import { ALARM_FLAGS, type AlarmFlag, type DeviceRecord } from './records';
+import { ALARM_FLAGS, type AlarmFlag } from './records';
 import * as Client from './ServiceClient';
 
+// The client draws nothing: an alert it raised would land here, and fail the test.
 const mockAlerts: [string, string][] = [];
 jest.mock('@/platform/alerts', () => ({
   showAlert: (title: string, message = '') => mockAlerts.push([title, message]),
@@ -23,9 +24,16 @@ beforeEach(() => {
   demo.setFaults({});
   Object.assign(LoginContext, { ...DEMO_LOGIN, host: demo.host, url: Client.baseUrl(demo.host) });
 });
+afterEach(() => expect(mockAlerts).toEqual([]));
 
-const devicesOf = (answer: Awaited<ReturnType<typeof Client.deviceList>>): DeviceRecord[] =>
-  answer?.devices ?? [];
+/** What a load brought; a failure fails the test with its reason. */
+function valueOf<T>(answer: Client.Loaded<T>): T {
+  if (answer.kind === 'failed') throw new Error(`failed: ${JSON.stringify(answer.reason)}`);
+  return answer.value;
+}
+
+const devicesOf = async () =>
+  valueOf(await Client.deviceList({ term: '', typeSend: 'all', parentId: 0 })).devices;
 
 it('signs in, lists the fleet and reads one device', async () => {
   expect(await Client.signIn()).toEqual({
@@ -33,60 +41,62 @@ it('signs in, lists the fleet and reads one device', async () => {
     account: { fullname: 'علی محمدی', unregistered: false },
   });
 
-  const devices = devicesOf(await Client.deviceList({ term: '', typeSend: 'all', parentId: 0 }));
+  const devices = await devicesOf();
   expect(devices.length).toBeGreaterThan(0);
   const [first] = devices;
 
-  const vehicle = await Client.loadVehicle(first.id);
-  expect(String(vehicle?.id)).toBe(String(first.id));
-  expect(await Client.loadStatus()).toHaveProperty('online');
-  expect(await Client.loadSummary(first.id)).toHaveProperty('daily_mileage');
+  const vehicle = valueOf(await Client.loadVehicle(first.id));
+  expect(String(vehicle.id)).toBe(String(first.id));
+  expect(valueOf(await Client.loadStatus())).toHaveProperty('online');
+  expect(valueOf(await Client.loadSummary(first.id))).toHaveProperty('daily_mileage');
 
   const today = format(new Date(), 'yyyy/MM/dd');
-  expect(await Client.history(first.id, today, today)).toEqual(expect.any(Array));
-  const rows = await Client.report({
-    type: 'Speed',
-    historyStart: today,
-    historyEnd: today,
-    speed: '0',
-    deviceId: first.id,
-  });
+  expect(valueOf(await Client.history(first.id, today, today))).toEqual(expect.any(Array));
+  const rows = valueOf(
+    await Client.report({
+      type: 'Speed',
+      historyStart: today,
+      historyEnd: today,
+      speed: '0',
+      deviceId: first.id,
+    }),
+  );
   expect(Array.isArray(rows)).toBe(true);
-  expect(mockAlerts).toEqual([]);
 });
 
 it('finds a device by a search term', async () => {
-  const [first] = devicesOf(await Client.deviceList({ term: '', typeSend: 'all', parentId: 0 }));
+  const [first] = await devicesOf();
   const term = String(first.device_name);
-  const found = devicesOf(await Client.deviceList({ term, typeSend: 'all', parentId: 0 }));
+  const found = valueOf(await Client.deviceList({ term, typeSend: 'all', parentId: 0 })).devices;
   expect(found.map((d) => d.id)).toContain(first.id);
 });
 
 it('sets and reads back the speed limit', async () => {
-  const [first] = devicesOf(await Client.deviceList({ term: '', typeSend: 'all', parentId: 0 }));
+  const [first] = await devicesOf();
   await Client.saveMaxSpeed(first.id, '95');
-  expect(await Client.loadMaxSpeed(first.id)).toBe('95');
+  expect(await Client.loadMaxSpeed(first.id)).toEqual({ kind: 'loaded', value: '95' });
 });
 
 it('saves the account form and reads it back', async () => {
-  const info = await Client.getInfo();
-  expect(info?.username).toBe(DEMO_LOGIN.username);
+  const info = valueOf(await Client.getInfo());
+  expect(info.username).toBe(DEMO_LOGIN.username);
   const alarms = Object.fromEntries(
-    ALARM_FLAGS.map((f) => [f, f === 'geofence_in' ? 0 : (readInt(info?.[f]) ?? 1)]),
+    ALARM_FLAGS.map((f) => [f, f === 'geofence_in' ? 0 : (readInt(info[f]) ?? 1)]),
   ) as Record<AlarmFlag, number>;
   const form = { username: DEMO_LOGIN.username, newpassword: '', repassword: '', oldpassword: '' };
   expect(await Client.saveInfo({ ...form, alarms })).toEqual({ kind: 'saved' });
-  expect(readInt((await Client.getInfo())?.geofence_in)).toBe(0);
+  expect(readInt(valueOf(await Client.getInfo()).geofence_in)).toBe(0);
 });
 
 it('tells wrong credentials by a sign-in answer that is not JSON', async () => {
   LoginContext.password = 'wrong';
   expect(await Client.signIn()).toEqual({ kind: 'wrongCredentials' });
-  expect(mockAlerts).toEqual([]);
 });
 
-it('alerts once when the service answers broken JSON', async () => {
+it('tells an unreadable answer when the service answers broken JSON', async () => {
   demo.setFaults({ badJson: 1 });
-  await expect(Client.loadStatus()).resolves.toBeUndefined();
-  expect(mockAlerts).toEqual([['', Client.FAILURE_TEXT.unreadable]]);
+  await expect(Client.loadStatus()).resolves.toEqual({
+    kind: 'failed',
+    reason: { kind: 'unreadable' },
+  });
 });

@@ -3,11 +3,16 @@ import { startScriptedServer, type Answer, type ScriptedServer } from '@/testing
 import { ALARM_FLAGS, type AlarmFlag } from './records';
 import * as Client from './ServiceClient';
 
-// The dialogs are not the request layer: record what would be shown.
+// The client draws nothing: an alert it raised would land here, and fail the test.
 const mockAlerts: string[] = [];
 jest.mock('@/platform/alerts', () => ({
   showAlert: (_title: string, message = '') => mockAlerts.push(message),
 }));
+
+const failed = (kind: Client.FailureKind | 'signedOut'): Client.Failed => ({
+  kind: 'failed',
+  reason: { kind },
+});
 
 const RECORD = { id: 7, device_name: 'سمند', status: 'on' };
 let answer: Answer;
@@ -30,7 +35,9 @@ beforeEach(() => {
   // Real sockets, fake clock: the time limit and the server's delays run on the test's time.
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+});
 
 const turn = () => new Promise((done) => setImmediate(done));
 async function until(cond: () => boolean) {
@@ -58,11 +65,9 @@ describe('time limit', () => {
     await until(() => server.received.length === 1);
     await jest.advanceTimersByTimeAsync(Client.REQUEST_TIME_LIMIT_MS - 1);
     expect(op.state.done).toBe(false);
-    expect(mockAlerts).toEqual([]);
 
     await jest.advanceTimersByTimeAsync(1);
-    expect(await op.finished()).toBeUndefined();
-    expect(mockAlerts).toEqual([Client.FAILURE_TEXT.unreachable]);
+    expect(await op.finished()).toEqual(failed('unreachable'));
     // The connection is given up, not left waiting.
     await until(() => server.pending() === 0);
   });
@@ -72,10 +77,9 @@ describe('time limit', () => {
     const op = track(Client.loadVehicle(7));
     await until(() => server.received.length === 1);
     await jest.advanceTimersByTimeAsync(Client.REQUEST_TIME_LIMIT_MS - 500);
-    expect(await op.finished()).toEqual(RECORD);
+    expect(await op.finished()).toEqual({ kind: 'loaded', value: RECORD });
     // Its limit was cleared with it: nothing fires later.
     await jest.advanceTimersByTimeAsync(Client.REQUEST_TIME_LIMIT_MS);
-    expect(mockAlerts).toEqual([]);
   });
 
   it('a silent sign-in fails instead of waiting for ever', async () => {
@@ -83,68 +87,62 @@ describe('time limit', () => {
     const op = track(Client.signIn());
     await until(() => server.received.length === 1);
     await jest.advanceTimersByTimeAsync(Client.REQUEST_TIME_LIMIT_MS);
-    expect(await op.finished()).toEqual({ kind: 'failed' });
-    expect(mockAlerts).toEqual([Client.FAILURE_TEXT.unreachable]);
+    expect(await op.finished()).toEqual(failed('unreachable'));
   });
 });
 
 describe('after a logout', () => {
-  // Each operation, what it hands back when it fails, and what it would change on the screen.
-  it.each<[string, () => Promise<unknown>, unknown]>([
-    [
-      'a device list',
-      () => Client.deviceList({ term: '', typeSend: 'all', parentId: 0 }),
-      undefined,
-    ],
-    ['a device record', () => Client.loadVehicle(7), undefined],
-    ['a save', () => Client.saveInfo({ ...form, alarms: allOff }), { kind: 'failed' }],
-    ['a sign-in', () => Client.signIn(), { kind: 'failed' }],
-  ])('%s answered late changes nothing and raises no alert', async (_, operation, failed) => {
+  // An answer after it is dropped unread, for a reason the user is told nothing of.
+  it.each<[string, () => Promise<unknown>]>([
+    ['a device list', () => Client.deviceList({ term: '', typeSend: 'all', parentId: 0 })],
+    ['a device record', () => Client.loadVehicle(7)],
+    ['a save', () => Client.saveInfo({ ...form, alarms: allOff })],
+    ['a sign-in', () => Client.signIn()],
+    ['a command', () => Client.saveIcon(7, 'car')],
+    ['the speed limit', () => Client.loadMaxSpeed(7)],
+  ])('%s answered late changes nothing', async (_, operation) => {
     answer = { body: '{"code":"OK","users":[{"id":1}],"id":7}', delayMs: 6000 };
     const op = track(operation());
     await until(() => server.received.length === 1);
     endSession();
     await jest.advanceTimersByTimeAsync(6000);
-    expect(await op.finished()).toEqual(failed);
-    expect(mockAlerts).toEqual([]);
+    expect(await op.finished()).toEqual(failed('signedOut'));
   });
 
   it.each<[string, Answer]>([
     ['an unreadable answer', { body: '<html>', delayMs: 6000 }],
     ['silence', 'silent'],
-  ])('%s raises no alert either', async (_, a) => {
+  ])('%s is dropped the same way', async (_, a) => {
     answer = a;
     const op = track(Client.loadStatus());
     await until(() => server.received.length === 1);
     endSession();
     await jest.advanceTimersByTimeAsync(Client.REQUEST_TIME_LIMIT_MS);
-    expect(await op.finished()).toBeUndefined();
-    expect(mockAlerts).toEqual([]);
+    expect(await op.finished()).toEqual(failed('signedOut'));
   });
 
   it('a request sent after it is answered as usual', async () => {
     endSession();
-    expect(await Client.loadVehicle(7)).toEqual(RECORD);
+    expect(await Client.loadVehicle(7)).toEqual({ kind: 'loaded', value: RECORD });
   });
 });
 
 describe('sign-in statuses', () => {
   // A refusal in plain text is wrong credentials, unless the status says the service is busy.
-  it.each<[number, Client.SignInOutcome['kind'], string[]]>([
-    [200, 'wrongCredentials', []],
-    [401, 'wrongCredentials', []],
-    [403, 'wrongCredentials', []],
-    [429, 'failed', [Client.FAILURE_TEXT.unreachable]],
-    [503, 'failed', [Client.FAILURE_TEXT.unreadable]],
-  ])('%i with a text body: %s', async (status, kind, alerts) => {
+  it.each<[number, Client.SignInOutcome]>([
+    [200, { kind: 'wrongCredentials' }],
+    [401, { kind: 'wrongCredentials' }],
+    [403, { kind: 'wrongCredentials' }],
+    [429, failed('unreachable')],
+    [503, failed('unreadable')],
+  ])('%i with a text body: %j', async (status, outcome) => {
     answer = { body: 'Too many requests, try again later', status };
-    expect(await Client.signIn()).toEqual({ kind });
-    expect(mockAlerts).toEqual(alerts);
+    expect(await Client.signIn()).toEqual(outcome);
   });
 
   it('429 with an account in its body is still no sign-in', async () => {
     answer = { body: JSON.stringify({ users: [{ id: 1, fullname: 'x' }] }), status: 429 };
-    expect(await Client.signIn()).toEqual({ kind: 'failed' });
+    expect(await Client.signIn()).toEqual(failed('unreachable'));
   });
 });
 
@@ -152,7 +150,7 @@ it('the log of an unreadable answer names the error and the length, never the bo
   const warn = jest.spyOn(console, 'warn');
   const body = '{"password":"secret", oops';
   answer = { body };
-  expect(await Client.loadStatus()).toBeUndefined();
+  expect(await Client.loadStatus()).toEqual(failed('unreadable'));
   const logged = warn.mock.calls.flat().join('\n');
   expect(logged).toContain(`SyntaxError, ${body.length} characters`);
   expect(logged).not.toMatch(/secret|password|oops/);

@@ -4,7 +4,7 @@ import { LoginContext } from '@/service/session';
 import { ALARM_FLAGS, type AlarmFlag } from './records';
 import * as Client from './ServiceClient';
 
-// The dialogs are not the request layer: record what would be shown.
+// The client draws nothing: an alert it raised would land here, and fail the test.
 const mockAlerts: [string, string][] = [];
 jest.mock('@/platform/alerts', () => ({
   showAlert: (title: string, message = '') => mockAlerts.push([title, message]),
@@ -51,6 +51,7 @@ beforeEach(() => {
   reply = () => ({ status: 200, body: '{}' });
   signInAs('fleet', 'secret');
 });
+afterEach(() => expect(mockAlerts).toEqual([]));
 
 const allOn = Object.fromEntries(ALARM_FLAGS.map((f) => [f, 1])) as Record<AlarmFlag, number>;
 const form: Client.AccountForm = {
@@ -284,15 +285,20 @@ describe('wire form', () => {
   });
 });
 
-/** Whether an operation handed back its failure: undefined, or an outcome of kind "failed". */
-const isFailure = (v: unknown) =>
-  v === undefined || (v as { kind?: string } | null)?.kind === 'failed';
+/** Why an operation failed, or undefined when it did not. */
+const reasonOf = (v: unknown) => {
+  const outcome = v as { kind?: string; reason?: unknown } | undefined;
+  return outcome?.kind === 'failed' ? outcome.reason : undefined;
+};
+const failed = (kind: Client.FailureKind) => ({ kind: 'failed', reason: { kind } }) as const;
 
 describe('answers', () => {
   it('hands back parsed JSON whatever the status code', async () => {
     reply = () => ({ status: 500, body: '{"online":"3","available":2,"turnon":1}' });
-    await expect(Client.loadStatus()).resolves.toEqual({ online: '3', available: 2, turnon: 1 });
-    expect(mockAlerts).toEqual([]);
+    await expect(Client.loadStatus()).resolves.toEqual({
+      kind: 'loaded',
+      value: { online: '3', available: 2, turnon: 1 },
+    });
   });
 
   it.each<[string, string, Client.SignInOutcome]>([
@@ -311,26 +317,23 @@ describe('answers', () => {
   ])('sign-in: %s answers %j without an alert', async (_, body, outcome) => {
     reply = () => ({ status: 200, body });
     await expect(Client.signIn()).resolves.toEqual(outcome);
-    expect(mockAlerts).toEqual([]);
   });
 
-  it.each<[number, Client.SignInOutcome, string[]]>([
-    [401, { kind: 'wrongCredentials' }, []],
-    [403, { kind: 'wrongCredentials' }, []],
-    [500, { kind: 'failed' }, [Client.FAILURE_TEXT.unreadable]],
-    [503, { kind: 'failed' }, [Client.FAILURE_TEXT.unreadable]],
-  ])('sign-in: a page that is not JSON with status %i', async (status, outcome, alerts) => {
+  it.each<[number, Client.SignInOutcome]>([
+    [401, { kind: 'wrongCredentials' }],
+    [403, { kind: 'wrongCredentials' }],
+    [500, failed('unreadable')],
+    [503, failed('unreadable')],
+  ])('sign-in: a page that is not JSON with status %i', async (status, outcome) => {
     reply = () => ({ status, body: '<html>Service Unavailable</html>' });
     await expect(Client.signIn()).resolves.toEqual(outcome);
-    expect(mockAlerts.map(([, m]) => m)).toEqual(alerts);
   });
 
   it.each(['[]', '{"users":[]}', '{"devices":[]}', 'null', '5'])(
-    'sign-in: %s has no account to read: alerts and fails',
+    'sign-in: %s has no account to read: fails for that reason',
     async (body) => {
       reply = () => ({ status: 200, body });
-      await expect(Client.signIn()).resolves.toEqual({ kind: 'failed' });
-      expect(mockAlerts).toEqual([['', Client.FAILURE_TEXT.noAccount]]);
+      await expect(Client.signIn()).resolves.toEqual(failed('noAccount'));
     },
   );
 
@@ -347,21 +350,19 @@ describe('answers', () => {
       ['deviceList', () => Client.deviceList({ term: '', typeSend: 'all', parentId: 0 })],
       ['loadVehicle', () => Client.loadVehicle(1)],
       ['history', () => Client.history(1, '1403/01/05', '1403/01/07')],
-    ])('%s: a reader that gives up is a failure with the usual alert', async (_, ask) => {
+    ])('%s: a reader that gives up is an unreadable answer', async (_, ask) => {
       reply = () => ({ status: 200, body: deep });
       tooDeepForTheReader();
-      expect(isFailure(await ask())).toBe(true);
-      expect(mockAlerts).toEqual([['', Client.FAILURE_TEXT.unreadable]]);
+      expect(reasonOf(await ask())).toEqual({ kind: 'unreadable' });
     });
 
-    it.each<[string, () => Promise<unknown>, unknown, string[]]>([
+    it.each<[string, () => Promise<unknown>, unknown]>([
       [
         'deviceList',
         () => Client.deviceList({ term: '', typeSend: 'all', parentId: 0 }),
-        { users: [], devices: [] },
-        [],
+        { kind: 'loaded', value: { users: [], devices: [] } },
       ],
-      ['signIn', () => Client.signIn(), { kind: 'failed' }, [Client.FAILURE_TEXT.noAccount]],
+      ['signIn', () => Client.signIn(), failed('noAccount')],
       [
         'report',
         () =>
@@ -372,19 +373,17 @@ describe('answers', () => {
             speed: '0',
             deviceId: 1,
           }),
-        [],
-        [],
+        { kind: 'loaded', value: [] },
       ],
-    ])('%s: a reader that copes sees no record in it', async (_, ask, outcome, alerts) => {
+    ])('%s: a reader that copes sees no record in it', async (_, ask, outcome) => {
       reply = () => ({ status: 200, body: deep });
       await expect(ask()).resolves.toEqual(outcome);
-      expect(mockAlerts.map(([, m]) => m)).toEqual(alerts);
     });
   });
 
   it('hands back the speed limit text', async () => {
     reply = () => ({ status: 200, body: '120' });
-    await expect(Client.loadMaxSpeed(1)).resolves.toBe('120');
+    await expect(Client.loadMaxSpeed(1)).resolves.toEqual({ kind: 'loaded', value: '120' });
   });
 
   it.each<[string, () => Promise<unknown>]>([
@@ -394,7 +393,6 @@ describe('answers', () => {
   ])('%s counts any answer as done, even a 500 with garbage', async (_, send) => {
     reply = () => ({ status: 500, body: '<html>oops' });
     await expect(send()).resolves.toEqual({ kind: 'done' });
-    expect(mockAlerts).toEqual([]);
   });
 
   it.each<[string, () => Promise<unknown>]>([
@@ -408,7 +406,6 @@ describe('answers', () => {
     // JSON is not read, and a JSON text is no sentence.
     reply = () => ({ status: 200, body: '"ثبت شد"' });
     await expect(send()).resolves.toEqual({ kind: 'done' });
-    expect(mockAlerts).toEqual([]);
   });
 
   it.each<[string, string, Client.SaveOutcome]>([
@@ -422,20 +419,20 @@ describe('answers', () => {
   ])('a save answered with %s', async (_, body, outcome) => {
     reply = () => ({ status: 200, body });
     await expect(Client.saveInfo(form)).resolves.toEqual(outcome);
-    expect(mockAlerts).toEqual([]);
   });
 
   it('drops the alert check answer without a word', async () => {
     reply = () => ({ status: 500, body: '<html>oops' });
     await expect(Client.checkingAlerts(1)).resolves.toBeUndefined();
     expect(received).toHaveLength(1);
-    expect(mockAlerts).toEqual([]);
   });
 
   it('hands back list entries that are records, dropping the rest', async () => {
     reply = () => ({ status: 200, body: '[{"speed":1},null,3,"x",{"speed":"2"}]' });
-    await expect(Client.history(1, 'a', 'b')).resolves.toEqual([{ speed: 1 }, { speed: '2' }]);
-    expect(mockAlerts).toEqual([]);
+    await expect(Client.history(1, 'a', 'b')).resolves.toEqual({
+      kind: 'loaded',
+      value: [{ speed: 1 }, { speed: '2' }],
+    });
   });
 });
 
@@ -460,32 +457,31 @@ describe('failures', () => {
   const jsonOperations = [...listOperations, ...recordOperations];
 
   it.each(jsonOperations)(
-    '%s: a body that is not JSON, or none, alerts "unreadable" and fails',
+    '%s: a body that is not JSON, or none, fails as "unreadable"',
     async (_, send) => {
       for (const body of ['<html>not json</html>', '']) {
-        mockAlerts.length = 0;
         reply = () => ({ status: 200, body });
-        expect(isFailure(await send())).toBe(true);
-        expect(mockAlerts).toEqual([['', Client.FAILURE_TEXT.unreadable]]);
+        expect({ body, reason: reasonOf(await send()) }).toEqual({
+          body,
+          reason: { kind: 'unreadable' },
+        });
       }
     },
   );
 
   it.each(jsonOperations)(
-    "%s: a short Persian sentence is the alert, in the service's own words",
+    "%s: a short Persian sentence is the reason, in the service's own words",
     async (_, send) => {
       const sentence = 'بازه گزارش نباید بیش از ۳۱ روز باشد.';
       reply = () => ({ status: 200, body: `${sentence}\n` });
-      expect(isFailure(await send())).toBe(true);
-      expect(mockAlerts).toEqual([['', sentence]]);
+      expect(reasonOf(await send())).toEqual({ kind: 'said', sentence });
     },
   );
 
   it('an error page that quotes Persian stays "unreadable", and only its kind is logged', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     reply = () => ({ status: 500, body: '<b>Warning</b>: خطای پایگاه داده in x.php' });
-    expect(await Client.history(1, 'a', 'b')).toBeUndefined();
-    expect(mockAlerts).toEqual([['', Client.FAILURE_TEXT.unreadable]]);
+    expect(await Client.history(1, 'a', 'b')).toEqual(failed('unreadable'));
     expect(warn.mock.calls.join('\n')).toContain('unreadable');
     expect(warn.mock.calls.join('\n')).not.toContain('خطای پایگاه داده');
     warn.mockRestore();
@@ -504,19 +500,19 @@ describe('failures', () => {
       ['null', '5', '"text"', 'true', '[]', '[{"code":"OK"}]'],
     ]),
   ];
-  it.each(wrongShapes)('%s: JSON of another shape alerts and fails', async (_, send, bodies) => {
+  it.each(wrongShapes)('%s: JSON of another shape is unreadable', async (_, send, bodies) => {
     for (const body of bodies) {
-      mockAlerts.length = 0;
       reply = () => ({ status: 200, body });
-      expect({ body, failed: isFailure(await send()) }).toEqual({ body, failed: true });
-      expect(mockAlerts).toEqual([['', Client.FAILURE_TEXT.unreadable]]);
+      expect({ body, reason: reasonOf(await send()) }).toEqual({
+        body,
+        reason: { kind: 'unreadable' },
+      });
     }
   });
 
   it('a save without a code is unreadable', async () => {
     reply = () => ({ status: 200, body: '{"result":"OK"}' });
-    await expect(Client.saveInfo(form)).resolves.toEqual({ kind: 'failed' });
-    expect(mockAlerts).toEqual([['', Client.FAILURE_TEXT.unreadable]]);
+    await expect(Client.saveInfo(form)).resolves.toEqual(failed('unreadable'));
   });
 
   describe('no connection', () => {
@@ -539,30 +535,30 @@ describe('failures', () => {
       ['signIn', () => Client.signIn()],
       ['saveAdminNumber', () => Client.saveAdminNumber(1, '0912')],
       ['loadMaxSpeed', () => Client.loadMaxSpeed(1)],
-    ])(
-      '%s alerts "unreachable" once and fails; the log has no URL or password',
-      async (_, send) => {
-        const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-        for (const [what, to] of hosts()) {
-          mockAlerts.length = 0;
-          warn.mockClear();
-          signInAs('fleet', 'secret', to);
-          expect({ what, failed: isFailure(await send()) }).toEqual({ what, failed: true });
-          expect(mockAlerts).toEqual([['', Client.FAILURE_TEXT.unreachable]]);
-          const logged = warn.mock.calls.flat().join('\n');
-          expect(logged).not.toBe('');
-          for (const secret of ['secret', '://', 'password=']) expect(logged).not.toContain(secret);
-        }
-        warn.mockRestore();
-      },
-    );
+    ])('%s fails as "unreachable"; the log has no URL or password', async (_, send) => {
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      for (const [what, to] of hosts()) {
+        warn.mockClear();
+        signInAs('fleet', 'secret', to);
+        expect({ what, reason: reasonOf(await send()) }).toEqual({
+          what,
+          reason: { kind: 'unreachable' },
+        });
+        const logged = warn.mock.calls.flat().join('\n');
+        expect(logged).not.toBe('');
+        for (const secret of ['secret', '://', 'password=']) expect(logged).not.toContain(secret);
+      }
+      warn.mockRestore();
+    });
 
-    it('stays silent for the alert check', async () => {
+    it('stays silent for the alert check, in the log too', async () => {
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
       for (const [, to] of hosts()) {
         signInAs('fleet', 'secret', to);
         await expect(Client.checkingAlerts(1)).resolves.toBeUndefined();
       }
-      expect(mockAlerts).toEqual([]);
+      expect(warn).not.toHaveBeenCalled();
+      warn.mockRestore();
     });
   });
 });

@@ -2,10 +2,8 @@
 // Every operation reads the login from LoginContext when it is called, so a sign-in or a
 // settings save takes effect at once.
 //
-// An operation hands back a checked record (or list), or a small outcome union. On a failure
-// it raises the one alert itself and hands back undefined or `{ kind: 'failed' }`: a screen
-// branches on that and keeps what it showed.
-import { showAlert } from '@/platform/alerts';
+// An operation hands back a small outcome union. A failure says why (`{ kind: 'failed', reason }`)
+// and raises nothing: the screen shows the alert, and keeps what it showed.
 import { log } from '@/platform/log';
 import { noStore } from '@/platform/requestCache';
 import { settings } from '@/settings';
@@ -73,6 +71,23 @@ export const FAILURE_TEXT: Record<FailureKind, string> = {
   noAccount: 'پاسخ سرور اطلاعات حساب را در بر نداشت.',
 };
 
+/**
+ * Why a request failed: no connection, an answer that cannot be read or has no account in it,
+ * the service's own sentence (shown as it came), or an answer that landed after a logout
+ * (nothing to tell anyone).
+ */
+export type FailureReason =
+  { kind: FailureKind } | { kind: 'said'; sentence: string } | { kind: 'signedOut' };
+
+export type Failed = { kind: 'failed'; reason: FailureReason };
+
+/** A load's answer. The record stays in `value`: it may carry a `kind` field of its own. */
+export type Loaded<T> = { kind: 'loaded'; value: T } | Failed;
+
+const failed = (reason: FailureReason): Failed => ({ kind: 'failed', reason });
+
+const signedOut = failed({ kind: 'signedOut' });
+
 // Error texts may quote the request URL, and with it the password: drop any word that does.
 function describe(error: unknown): string {
   const text = error instanceof Error ? error.message || error.name : String(error);
@@ -80,10 +95,9 @@ function describe(error: unknown): string {
   return words.join(' ') || 'Error';
 }
 
-function fail(kind: FailureKind, path: string, error?: unknown): undefined {
+function fail(kind: FailureKind, path: string, error?: unknown): Failed {
   log.error(`${path}: ${kind}${error === undefined ? '' : ` (${describe(error)})`}`);
-  showAlert('', FAILURE_TEXT[kind]);
-  return undefined;
+  return failed({ kind });
 }
 
 /**
@@ -92,16 +106,18 @@ function fail(kind: FailureKind, path: string, error?: unknown): undefined {
  */
 export const REQUEST_TIME_LIMIT_MS = 30_000;
 
+type Answer = { kind: 'answered'; text: string; status: number };
+
 /**
- * Sends one request and hands back the whole body, or undefined when no answer came (then the
- * alert is up, unless `silent`). No retry, and the status code is never looked at. An answer
- * that lands after a logout is dropped unread and without an alert.
+ * Sends one request and hands back the whole body, or why no answer came (unlogged when
+ * `silent`). No retry, and the status code is never looked at here. An answer that lands after
+ * a logout is dropped unread.
  */
 async function send(
   path: string,
   params: Params,
   opts: { body?: FormData; silent?: boolean } = {},
-): Promise<{ text: string; status: number } | undefined> {
+): Promise<Answer | Failed> {
   const { body, silent } = opts;
   const session = currentSession();
   const abort = new AbortController();
@@ -120,9 +136,12 @@ async function send(
       signal: abort.signal,
     });
     const text = await answer.text();
-    return isCurrentSession(session) ? { text, status: answer.status } : undefined;
+    return isCurrentSession(session)
+      ? { kind: 'answered', text, status: answer.status }
+      : signedOut;
   } catch (error) {
-    if (silent || !isCurrentSession(session)) return undefined;
+    if (!isCurrentSession(session)) return signedOut;
+    if (silent) return failed({ kind: 'unreachable' });
     return fail('unreachable', path, abort.signal.aborted ? 'time limit' : error);
   } finally {
     clearTimeout(limit);
@@ -135,9 +154,10 @@ async function receive<T>(
   params: Params,
   check: (value: unknown) => T | undefined,
   body?: FormData,
-): Promise<T | undefined> {
-  const text = (await send(path, params, { body }))?.text;
-  if (text === undefined) return undefined;
+): Promise<Loaded<T>> {
+  const answer = await send(path, params, { body });
+  if (answer.kind === 'failed') return answer;
+  const { text } = answer;
   let value: unknown;
   try {
     value = JSON.parse(text);
@@ -150,11 +170,12 @@ async function receive<T>(
       return fail('unreadable', path, `${name}, ${text.length} characters`);
     }
     log.error(`${path}: answered a sentence`);
-    showAlert('', sentence);
-    return undefined;
+    return failed({ kind: 'said', sentence });
   }
   const checked = check(value);
-  return checked === undefined ? fail('unreadable', path, 'unexpected shape') : checked;
+  return checked === undefined
+    ? fail('unreadable', path, 'unexpected shape')
+    : { kind: 'loaded', value: checked };
 }
 
 // A RangeError is JSON too deep for the reader (Hermes stops at a depth), not text: it is an
@@ -168,46 +189,33 @@ function parses(text: string): { ok: true; value: unknown } | { ok: false; tooDe
 }
 
 export type SignInOutcome =
-  { kind: 'signedIn'; account: Account } | { kind: 'wrongCredentials' } | { kind: 'failed' };
+  { kind: 'signedIn'; account: Account } | { kind: 'wrongCredentials' } | Failed;
 
 /**
  * A service command: any answer at all counts as done. `said` is the service's own sentence,
  * when it answered one, for the user to read once the sheet has closed.
  */
-export type CommandOutcome = { kind: 'done'; said?: string } | { kind: 'failed' };
+export type CommandOutcome = { kind: 'done'; said?: string } | Failed;
 
-export type SaveOutcome =
-  { kind: 'saved' } | { kind: 'refused'; code: string } | { kind: 'failed' };
+export type SaveOutcome = { kind: 'saved' } | { kind: 'refused'; code: string } | Failed;
 
 // Read as text: an answer that is not JSON means wrong credentials.
 export async function signIn(): Promise<SignInOutcome> {
   const path = 'homepage/userslist';
   const answer = await send(path, { json: 1, show_me: 1, ...login() });
-  if (answer === undefined) return { kind: 'failed' };
+  if (answer.kind === 'failed') return answer;
   // Too many requests is no verdict on the password either.
-  if (answer.status === 429) {
-    fail('unreachable', path, 'status 429');
-    return { kind: 'failed' };
-  }
+  if (answer.status === 429) return fail('unreachable', path, 'status 429');
   const parsed = parses(answer.text);
-  if (!parsed.ok && parsed.tooDeep) {
-    fail('unreadable', path, 'nested too deep');
-    return { kind: 'failed' };
-  }
+  if (!parsed.ok && parsed.tooDeep) return fail('unreadable', path, 'nested too deep');
   if (!parsed.ok) {
     // A server error page is no verdict on the password: saying "wrong password" while the
     // service is down would send the user to retype a correct one.
-    if (answer.status >= 500) {
-      fail('unreadable', path, `status ${answer.status}`);
-      return { kind: 'failed' };
-    }
+    if (answer.status >= 500) return fail('unreadable', path, `status ${answer.status}`);
     return { kind: 'wrongCredentials' };
   }
   const account = firstAccountRecord(parsed.value);
-  if (!account) {
-    fail('noAccount', path);
-    return { kind: 'failed' };
-  }
+  if (!account) return fail('noAccount', path);
   return { kind: 'signedIn', account };
 }
 
@@ -274,7 +282,7 @@ export async function checkingAlerts(id: Id): Promise<void> {
 // Device commands: any answer at all, whatever its status or content, counts as done.
 async function command(path: string, params: Params): Promise<CommandOutcome> {
   const answer = await send(path, params);
-  if (answer === undefined) return { kind: 'failed' };
+  if (answer.kind === 'failed') return answer;
   const said = parses(answer.text).ok ? undefined : serviceSentence(answer.text);
   return said === undefined ? { kind: 'done' } : { kind: 'done', said };
 }
@@ -291,8 +299,10 @@ export const saveIcon = (id: Id, icon: string) =>
   command('gadmin/save-icon', { json: 1, ...login(), vehide_id: id, icon });
 
 /** The whole body is the current speed limit. */
-export const loadMaxSpeed = async (id: Id) =>
-  (await send('homepage/load-maxspeed/', { json: 1, ...login(), vehide_id: id }))?.text;
+export async function loadMaxSpeed(id: Id): Promise<Loaded<string>> {
+  const answer = await send('homepage/load-maxspeed/', { json: 1, ...login(), vehide_id: id });
+  return answer.kind === 'failed' ? answer : { kind: 'loaded', value: answer.text };
+}
 
 export const getInfo = () =>
   receive('gadmin/get-info-mobile', { json: 1, ...login() }, asRecord<AccountInfo>);
@@ -321,8 +331,9 @@ export async function saveInfo(form: AccountForm): Promise<SaveOutcome> {
   }
   for (const flag of ALARM_FLAGS) body.append(flag, form.alarms[flag] === 1 ? '1' : '0');
   const params = { json: 1, ...login() };
-  const code = await receive('gadmin/save-with-info-mobile', params, saveCode, body);
-  if (code === undefined) return { kind: 'failed' };
+  const answer = await receive('gadmin/save-with-info-mobile', params, saveCode, body);
+  if (answer.kind === 'failed') return answer;
+  const code = answer.value;
   return code === 'OK' ? { kind: 'saved' } : { kind: 'refused', code };
 }
 

@@ -8,8 +8,6 @@ export type Id = number | string;
 
 export type NumberOrText = number | string;
 
-export type ReportType = 'Speed' | 'Warnings' | 'Distance' | 'Oil';
-
 /** The state filter of a list, sent as `status`. */
 export type ListFilter =
   'all' | 'online' | 'moving' | 'pending' | 'on' | 'available' | 'warning' | 'invalid' | 'inactive';
@@ -137,12 +135,14 @@ export type ReportRow = {
   longitude?: NumberOrText;
 };
 
-export type ReportOption =
-  'details_speed' | 'details_distance' | 'fuel_consumption' | 'details_warning';
-
-export const REPORT_OPTION: Record<ReportType, ReportOption> = {
+/** The report `option` the service takes for each report type (its route parameter `type`). */
+export const REPORT_OPTION = {
   Speed: 'details_speed',
+  Warnings: 'details_warning',
   Distance: 'details_distance',
   Oil: 'fuel_consumption',
-  Warnings: 'details_warning',
-};
+} as const;
+
+export type ReportType = keyof typeof REPORT_OPTION;
+
+export type ReportOption = (typeof REPORT_OPTION)[ReportType];

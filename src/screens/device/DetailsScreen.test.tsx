@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as SMS from 'expo-sms';
 import { Linking, Modal, StyleSheet } from 'react-native';
-import { FEATURE_TEXT } from '@/components/featureText';
+import { FEATURE_TEXT } from './featureText';
 import { SPINNER_TEXT } from '@/components/JalaliDatePicker';
 import { SHEET_TEXT } from '@/components/Sheet';
 import { FAILURE_TEXT } from '@/service/ServiceClient';
@@ -288,6 +288,25 @@ describe('device screen: commands', () => {
     expect(query('homepage/save-command')).toMatchObject({ number: '' });
   });
 
+  it('what was typed for the admin number never shows in the speed limit sheet', async () => {
+    answers['homepage/load-maxspeed/'] = () => reply('80', 1000);
+    await openDevice();
+    tap(T.tiles.admin);
+    fireEvent.changeText(screen.getByPlaceholderText(T.admin.placeholder), '09351112222');
+    tap(T.cancel);
+    tap(T.tiles.limit);
+    expect(screen.getByPlaceholderText(T.limit.placeholder).props.value).toBe('');
+    // Closed before its answer came: the limit stays out of the input.
+    tap(T.cancel);
+    await wait(1000);
+    await settle(server);
+    tap(T.tiles.limit);
+    expect(screen.getByPlaceholderText(T.limit.placeholder).props.value).toBe('');
+    await wait(1000);
+    await settle(server);
+    expect(screen.getByPlaceholderText(T.limit.placeholder).props.value).toBe('80');
+  });
+
   it('the limit sheet opens at once; the loaded limit replaces typed text and is sent', async () => {
     answers['homepage/load-maxspeed/'] = () => reply('80', 1000);
     await openDevice();
@@ -437,7 +456,8 @@ describe('device screen: sheets', () => {
 
   it.each([
     ['the cancel button', () => tap(T.onOff.cancel)],
-    ['a tap outside the box', () => fireEvent.press(backdrop()!)],
+    // A real press hands its event to the handler.
+    ['a tap outside the box', () => fireEvent.press(backdrop()!, { nativeEvent: {} })],
   ])('%s closes the sheet', async (_, close) => {
     await openDevice();
     tap(T.tiles.onOff);
@@ -449,7 +469,9 @@ describe('device screen: sheets', () => {
   it('the back button closes the sheet and leaves the screen where it was', async () => {
     const app = await openDevice();
     tap(T.tiles.admin);
-    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    const shown = screen.UNSAFE_getAllByType(Modal).filter((m) => m.props.visible);
+    expect(shown).toHaveLength(1);
+    act(() => shown[0].props.onRequestClose());
     await waitFor(() => expect(sheetOpen()).toBe(false));
     expect(app.stack()).toEqual(['Login', 'DetailsActivity']);
   });

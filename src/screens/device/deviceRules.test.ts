@@ -7,7 +7,7 @@ import {
   routeDates,
   secondToTime,
 } from './deviceRules';
-import type { HistoryType } from '@/components/deviceScreen.types';
+import type { HistoryType } from './deviceScreen.types';
 
 describe('tracker generation and command texts', () => {
   const NEW = ['relay,0#', 'relay,1#', 'url#'];

@@ -1,7 +1,7 @@
 // Rules of the device screen: tracker generation, command texts, the duration text, the
 // replay dates and the tracker's number. No React, no I/O.
 import { addDays } from 'date-fns-jalali/addDays';
-import type { HistoryType } from '@/components/deviceScreen.types';
+import type { HistoryType, SmsCommand } from './deviceScreen.types';
 import { jalaliDateString } from '@/components/jalaliDate';
 import { readDecimal } from '@/service/numbers';
 
@@ -13,8 +13,6 @@ export function checkNewDevice(deviceType: unknown): boolean {
     ? NEW_GENERATION.includes(String(deviceType))
     : false;
 }
-
-export type SmsCommand = 'turnOn' | 'turnOff' | 'getLocation';
 
 // "relay,0#" turns the engine on and "relay,1#" turns it off.
 const COMMAND_TEXT: Record<SmsCommand, { newer: string; older: string }> = {

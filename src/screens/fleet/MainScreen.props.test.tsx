@@ -1,7 +1,7 @@
 import { screen, waitFor } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { propertyRuns, propertyTimeout } from '@/testing/properties';
-import { shortName } from '@/components/rowRules';
+import { shortName } from './rowRules';
 import { readInt } from '@/service/numbers';
 import { recordAlerts } from '@/testing/alerts';
 import { renderApp } from '@/testing/renderApp';

@@ -3,15 +3,13 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native
 import { useListOnWideMap, useWideWindow } from '@/app/wide/WideLayout';
 import { useKeptScroll } from '@/hooks/useKeptScroll';
 import { usePoll } from '@/hooks/usePoll';
+import { useServiceAlert } from '@/hooks/useServiceAlert';
 import { listTitle } from '@/navigation/filters';
 import type { AppNavigation, MainParams, StackScreenProps } from '@/navigation/routes';
 import { Images } from '@/assets/images';
-import { DeviceRow, type RenewalOwner } from '@/components/DeviceRow';
 import { HeaderBar, type SearchOwner } from '@/components/HeaderBar';
-import { opensAfterDecline, shortName } from '@/components/rowRules';
 import { Sheet } from '@/components/Sheet';
 import { TextButton } from '@/components/TextButton';
-import { UserRow } from '@/components/UserRow';
 import { openUrl } from '@/platform/links';
 import { markDone, markStart } from '@/platform/perfMarks';
 import { sentId, sentText } from '@/service/answers';
@@ -30,6 +28,9 @@ import { textStyle } from '@/style/TextStyles';
 import { ht, wt } from '@/style/units';
 import { showsNoDevice } from './listRules';
 import { Waiting } from '@/components/Waiting';
+import { DeviceRow, type RenewalOwner } from './DeviceRow';
+import { opensAfterDecline, shortName } from './rowRules';
+import { UserRow } from './UserRow';
 
 export const MAIN_TEXT = {
   header: 'دستگاهها',
@@ -66,14 +67,21 @@ export function MainScreen({ navigation, params }: Props) {
   const [term, setTerm] = useState('');
   const [counters, setCounters] = useState({ online: 0, available: 0, engine: 0 });
   const [modalShow, setModalShow] = useState(false);
+  const alertFailure = useServiceAlert();
 
   const loadData = useCallback(async () => {
     const typeSend = paramsRef.current?.typeSend ?? 'all';
     setType(typeSend);
     const asked = termRef.current;
-    const content = await ServiceClient.deviceList({ term: asked, typeSend, parentId: userId });
-    return content && { content, asked };
-  }, [userId]);
+    const answer = await ServiceClient.deviceList({ term: asked, typeSend, parentId: userId });
+    if (answer.kind === 'loaded') return { content: answer.value, asked };
+    alertFailure(answer.reason);
+  }, [alertFailure, userId]);
+  const loadStatus = useCallback(async () => {
+    const answer = await ServiceClient.loadStatus();
+    if (answer.kind === 'loaded') return answer.value;
+    alertFailure(answer.reason);
+  }, [alertFailure]);
   const showList = useCallback(({ content, asked }: { content: ListContent; asked: string }) => {
     markStart('list-apply-start');
     setList(content);
@@ -90,7 +98,7 @@ export function MainScreen({ navigation, params }: Props) {
 
   const keptScroll = useKeptScroll<Row>(navigation);
   const reloadList = usePoll(loadData, showList, POLL_MS);
-  usePoll(ServiceClient.loadStatus, showCounters, POLL_MS);
+  usePoll(loadStatus, showCounters, POLL_MS);
 
   useEffect(() => markDone('list-apply', 'list-apply-start'), [list]);
   useListOnWideMap(list.devices);

@@ -1,11 +1,44 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { sentText } from '@/service/answers';
+import type { DeviceRecord, NumberOrText } from '@/service/records';
 import { Palette } from '@/style/Palette';
 import { textStyle } from '@/style/TextStyles';
 import { ht, wt } from '@/style/units';
 import { gps_status, labelOf, status } from './mapRules';
 import { INFO_TEXT } from './mapText';
+
+/** What the info panel shows of a device, as received. */
+export type DeviceInfo = {
+  device_name?: string;
+  device_serial?: string;
+  cellnumber?: string;
+  datetime?: string;
+  device_status?: string;
+  antenna_status?: string;
+  speed?: NumberOrText;
+};
+
+type Reported = Pick<
+  DeviceRecord,
+  | 'device_name'
+  | 'device_serial'
+  | 'cellnumber'
+  | 'update_datetime'
+  | 'status'
+  | 'gps_status'
+  | 'speed'
+>;
+
+export const deviceInfo = (r: Reported): DeviceInfo => ({
+  device_name: r.device_name,
+  device_serial: r.device_serial,
+  cellnumber: r.cellnumber,
+  datetime: r.update_datetime,
+  device_status: r.status,
+  antenna_status: r.gps_status,
+  speed: r.speed,
+});
 
 export type InfoPanelProps = {
   /** The first line, each centred in an equal share: serial, (cell number,) name. */

@@ -2,6 +2,7 @@ import type { HistoryPoint } from '@/service/records';
 import {
   CLUSTER_ABOVE,
   clusters,
+  extendTrail,
   fleetCamera,
   fleetIcon,
   gps_status,
@@ -159,6 +160,23 @@ describe('positions', () => {
     [undefined, undefined],
   ])('report point %p → %p', (params, point) => {
     expect(reportPoint(params)).toEqual(point);
+  });
+});
+
+describe('live trail', () => {
+  const at = (latitude: number) => ({ latitude, longitude: 51.4 });
+  const lats = (points: { latitude: number }[]) => points.map((p) => p.latitude);
+
+  it.each([
+    ['an empty trail', [], 3, [1]],
+    ['room left', [1, 2], 3, [1, 2, 1]],
+    ['full: the oldest goes', [1, 2, 3], 3, [2, 3, 1]],
+    ['over full (a smaller cap): the newest kept', [1, 2, 3, 4, 5], 3, [4, 5, 1]],
+    ['a cap of one', [1, 2], 1, [1]],
+  ])('%s', (_, trail, most, expected) => {
+    const before = trail.map(at);
+    expect(lats(extendTrail(before, at(1), most))).toEqual(expected);
+    expect(before).toHaveLength(trail.length);
   });
 });
 

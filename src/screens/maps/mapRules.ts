@@ -87,6 +87,12 @@ export function readLive(
   return at && { ...at, direction: readInt(r.direction) };
 }
 
+/** The live trail with a new position at its end, the oldest left out beyond `most` points. */
+export function extendTrail(trail: readonly LatLng[], point: LatLng, most: number): LatLng[] {
+  const kept = trail.length >= most ? trail.slice(trail.length - most + 1) : trail;
+  return [...kept, point];
+}
+
 /**
  * The report point map: a missing coordinate stands at 0, but a point with neither coordinate
  * readable, or one off the globe, has no position at all.

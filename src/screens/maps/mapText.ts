@@ -71,9 +71,3 @@ export const CHUNK_TEXT = {
   failed: 'نقشه بارگذاری نشد.',
   retry: 'تلاش دوباره',
 } as const;
-
-const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
-
-/** Latin digits to Persian ones, and the decimal point to the Persian separator. */
-export const persianDigits = (text: string): string =>
-  text.replace(/\d/g, (d) => PERSIAN_DIGITS[Number(d)]).replace(/\./g, '٫');

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { propertyRuns, propertyTimeout } from '@/testing/properties';
-import { secureStore } from '@/platform/secureStore';
 import { mapTestService } from '@/testing/mapScreens';
 import { renderApp } from '@/testing/renderApp';
 import { settle } from '@/testing/settle';
@@ -13,6 +12,7 @@ import {
   wire,
 } from '@/testing/wildRecords';
 import type { MapParams } from '@/navigation/routes';
+import { STEP_MS } from './mapConfig';
 import { readPosition } from './mapRules';
 import { INFO_TEXT, MARKER_TEXT, PLAY_TEXT } from './mapText';
 
@@ -22,7 +22,6 @@ const CASES = 25;
 jest.mock('@/platform/secureStore', () => ({
   secureStore: require('@/testing/memoryStore').memoryStore(),
 }));
-void secureStore;
 
 let body = '[]';
 const service = mapTestService(() => ({ body }));
@@ -92,7 +91,7 @@ describe('the maps with whatever the service sends', () => {
           const view = await openMap('Map', params, 'homepage/history');
           expectDrawable();
           fireEvent.press(screen.getByLabelText(PLAY_TEXT.play));
-          await act(() => jest.advanceTimersByTimeAsync(1_000 * (route.length + 1)));
+          await act(() => jest.advanceTimersByTimeAsync(STEP_MS * (route.length + 1)));
           expectDrawable();
           fireEvent.press(screen.getByLabelText(MARKER_TEXT.device));
           expect(brokenWords(screen.toJSON(), route)).toEqual([]);

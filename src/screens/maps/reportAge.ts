@@ -1,6 +1,6 @@
 // How long ago a device reported, in Persian, beside the time the service sent. No React here.
 import { newDate } from 'date-fns-jalali/newDate';
-import { persianDigits } from '@/components/jalaliDate';
+import { persianDigits } from '@/components/persianDigits';
 
 const STAMP = /^\s*(\d{4})[/-](\d{1,2})[/-](\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?/;
 // Years before this are Jalali (the service's own dates); later ones are Gregorian.

@@ -8,7 +8,7 @@ import { renderApp } from '@/testing/renderApp';
 import { startScriptedServer, type ScriptedServer } from '@/testing/scriptedServer';
 import { settle } from '@/testing/settle';
 import { REPORT_FILTER_TEXT } from './ReportFilterScreen';
-import { REPORT_MENU_TEXT, REPORT_TYPES } from './reportRules';
+import { REPORT_TYPE_ORDER, REPORT_TYPES } from './reportTypes';
 
 // The report table that the filter opens asks for its rows: an empty report.
 let server: ScriptedServer;
@@ -55,16 +55,24 @@ async function showReport(app: ReturnType<typeof renderApp>) {
 }
 
 describe('report menu', () => {
-  it.each(REPORT_TYPES)('the %s tile opens its filter for the device', async (type) => {
+  it('shows the four tiles in reading order', async () => {
+    await openMenu();
+    const tiles = screen
+      .getAllByText(/^گزارش (سرعت|هشدارها|مسافت|سوخت)$/)
+      .map((t) => t.props.children);
+    expect(tiles).toEqual(['گزارش سرعت', 'گزارش هشدارها', 'گزارش مسافت', 'گزارش سوخت']);
+  });
+
+  it.each(REPORT_TYPE_ORDER)('the %s tile opens its filter for the device', async (type) => {
     const app = await openMenu();
-    fireEvent.press(screen.getByText(REPORT_MENU_TEXT[type]));
+    fireEvent.press(screen.getByText(REPORT_TYPES[type].menuText));
     await waitFor(() => expect(app.stack()).toEqual(['Login', 'Report', 'ReportFilter']));
     expect(app.nav.getCurrentRoute()?.params).toEqual({ type, device_id: 42 });
   });
 });
 
 describe('report filter', () => {
-  it.each(REPORT_TYPES)('%s at once sends today to today and "80"', async (type) => {
+  it.each(REPORT_TYPE_ORDER)('%s at once sends today to today and "80"', async (type) => {
     const app = await openFilter(type);
     expect(await showReport(app)).toEqual({
       type,
@@ -105,7 +113,7 @@ describe('report filter', () => {
 
   it('keeps its values under the table; back at the menu, a new filter starts afresh', async () => {
     const app = await openMenu();
-    fireEvent.press(screen.getByText(REPORT_MENU_TEXT.Speed));
+    fireEvent.press(screen.getByText(REPORT_TYPES.Speed.menuText));
     fireEvent.press(screen.getAllByLabelText(SPINNER_TEXT.month.down)[0]);
     fireEvent.changeText(screen.getByLabelText(REPORT_FILTER_TEXT.speed), '50');
     const first = await showReport(app);
@@ -121,7 +129,7 @@ describe('report filter', () => {
     await waitFor(() => expect(app.nav.getCurrentRoute()?.name).toBe('ReportFilter'));
     fireEvent.press(screen.getByText(REPORT_FILTER_TEXT.back));
     await waitFor(() => expect(app.stack()).toEqual(['Login', 'Report']));
-    fireEvent.press(screen.getByText(REPORT_MENU_TEXT.Speed));
+    fireEvent.press(screen.getByText(REPORT_TYPES.Speed.menuText));
     expect(screen.getByLabelText(REPORT_FILTER_TEXT.speed).props.value).toBe('80');
     expect(await showReport(app)).toMatchObject({
       historyStart: today(),

@@ -19,6 +19,7 @@ import { Palette } from '@/style/Palette';
 import { textStyle } from '@/style/TextStyles';
 import { ht, wt } from '@/style/units';
 import { ReportHeading } from './ReportHeading';
+import { REPORT_TYPES } from './reportTypes';
 
 export const REPORT_FILTER_TEXT = {
   header: 'گزارشها',
@@ -62,7 +63,7 @@ export function ReportFilterScreen({ navigation, route }: StackScreenProps<'Repo
             showTitleDate={false}
             onChangeDate={(date) => setHistoryEnd(jalaliDateString(date))}
           />
-          {type === 'Speed' ? (
+          {REPORT_TYPES[type].asksSpeed ? (
             <View style={styles.speedRow}>
               <Text style={textStyle('m2')}>{REPORT_FILTER_TEXT.speed}</Text>
               <TextInput

@@ -3,7 +3,7 @@ import type { ReportType } from '@/service/records';
 import { Palette } from '@/style/Palette';
 import { textStyle } from '@/style/TextStyles';
 import { ht, wt } from '@/style/units';
-import { reportHeading } from './reportRules';
+import { reportHeading } from './reportTypes';
 
 /** "گزارش " and the type's label, a picture beside it, above a thin line. */
 export function ReportHeading({ type, icon }: { type: ReportType; icon: ImageSourcePropType }) {

@@ -3,29 +3,27 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Images } from '@/assets/images';
 import { HeaderBar } from '@/components/HeaderBar';
 import type { StackScreenProps } from '@/navigation/routes';
-import type { ReportType } from '@/service/records';
 import { Palette } from '@/style/Palette';
 import { textStyle } from '@/style/TextStyles';
 import { ht, wt } from '@/style/units';
-import { REPORT_MENU_TEXT } from './reportRules';
+import { REPORT_TYPE_ORDER, REPORT_TYPES } from './reportTypes';
 
-export const REPORT_MENU = { header: 'گزارشها', heading: 'گزارش گیری' };
+export const REPORT_MENU_TEXT = { header: 'گزارشها', heading: 'گزارش گیری' };
 
-// Two rows of two tiles, in reading order.
-const GRID: ReportType[][] = [
-  ['Speed', 'Warnings'],
-  ['Distance', 'Oil'],
-];
+// Rows of two tiles, in reading order.
+const GRID = Array.from({ length: Math.ceil(REPORT_TYPE_ORDER.length / 2) }, (_, i) =>
+  REPORT_TYPE_ORDER.slice(2 * i, 2 * i + 2),
+);
 
 export function ReportScreen({ navigation, route }: StackScreenProps<'Report'>) {
   const [deviceId] = useState(() => route.params.device_id);
   return (
     <View style={styles.screen}>
-      <HeaderBar title={REPORT_MENU.header} navigation={navigation} goBack />
+      <HeaderBar title={REPORT_MENU_TEXT.header} navigation={navigation} goBack />
       <View style={styles.body}>
         <Image source={Images.carPlaceholder} style={styles.backdrop} resizeMode="cover" />
         <Text accessibilityRole="header" style={textStyle('l2', styles.heading)}>
-          {REPORT_MENU.heading}
+          {REPORT_MENU_TEXT.heading}
         </Text>
         <View style={styles.grid}>
           {GRID.map((row, i) => (
@@ -42,7 +40,9 @@ export function ReportScreen({ navigation, route }: StackScreenProps<'Report'>) 
                   ]}
                 >
                   <Image source={Images.location} style={styles.icon} resizeMode="contain" />
-                  <Text style={textStyle('m4', styles.tileText)}>{REPORT_MENU_TEXT[type]}</Text>
+                  <Text style={textStyle('m4', styles.tileText)}>
+                    {REPORT_TYPES[type].menuText}
+                  </Text>
                 </Pressable>
               ))}
             </View>

@@ -9,7 +9,7 @@ import { renderApp } from '@/testing/renderApp';
 import { startScriptedServer, type ScriptedServer } from '@/testing/scriptedServer';
 import { settle } from '@/testing/settle';
 import { brokenWords, REPORT_FIELDS, wildPoints, wire } from '@/testing/wildRecords';
-import { REPORT_HEADERS, REPORT_TYPES } from './reportRules';
+import { REPORT_TYPE_ORDER, REPORT_TYPES } from './reportTypes';
 import { REPORT_VIEW_TEXT } from './ReportViewScreen';
 
 const CASES = 15;
@@ -42,7 +42,7 @@ const asSent = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ?
 
 /** The cell texts of the table's data rows, top first, as the list draws them. */
 function drawnRows(type: ReportType): string[][] {
-  const columns = REPORT_HEADERS[type].length;
+  const columns = REPORT_TYPES[type].headers.length;
   const texts = screen
     .UNSAFE_getByType(FlatList)
     .findAll((n) => (n.type as unknown) === 'Text')
@@ -55,7 +55,7 @@ function drawnRows(type: ReportType): string[][] {
 }
 
 describe('report tables with whatever rows the service sends', () => {
-  it.each(REPORT_TYPES)(
+  it.each(REPORT_TYPE_ORDER)(
     '%s: one row per entry, cells as the rules say, nothing made up',
     async (type) => {
       await fc.assert(

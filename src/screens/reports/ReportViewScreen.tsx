@@ -1,8 +1,9 @@
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Images } from '@/assets/images';
 import { HeaderBar } from '@/components/HeaderBar';
 import { TextButton } from '@/components/TextButton';
+import { useServiceLoad, type LoadState } from '@/hooks/useLoad';
 import type { StackScreenProps } from '@/navigation/routes';
 import { showAlert } from '@/platform/alerts';
 import { shareFile } from '@/platform/share';
@@ -13,7 +14,7 @@ import { textStyle } from '@/style/TextStyles';
 import { ht, wt } from '@/style/units';
 import { reportCsv, reportFileName } from './reportCsv';
 import { ReportHeading } from './ReportHeading';
-import { REPORT_HEADERS, rowPoint, rowCells } from './reportRules';
+import { REPORT_TYPES, rowPoint } from './reportTypes';
 import { Waiting } from '@/components/Waiting';
 
 export const REPORT_VIEW_TEXT = {
@@ -24,43 +25,24 @@ export const REPORT_VIEW_TEXT = {
   empty: 'برای این بازه گزارشی ثبت نشده است',
 };
 
-/** Where the one request stands: asked, answered (rows), or failed (the alert said why). */
-type Load = 'loading' | 'answered' | 'failed';
-
 // Every row has the same height, so the list can place any row of a long report at once;
-// only warning texts, which may run long, grow their row to be read in full.
+// only types whose texts may run long grow their rows to be read in full.
 const ROW_HEIGHT = ht(6);
-const growsRows = (type: string) => type === 'Warnings';
 
 export function ReportViewScreen({ navigation, route }: StackScreenProps<'ReportView'>) {
   // Read once, when the screen is created.
   const [query] = useState(() => route.params);
   const { type } = query;
   const [items, setItems] = useState<ReportRow[]>([]);
-  const [load, setLoad] = useState<Load>('loading');
-  const grows = growsRows(type);
+  const { headers, cells, growsRows: grows } = REPORT_TYPES[type];
 
   // One request per screen: no poll, no reload.
-  useEffect(() => {
-    let alive = true;
-    const reloadData = async () => {
-      const { historyStart, historyEnd, speed, device_id } = query;
-      const rows = await ServiceClient.report({
-        type,
-        historyStart,
-        historyEnd,
-        speed,
-        deviceId: device_id,
-      });
-      if (!alive) return;
-      if (rows) setItems(rows);
-      setLoad(rows ? 'answered' : 'failed');
-    };
-    void reloadData();
-    return () => {
-      alive = false;
-    };
+  const reloadData = useCallback(() => {
+    const { historyStart, historyEnd, speed, device_id } = query;
+    return ServiceClient.report({ type, historyStart, historyEnd, speed, deviceId: device_id });
   }, [query, type]);
+  // Asked, answered (rows), or failed (the alert said why).
+  const load = useServiceLoad(reloadData, setItems);
 
   const showMap = useCallback(
     (row: ReportRow) => {
@@ -73,12 +55,12 @@ export function ReportViewScreen({ navigation, route }: StackScreenProps<'Report
   const renderItem = useCallback(
     ({ item }: { item: ReportRow }) => (
       <TableRow
-        cells={rowCells(type, item)}
+        cells={cells(item)}
         grows={grows}
         onPress={rowPoint(type, item) ? () => showMap(item) : undefined}
       />
     ),
-    [grows, showMap, type],
+    [cells, grows, showMap, type],
   );
 
   const share = async () => {
@@ -95,7 +77,7 @@ export function ReportViewScreen({ navigation, route }: StackScreenProps<'Report
       <HeaderBar title={REPORT_VIEW_TEXT.header} navigation={navigation} goBack />
       <ReportHeading type={type} icon={Images.wheel} />
       <View style={styles.table}>
-        <TableRow cells={REPORT_HEADERS[type]} header />
+        <TableRow cells={headers} header />
         <FlatList
           data={items}
           renderItem={renderItem}
@@ -121,7 +103,7 @@ const rowLayout = (_: ArrayLike<ReportRow> | null | undefined, index: number) =>
 });
 
 /** Below the header row: a spinner while asked, a line when the range has no rows. */
-function EmptyTable({ load }: { load: Load }) {
+function EmptyTable({ load }: { load: LoadState }) {
   if (load === 'loading') {
     return (
       <Waiting text={REPORT_VIEW_TEXT.wait} style={styles.empty} textColor={Palette.skin.dark1} />

@@ -1,7 +1,7 @@
 // A report table as a CSV file: the table's own columns and cell texts, UTF-8 with a
 // byte-order mark so that spreadsheet apps read the Persian.
 import type { ReportRow, ReportType } from '@/service/records';
-import { REPORT_HEADERS, rowCells } from './reportRules';
+import { REPORT_TYPES } from './reportTypes';
 import { fileNameDate } from '@/components/fileNames';
 
 const BOM = '\uFEFF';
@@ -21,8 +21,9 @@ export function csvCell(text: string): string {
 const line = (cells: string[]) => cells.map(csvCell).join(',');
 
 export function reportCsv(type: ReportType, rows: readonly ReportRow[]): string {
-  const header = line([...REPORT_HEADERS[type]]);
-  const body = rows.map((row) => `${line(rowCells(type, row))}\r\n`).join('');
+  const { headers, cells } = REPORT_TYPES[type];
+  const header = line([...headers]);
+  const body = rows.map((row) => `${line(cells(row))}\r\n`).join('');
   return `${BOM}${header}\r\n${body}`;
 }
 

@@ -1,7 +1,6 @@
 import { screen, waitFor } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { propertyRuns, propertyTimeout } from '@/testing/properties';
-import { secureStore } from '@/platform/secureStore';
 import { readInt } from '@/service/numbers';
 import { ALARM_FLAGS } from '@/service/records';
 import { recordAlerts } from '@/testing/alerts';
@@ -17,7 +16,6 @@ const CASES = 25;
 jest.mock('@/platform/secureStore', () => ({
   secureStore: require('@/testing/memoryStore').memoryStore(),
 }));
-void secureStore;
 
 let info = '{}';
 let server: ScriptedServer;

@@ -1,9 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { HeaderBar } from '@/components/HeaderBar';
 import { Sheet } from '@/components/Sheet';
 import { TextButton } from '@/components/TextButton';
 import { ToggleButton } from '@/components/ToggleButton';
+import { useServiceLoad } from '@/hooks/useLoad';
+import { useServiceAlert } from '@/hooks/useServiceAlert';
 import type { StackScreenProps } from '@/navigation/routes';
 import { showAlert } from '@/platform/alerts';
 import { openUrl } from '@/platform/links';
@@ -37,33 +39,24 @@ export function SettingScreen({ navigation }: StackScreenProps<'Setting'>) {
   const [amount, setAmount] = useState('');
   const [alarms, setAlarms] = useState<Alarms>(allAlarmsOn);
   const [modalShow, setModalShow] = useState(false);
-  // A form that never loaded would send an empty name and every alarm on: no save until then.
-  const [loaded, setLoaded] = useState(false);
+  const alertFailure = useServiceAlert();
 
-  // Once, when shown; never again, so what the user types is not overwritten.
-  useEffect(() => {
-    let alive = true;
-    const loadInfo = async () => {
-      const info = await ServiceClient.getInfo();
-      if (!info || !alive) return;
+  // Once, when shown; never again, so what the user types is not overwritten. A form that
+  // never loaded would send an empty name and every alarm on: no save until then.
+  const loaded =
+    useServiceLoad(ServiceClient.getInfo, (info) => {
       const account = formFromInfo(info);
       setUsername(account.username);
       setCharge(account.charge);
       setAlarms(account.alarms);
-      setLoaded(true);
-    };
-    void loadInfo();
-    return () => {
-      alive = false;
-    };
-  }, []);
+    }) === 'loaded';
 
   const saveInfo = async () => {
     if (!loaded) return showAlert('', SETTING_TEXT.notLoaded);
     const form = { username, newpassword, repassword, oldpassword, alarms };
     const outcome = await ServiceClient.saveInfo(form);
+    if (outcome.kind === 'failed') return alertFailure(outcome.reason);
     if (outcome.kind === 'refused') return showAlert('', outcome.code);
-    if (outcome.kind !== 'saved') return;
     const login = loginAfterSave(LoginContext, form);
     LoginContext.username = login.username;
     LoginContext.password = login.password;

@@ -1,16 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { secureStore } from '@/platform/secureStore';
 import { mapTestService } from '@/testing/mapScreens';
 import { renderApp } from '@/testing/renderApp';
 import type { Answer, Received } from '@/testing/scriptedServer';
+import { STEP_MS } from '../mapConfig';
 import { MARKER_TEXT, PLAY_TEXT } from '../mapText';
 import { REPLAY_TEXT, SPEED_LABELS } from './replayText';
 
 jest.mock('@/platform/secureStore', () => ({
   secureStore: require('@/testing/memoryStore').memoryStore(),
 }));
-void secureStore;
 
 // The phone's share sheet and file store are native: stand-ins record what reaches them.
 jest.mock('expo-sharing', () => ({
@@ -164,7 +163,7 @@ describe('speed chart', () => {
     // Beyond the ends the drag holds at the first and last points.
     touch('responderMove', -0.2);
     expect(at()).toBe(35.7);
-    await wait(3_000);
+    await wait(3 * STEP_MS);
     expect(at()).toBe(35.7);
   });
 });
@@ -181,13 +180,13 @@ describe('playback speed', () => {
     fireEvent.press(screen.getByLabelText(SPEED_LABELS['4x']));
     expect(chosen()).toEqual([SPEED_LABELS['4x']]);
     fireEvent.press(screen.getByLabelText(PLAY_TEXT.play));
-    await wait(250); // the first tick shows the first point again
-    await wait(500);
+    await wait(STEP_MS / 4); // the first tick shows the first point again
+    await wait(STEP_MS / 2);
     expect(at()).toBe(latitudeOf(2));
     fireEvent.press(screen.getByLabelText(SPEED_LABELS['16x']));
-    await wait(125);
+    await wait(STEP_MS / 8);
     expect(at()).toBe(latitudeOf(4));
-    await wait(1_000);
+    await wait(STEP_MS);
     expect(at()).toBe(latitudeOf(9));
     expect(screen.getByLabelText(PLAY_TEXT.play)).toBeTruthy();
   });
@@ -198,11 +197,11 @@ describe('playback speed', () => {
     fireEvent.press(screen.getByLabelText(PLAY_TEXT.play));
     const seen: number[] = [];
     for (let i = 0; i < 7; i++) {
-      await wait(1_000);
+      await wait(STEP_MS);
       seen.push(Math.round((at() - 35.7) * 100));
     }
     expect(seen).toEqual([0, 1, 3, 4, 5, 6, 7]);
-    await wait(1_000);
+    await wait(STEP_MS);
     expect(at()).toBe(latitudeOf(8));
   });
 

@@ -4,10 +4,10 @@ import { ToggleButton } from '@/components/ToggleButton';
 import { memo, useCallback, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { BadgeMarker } from '@/components/map/trackerMap.types';
-import { markDone, markStart } from '@/platform/perfMarks';
 import { choiceColor, Palette } from '@/style/Palette';
 import { textStyle } from '@/style/TextStyles';
 import { wt } from '@/style/units';
+import { benchMark } from '../benchMarks';
 import type { TrackPoint } from '../mapRules';
 import {
   findStops,
@@ -20,7 +20,7 @@ import {
   type Stop,
 } from './replayRules';
 import { durationText, REPLAY_TEXT, SPEED_LABELS, stopName } from './replayText';
-import { clockOf } from './speedChart';
+import { clockOf } from './speedChartRules';
 import { SpeedChart } from './SpeedChart';
 
 export type ReplayInsights = {
@@ -39,17 +39,17 @@ const NONE: ReplayInsights = {
 };
 
 /** Stops and the chart's series of a replayed route, once per route. */
-export function useReplayInsights(history: readonly TrackPoint[], replay: boolean): ReplayInsights {
+export function useReplayInsights(history: readonly TrackPoint[]): ReplayInsights {
   return useMemo(() => {
-    if (!replay || history.length === 0) return NONE;
-    markStart('replay-insights-start');
-    const times = routeTimes(history);
-    const stops = findStops(history, times);
-    const series = speedSeries(history, times);
-    const stretches = speedingStretches(series);
-    markDone('replay-insights', 'replay-insights-start');
-    return { stops, series, stretches, times };
-  }, [history, replay]);
+    if (history.length === 0) return NONE;
+    return benchMark.time('replay-insights', () => {
+      const times = routeTimes(history);
+      const stops = findStops(history, times);
+      const series = speedSeries(history, times);
+      const stretches = speedingStretches(series);
+      return { stops, series, stretches, times };
+    });
+  }, [history]);
 }
 
 const START_COLOUR = '#2e7d32';

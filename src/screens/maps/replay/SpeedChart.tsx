@@ -4,11 +4,17 @@
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 import Svg, { G, Line, Path, Rect, Text as SvgText } from 'react-native-svg';
-import { markDone, markStart } from '@/platform/perfMarks';
 import { Fonts } from '@/style/Fonts';
+import { benchMark } from '../benchMarks';
 import { REPLAY_TEXT } from './replayText';
 import { indexAtTime, type SpeedSeries } from './replayRules';
-import { chartGeometry, timeOfX, xOfTime, type ChartBox, type ChartGeometry } from './speedChart';
+import {
+  chartGeometry,
+  timeOfX,
+  xOfTime,
+  type ChartBox,
+  type ChartGeometry,
+} from './speedChartRules';
 
 const HEIGHT = 96;
 const PAD = { left: 8, right: 30, top: 14, bottom: 18 };
@@ -37,11 +43,11 @@ export const SpeedChart = memo(function SpeedChart(props: Props) {
 
   const geometry = useMemo(() => {
     if (width === 0) return undefined;
-    markStart('chart-draw-start');
+    benchMark.start('chart-draw');
     return chartGeometry(series, stretches, box, clockLabel);
   }, [series, stretches, box, width, clockLabel]);
   useEffect(() => {
-    if (geometry) markDone('chart-draw', 'chart-draw-start', { nextFrame: true });
+    if (geometry) benchMark.done('chart-draw', { nextFrame: true });
   }, [geometry]);
 
   const lastSent = useRef(-1);

@@ -1,5 +1,5 @@
 // What the replay's stops, chart, speed choice and GPX button show, in one place.
-import { persianDigits } from '../mapText';
+import { persianNumber } from '@/components/persianDigits';
 import type { PlaySpeed } from './replayRules';
 
 export const REPLAY_TEXT = {
@@ -31,13 +31,13 @@ export function durationText(seconds: number): string {
   const h = Math.floor(minutes / 60);
   const m = minutes % 60;
   const T = REPLAY_TEXT;
-  if (h === 0) return `${persianDigits(String(m))} ${T.minutes}`;
-  const hours = `${persianDigits(String(h))} ${T.hours}`;
-  return m === 0 ? hours : `${hours} ${T.and} ${persianDigits(String(m))} ${T.minutes}`;
+  if (h === 0) return `${persianNumber(String(m))} ${T.minutes}`;
+  const hours = `${persianNumber(String(h))} ${T.hours}`;
+  return m === 0 ? hours : `${hours} ${T.and} ${persianNumber(String(m))} ${T.minutes}`;
 }
 
 /** "۴ توقف" */
-export const stopCount = (n: number) => `${persianDigits(String(n))} ${REPLAY_TEXT.stop}`;
+export const stopCount = (n: number) => `${persianNumber(String(n))} ${REPLAY_TEXT.stop}`;
 
 /** A stop's name on the map, in the list and in the GPX file: "توقف ۲۵ دقیقه". */
 export const stopName = (seconds: number) => `${REPLAY_TEXT.stop} ${durationText(seconds)}`;
