@@ -97,9 +97,12 @@ async function resetDemo(lane: Lane): Promise<void> {
 /**
  * A journey file may also export `prepare`, work of its own started when the rig is up (a
  * second build, say) and run beside the other journeys; the journey waits in the queue until
- * it has settled, and reads its outcome itself.
+ * it has settled or its time is up, and reads its outcome itself. Aborted when the run ends.
  */
-type JourneyModule = { default?: JourneyFn; prepare?: (rig: Rig) => Promise<unknown> };
+type JourneyModule = {
+  default?: JourneyFn;
+  prepare?: (rig: Rig, signal: AbortSignal) => Promise<unknown>;
+};
 
 type Queued = { name: string; fn: JourneyFn | undefined; prepare?: JourneyModule['prepare'] };
 
@@ -204,7 +207,11 @@ async function main(): Promise<number> {
     lanes: laneCount(journeys.length),
     prebuilt: flags.has('--prebuilt'),
   });
-  const stop = () => void rig.close().then(() => process.exit(130));
+  const preparations = new AbortController();
+  const stop = () => {
+    preparations.abort();
+    void rig.close().then(() => process.exit(130));
+  };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
 
@@ -212,7 +219,7 @@ async function main(): Promise<number> {
   const preparing = new Map<Queued, Promise<unknown>>();
   for (const j of journeys) {
     if (!j.prepare) continue;
-    const done = j.prepare(rig).then(
+    const done = withTimeout(j.prepare(rig, preparations.signal), allowed(j)).then(
       () => preparing.delete(j),
       () => preparing.delete(j),
     );
@@ -242,6 +249,7 @@ async function main(): Promise<number> {
   try {
     await Promise.all(rig.lanes.map(work));
   } finally {
+    preparations.abort();
     await Promise.all(preparing.values());
     await rig.close();
   }

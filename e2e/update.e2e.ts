@@ -29,7 +29,7 @@ const scriptsOf = (page: Page) =>
  */
 let versions: Promise<{ oldDir: string; newDir: string }> | undefined;
 
-export function prepare(rig: Pick<Rig, 'appDir' | 'demoHost'>) {
+export function prepare(rig: Pick<Rig, 'appDir' | 'demoHost'>, signal?: AbortSignal) {
   versions ??= (async () => {
     const newDir = path.join(ROOT, 'dist-e2e-next');
     rmSync(newDir, { recursive: true, force: true });
@@ -41,7 +41,7 @@ export function prepare(rig: Pick<Rig, 'appDir' | 'demoHost'>) {
         EXPO_PUBLIC_JOURNEY_HOOKS: '1',
         EXPO_PUBLIC_SUPPORT_PHONE: '+989111111111',
       },
-      { nice: 10 },
+      { nice: 10, signal },
     );
     return { oldDir: rig.appDir, newDir };
   })();

@@ -62,6 +62,7 @@ export function expoExport(
     extraArgs?: string[];
     capture?: boolean;
     nice?: number;
+    signal?: AbortSignal;
   } = {},
 ): Promise<RunResult> {
   const args = ['export', ...platforms.flatMap((p) => ['--platform', p]), '--output-dir', outDir];
@@ -71,6 +72,7 @@ export function expoExport(
     env: { ...env, TMPDIR: tmp },
     capture: opts.capture,
     nice: opts.nice,
+    signal: opts.signal,
   });
 }
 
@@ -81,9 +83,9 @@ export function expoExport(
 export async function buildWeb(
   outDir: string,
   env: Record<string, string>,
-  opts: { nice?: number } = {},
+  opts: { nice?: number; signal?: AbortSignal } = {},
 ): Promise<WebBuildReport> {
-  const result = await expoExport(['web'], outDir, { env, capture: true, nice: opts.nice });
+  const result = await expoExport(['web'], outDir, { env, capture: true, ...opts });
   if (result.code !== 0) {
     throw new Error(`expo export --platform web failed (exit ${result.code}):\n${result.output}`);
   }
