@@ -7,53 +7,50 @@ import { bundleSources, expoExport, includesPackage } from './lib/expo';
 import { bin, ROOT, run, seconds, type RunResult } from './lib/proc';
 
 /**
- * `capture` holds a step's output back (it runs beside another). `early` starts with the first
- * stage, for work that waits on no check or on one named step only (the journeys wait for Jest,
- * not for the native export); its output is shown in its own stage, and a failure anywhere
- * stops it.
+ * `capture` holds a step's output back (it runs beside another); a failure anywhere aborts
+ * `signal`; `finished` waits for another step's result. An `early` step starts with the first
+ * stage rather than its own: it waits on no check (or on the one step it names), and its output
+ * is shown in its own stage.
  */
 type Step = {
   name: string;
-  run: (capture: boolean, early?: Promise<Timed>) => Promise<RunResult>;
-  early?: (signal: AbortSignal, finished: (step: string) => Promise<RunResult>) => Promise<Timed>;
+  early?: boolean;
+  run: (ctx: StepContext) => Promise<StepResult>;
 };
+type StepContext = {
+  capture: boolean;
+  signal: AbortSignal;
+  finished: (step: string) => Promise<RunResult>;
+};
+/** `time`, when the step says it, leaves out its waits. */
+type StepResult = RunResult & { time?: string };
 type Outcome = { name: string; ok: boolean; time: string };
-/** A result with the time the work took (waits left out), for work started before its stage. */
-type Timed = RunResult & { time: string };
 
 const TAIL = 12;
 
-const cmd = (tool: string, args: string[]) => (capture: boolean) =>
-  run(bin(tool), args, { capture });
+const cmd =
+  (tool: string, args: string[], nice?: number) =>
+  ({ capture, signal }: StepContext) =>
+    run(bin(tool), args, { capture, signal, nice });
 
 const JEST = 'Jest (app and node projects)';
 
 /**
- * The journeys' web build starts with the quick checks; the journeys once it is there and Jest
- * has passed, beside the native export. The journeys do not load the machine as Jest does.
+ * The web build starts at once; the journeys once it is there and Jest has passed, beside the
+ * native export (the journeys do not load the machine as Jest does).
  */
-async function earlyJourneys(
-  signal: AbortSignal,
-  finished: (step: string) => Promise<RunResult>,
-): Promise<Timed> {
+async function journeys({ capture, signal, finished }: StepContext): Promise<StepResult> {
   const t0 = Date.now();
-  const built = await run(bin('tsx'), ['e2e/run.ts', '--build-only'], { capture: true, signal });
+  const built = await run(bin('tsx'), ['e2e/run.ts', '--build-only'], { capture, signal });
   const buildTime = Date.now() - t0;
-  if (built.code !== 0 || (await finished(JEST)).code !== 0 || signal.aborted) {
-    return { ...built, time: seconds(t0) };
-  }
+  if (built.code !== 0 || (await finished(JEST)).code !== 0 || signal.aborted) return built;
   const t1 = Date.now();
-  const result = await run(bin('tsx'), ['e2e/run.ts', '--prebuilt'], { capture: true, signal });
+  const result = await run(bin('tsx'), ['e2e/run.ts', '--prebuilt'], { capture, signal });
   return {
     code: result.code,
     output: built.output + result.output,
     time: seconds(t1 - buildTime),
   };
-}
-
-async function journeys(capture: boolean, early?: Promise<Timed>): Promise<RunResult> {
-  if (early) return early;
-  return run(bin('tsx'), ['e2e/run.ts'], { capture });
 }
 
 function heading(name: string): void {
@@ -78,7 +75,7 @@ function appImports(pkg: string): boolean {
  * Both phone bundles in one export. The source maps tell which packages went in: Leaflet
  * belongs to the web build only, and the native map must be there once the app uses it.
  */
-async function nativeExport(): Promise<RunResult> {
+async function nativeExport({ signal }: StepContext): Promise<RunResult> {
   const outDir = mkdtempSync(path.join(os.tmpdir(), 'harvel-native-'));
   try {
     // Nothing waits for it: Jest and the journeys come first, it takes the cores they leave.
@@ -86,6 +83,7 @@ async function nativeExport(): Promise<RunResult> {
       extraArgs: ['--source-maps'],
       capture: true,
       nice: 10,
+      signal,
     });
     if (result.code !== 0) return result;
     const problems: string[] = [];
@@ -116,7 +114,9 @@ async function main(): Promise<number> {
   }
 
   // Steps of a stage run side by side and share nothing; the first one's output is shown as it
-  // comes, the others' after it.
+  // comes (whole after it, when it started early), the others' after it. Jest and the native
+  // export need no check to pass first: they start with the quick checks and are reported after
+  // them.
   const stages: Step[][] = [
     [
       { name: 'Type check (tsc --noEmit)', run: cmd('tsc', ['--noEmit']) },
@@ -137,17 +137,18 @@ async function main(): Promise<number> {
       },
     ],
     [
-      { name: JEST, run: cmd('jest', ['--ci']) },
-      { name: 'Native export (android, ios)', run: nativeExport },
+      // A little below the quick checks and the journeys' web build, which the journeys wait for.
+      { name: JEST, early: true, run: cmd('jest', ['--ci'], 5) },
+      { name: 'Native export (android, ios)', early: true, run: nativeExport },
     ],
-    [{ name: 'Browser journeys (e2e)', run: journeys, early: earlyJourneys }],
+    [{ name: 'Browser journeys (e2e)', early: true, run: journeys }],
   ];
   const total = stages.flat().length;
   const outcomes: Outcome[] = [];
   const started = Date.now();
   let n = 0;
 
-  // Each step's result once it has run, for early work that waits on one of them.
+  // Each step's result once it has run, for work that waits on one of them.
   const ended = new Map<string, (r: RunResult) => void>();
   const endings = new Map(
     stages
@@ -164,41 +165,36 @@ async function main(): Promise<number> {
   };
   // A failed stage ends the run: work started early for a later one is stopped with it.
   const abandon = new AbortController();
-  const early = new Map<Step, Promise<Timed>>();
-  for (const step of stages.flat()) {
-    if (!step.early) continue;
-    early.set(step, step.early(abandon.signal, finished));
-  }
-  const stopEarly = async () => {
-    abandon.abort();
-    // A step nobody waits for any more ends as not run.
-    for (const resolve of ended.values()) resolve({ code: 1, output: '' });
-    await Promise.all(early.values());
+  const running = new Map<Step, Promise<{ result: RunResult; time: string }>>();
+  const start = (step: Step, capture: boolean) => {
+    const t0 = Date.now();
+    const done = step.run({ capture, signal: abandon.signal, finished }).then((result) => {
+      ended.get(step.name)?.(result);
+      return { result, time: result.time ?? seconds(t0) };
+    });
+    running.set(step, done);
+    return done;
   };
+  for (const step of stages.flat()) if (step.early) void start(step, true);
 
   for (const stage of stages) {
     const timed = stage.map((step, i) => {
       const label = `[${n + i + 1}/${total}] ${step.name}`;
-      const held = i > 0 || early.has(step);
+      const held = i > 0 || !!step.early;
       if (!held) heading(label);
-      const t0 = Date.now();
-      const pending = early.get(step);
-      return step.run(held, pending).then(async (result) => {
-        ended.get(step.name)?.(result);
-        const time = pending ? (await pending).time : seconds(t0);
-        return { step, label, result, time, held, whole: !!pending };
-      });
+      const done = running.get(step) ?? start(step, held);
+      return done.then(({ result, time }) => ({ step, label, result, time, held, i }));
     });
     n += stage.length;
     const results = await Promise.all(timed);
-    results.forEach(({ step, label, result, time, held, whole }) => {
+    results.forEach(({ step, label, result, time, held, i }) => {
       if (held) {
         heading(label);
-        // Held-back output is long (every asset Expo exported); its end says what matters.
-        // Early work's output is the step's own report (each journey's lines): all of it.
+        // The first step's output is shown whole, as it would have come; the others' is long
+        // (every asset Expo exported) and its end says what matters.
         const lines = result.output.trimEnd().split('\n');
         const shown =
-          result.code === 0 && !whole && lines.length > TAIL ? lines.slice(-TAIL) : lines;
+          result.code === 0 && i > 0 && lines.length > TAIL ? lines.slice(-TAIL) : lines;
         if (shown.length < lines.length) console.log(`… (${lines.length - shown.length} lines)`);
         console.log(shown.join('\n'));
       }
@@ -210,7 +206,10 @@ async function main(): Promise<number> {
     });
     if (results.some(({ result }) => result.code !== 0)) break;
   }
-  await stopEarly();
+  abandon.abort();
+  // A step still waiting on another that will not run ends now.
+  for (const resolve of ended.values()) resolve({ code: 1, output: '' });
+  await Promise.all(running.values());
 
   const failed = outcomes.filter((o) => !o.ok).length;
   heading(`Summary (${seconds(started)})`);
