@@ -176,6 +176,13 @@ async function main(): Promise<number> {
     return done;
   };
   for (const step of stages.flat()) if (step.early) void start(step, true);
+  // The steps run in process groups of their own, which Ctrl-C does not reach.
+  const interrupt = () => {
+    abandon.abort();
+    void Promise.all(running.values()).then(() => process.exit(130));
+  };
+  process.once('SIGINT', interrupt);
+  process.once('SIGTERM', interrupt);
 
   for (const stage of stages) {
     const timed = stage.map((step, i) => {

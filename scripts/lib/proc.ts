@@ -28,12 +28,14 @@ export function run(
     nice?: number;
   } = {},
 ): Promise<RunResult> {
+  // An aborted command is ended with everything it started (Jest's workers, Metro's, Chromium):
+  // it runs in a process group of its own.
+  const group = opts.signal !== undefined && process.platform !== 'win32';
   const spawnOpts: SpawnOptions = {
     cwd: opts.cwd ?? ROOT,
     env: { ...process.env, ...opts.env },
     stdio: opts.capture ? ['ignore', 'pipe', 'pipe'] : 'inherit',
-    signal: opts.signal,
-    killSignal: 'SIGTERM',
+    detached: group,
   };
   return new Promise((resolve) => {
     const child = spawn(cmd, args, spawnOpts);
@@ -44,11 +46,32 @@ export function run(
         // Not allowed here: it runs at the usual priority.
       }
     }
+    let killer: NodeJS.Timeout | undefined;
+    const kill = (sig: NodeJS.Signals) => {
+      try {
+        if (group && child.pid !== undefined) process.kill(-child.pid, sig);
+        else child.kill(sig);
+      } catch {
+        // Gone already.
+      }
+    };
+    // Metro may not answer SIGTERM while it bundles.
+    const stop = () => {
+      kill('SIGTERM');
+      killer = setTimeout(() => kill('SIGKILL'), 5000);
+    };
+    if (opts.signal?.aborted) stop();
+    else opts.signal?.addEventListener('abort', stop, { once: true });
     let output = '';
     child.stdout?.on('data', (d: Buffer) => (output += d.toString()));
     child.stderr?.on('data', (d: Buffer) => (output += d.toString()));
-    child.on('error', (err) => resolve({ code: 127, output: output + String(err) + '\n' }));
-    child.on('close', (code, signal) => resolve({ code: code ?? (signal ? 128 : 1), output }));
+    const done = (result: RunResult) => {
+      clearTimeout(killer);
+      opts.signal?.removeEventListener('abort', stop);
+      resolve(result);
+    };
+    child.on('error', (err) => done({ code: 127, output: output + String(err) + '\n' }));
+    child.on('close', (code, signal) => done({ code: code ?? (signal ? 128 : 1), output }));
   });
 }
 
