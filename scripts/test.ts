@@ -85,7 +85,7 @@ async function nativeExport({ signal }: StepContext): Promise<RunResult> {
       nice: 10,
       signal,
     });
-    if (result.code !== 0) return result;
+    if (result.code !== 0 || signal.aborted) return { ...result, code: result.code || 1 };
     const problems: string[] = [];
     const wantMaps = appImports('react-native-maps');
     for (const platform of ['android', 'ios']) {

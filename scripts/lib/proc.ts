@@ -67,6 +67,8 @@ export function run(
     child.stderr?.on('data', (d: Buffer) => (output += d.toString()));
     const done = (result: RunResult) => {
       clearTimeout(killer);
+      // What the command left behind (it may have ended on SIGTERM while its children did not).
+      if (opts.signal?.aborted) kill('SIGKILL');
       opts.signal?.removeEventListener('abort', stop);
       resolve(result);
     };
