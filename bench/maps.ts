@@ -7,7 +7,7 @@ import { dayNumberOf, jalaliDateText } from '../demo-service/src/jalali';
 import { startDemoService } from '../demo-service/src/server';
 import type { Rig } from '../e2e/harness';
 import { pushScreen } from '../e2e/journey';
-import { POLL_MS } from '../src/screens/maps/mapConfig';
+import { MONITORING_POLL_MS } from '../src/screens/maps/mapConfig';
 import { PLAY_TEXT, SCREEN_TEXT } from '../src/screens/maps/mapText';
 import { REPLAY_TEXT, SPEED_LABELS } from '../src/screens/maps/replay/replayText';
 import {
@@ -154,7 +154,7 @@ export async function mapBench(rig: Rig): Promise<void> {
     await fleetPage.getByLabel(SCREEN_TEXT.monitoring, { exact: true }).first().click();
     await waitForMeasure(fleetPage, 'fleet-apply', 1, 60_000);
     const polled = async (n: number) => {
-      await fleetPage.clock.runFor(POLL_MS);
+      await fleetPage.clock.runFor(MONITORING_POLL_MS);
       return waitForMeasure(fleetPage, 'fleet-refresh', n, 30_000);
     };
     for (let i = 1; i <= FLEET_POLLS + 1; i++) await polled(i + 1);

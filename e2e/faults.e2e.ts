@@ -127,6 +127,9 @@ export default journey(
       assert.equal(await savedLogin(), 1);
 
       for (const fault of FAULTS) {
+        // The list draws its rows in batches on the page's timers: let a poll finish them first.
+        await nextPoll(page);
+        await dismissAll(page);
         const kept = await listShows(t);
         const shownBefore = (await dialogsShown(page)).length;
         await fault.on(demo);

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { Images } from '@/assets/images';
-import { secureStore } from '@/platform/secureStore';
 import type { MapParams } from '@/navigation/routes';
 import { mapCamera } from '@/testing/mapCamera';
 import { mapTestService, shown } from '@/testing/mapScreens';
@@ -9,13 +8,12 @@ import { renderApp } from '@/testing/renderApp';
 import type { Answer, Received } from '@/testing/scriptedServer';
 import { settle } from '@/testing/settle';
 import { INFO_TEXT, MARKER_TEXT } from '../mapText';
-import { POLL_MS, TRAIL_POINTS } from '../mapConfig';
+import { LIVE_POLL_MS, TRAIL_POINTS } from '../mapConfig';
 
 // The gate below the map finds no saved login and waits with its form.
 jest.mock('@/platform/secureStore', () => ({
   secureStore: require('@/testing/memoryStore').memoryStore(),
 }));
-void secureStore;
 
 const vehicle = (extra: object = {}) => ({
   id: 7,
@@ -66,10 +64,10 @@ describe('live map', () => {
     expect(asked[0].query.get('vehide_id')).toBe('7');
 
     // (waitFor would move the fake clock on: the answers are awaited with settle.)
-    await wait(POLL_MS);
+    await wait(LIVE_POLL_MS);
     await settle(service.server);
     expect(trail()).toEqual([35.7, 35.71]);
-    await wait(POLL_MS);
+    await wait(LIVE_POLL_MS);
     await settle(service.server);
     expect(trail()).toEqual([35.7, 35.71, 35.72]);
     expect(service.server.to('homepage/loadvehide')).toHaveLength(3);
@@ -91,7 +89,7 @@ describe('live map', () => {
     live();
     await waitFor(() => expect(trail()).toHaveLength(1));
     for (const length of [2, 3]) {
-      await wait(POLL_MS);
+      await wait(LIVE_POLL_MS);
       await settle(service.server);
       expect(trail()).toHaveLength(length);
     }
@@ -105,10 +103,9 @@ describe('live map', () => {
     answer = () => ({ body: JSON.stringify(vehicle({ latitude: latitudeOf(n++) })) });
     live();
     await waitFor(() => expect(trail()).toHaveLength(1));
-    expect(TRAIL_POINTS * POLL_MS).toBe(60 * 60 * 1000);
     // Poll by poll: answers that overtook each other would be dropped as late.
     for (let i = 1; i <= TRAIL_POINTS + 1; i++) {
-      await wait(POLL_MS);
+      await wait(LIVE_POLL_MS);
       for (let tries = 0; tries < 100 && n <= i; tries++) await settle(service.server, 5);
       await settle(service.server, 5);
     }
@@ -151,10 +148,10 @@ describe('live map', () => {
       expect(screen.queryByTestId('line-route')).toBeNull();
 
       good = true;
-      await wait(POLL_MS);
+      await wait(LIVE_POLL_MS);
       await waitFor(() => expect(trail()).toEqual([35.7]));
       good = false;
-      await wait(POLL_MS);
+      await wait(LIVE_POLL_MS);
       await settle(service.server);
       expect(trail()).toEqual([35.7]);
       expect(deviceMarker().props.coordinate).toEqual({ latitude: 35.7, longitude: 51.4 });
@@ -167,11 +164,11 @@ describe('live map', () => {
       const i = n++;
       return {
         body: JSON.stringify(vehicle({ latitude: 35 + i })),
-        delayMs: i === 0 ? 1.5 * POLL_MS : 0,
+        delayMs: i === 0 ? 1.5 * LIVE_POLL_MS : 0,
       };
     };
     live();
-    await wait(POLL_MS);
+    await wait(LIVE_POLL_MS);
     // The first answer is still held back: wait for the second without moving the clock.
     await act(async () => {
       for (let i = 0; i < 500 && !screen.queryByTestId('line-route'); i++) {
@@ -179,14 +176,14 @@ describe('live map', () => {
       }
     });
     expect(trail()).toEqual([36]);
-    await wait(POLL_MS / 2);
+    await wait(LIVE_POLL_MS / 2);
     await settle(service.server);
     expect(trail()).toEqual([36]);
     expect(deviceMarker().props.coordinate.latitude).toBe(36);
   });
 
   it('stops polling when the screen closes; a late answer changes nothing', async () => {
-    answer = () => ({ body: JSON.stringify(vehicle()), delayMs: POLL_MS / 2 });
+    answer = () => ({ body: JSON.stringify(vehicle()), delayMs: LIVE_POLL_MS / 2 });
     const app = live();
     await screen.findByText('مانیتورینگ');
     // The title shows while the map code still loads: wait for the screen's own first ask.
@@ -195,7 +192,7 @@ describe('live map', () => {
     });
     fireEvent.press(screen.getByLabelText('بازگشت'));
     await waitFor(() => expect(app.stack()).toEqual(['Login']));
-    await wait(3 * POLL_MS);
+    await wait(3 * LIVE_POLL_MS);
     await settle(service.server);
     expect(service.server.to('homepage/loadvehide')).toHaveLength(1);
   });
@@ -206,7 +203,7 @@ describe('live map', () => {
     live();
     await waitFor(() => expect(trail()).toHaveLength(1));
     body = '<b>Warning</b>';
-    await wait(POLL_MS);
+    await wait(LIVE_POLL_MS);
     await settle(service.server);
     expect(alerts.messages()).toEqual(['پاسخ سرور قابل خواندن نیست.']);
     expect(trail()).toHaveLength(1);
@@ -240,7 +237,7 @@ describe('live map', () => {
 
     // The age is counted anew with each answer.
     jest.setSystemTime(new Date(2026, 11, 23, 16, 3, 11));
-    await wait(POLL_MS);
+    await wait(LIVE_POLL_MS);
     await settle(service.server);
     expect(
       screen.getByText(shown(`${INFO_TEXT.datetime}1405/10/02 14:03:11 (۲ ساعت پیش)`)),

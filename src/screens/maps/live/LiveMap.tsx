@@ -17,7 +17,7 @@ import type { DeviceRecord } from '@/service/records';
 import * as ServiceClient from '@/service/ServiceClient';
 import { deviceMarker, useCentreAfterRender, type Shown } from '../followDevice';
 import { deviceInfo, InfoPanel, type DeviceInfo } from '../InfoPanel';
-import { LINE_COLOUR, LINE_WIDTH, POLL_MS, SPANS, START, TRAIL_POINTS } from '../mapConfig';
+import { LINE_COLOUR, LINE_WIDTH, LIVE_POLL_MS, SPANS, START, TRAIL_POINTS } from '../mapConfig';
 import { MapFrame, useMapType } from '../MapFrame';
 import { extendTrail, mapTitle, readLive, returnIcon } from '../mapRules';
 import { ARROW_PICTURE, markerPicture } from '../markerPictures';
@@ -67,7 +67,7 @@ export function LiveMap({ navigation, route }: StackScreenProps<'Map'>) {
     alertFailure(answer.reason);
   };
   // Polling only while the screen is open; a late answer never moves it back.
-  usePoll(loadVehicle, showVehicle, POLL_MS, { newestOnly: true });
+  usePoll(loadVehicle, showVehicle, LIVE_POLL_MS, { newestOnly: true });
 
   const showInfo = useCallback(() => setModalInfo(true), []);
   const hideInfo = useCallback(() => setModalInfo(false), []);

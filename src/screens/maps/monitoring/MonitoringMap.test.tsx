@@ -4,7 +4,7 @@ import { mapTestService, shown } from '@/testing/mapScreens';
 import { renderApp } from '@/testing/renderApp';
 import type { Answer, Received } from '@/testing/scriptedServer';
 import { settle } from '@/testing/settle';
-import { POLL_MS } from '../mapConfig';
+import { MONITORING_POLL_MS } from '../mapConfig';
 import { CLUSTER_ABOVE } from '../mapRules';
 import { INFO_TEXT, LEGEND_TEXT, MAP_TYPE_TEXT, SCREEN_TEXT } from '../mapText';
 
@@ -41,7 +41,7 @@ const open = (params: { user_id: number; typeSend?: 'all' | 'moving' } = { user_
 // The title shows while the map code still loads; the map-type buttons only once it is there.
 const mounted = () => screen.findByText(MAP_TYPE_TEXT.standard);
 const tick = async () => {
-  await act(() => jest.advanceTimersByTimeAsync(POLL_MS));
+  await act(() => jest.advanceTimersByTimeAsync(MONITORING_POLL_MS));
   await settle(service.server);
 };
 const marker = (name: string) => screen.getByLabelText(name);
@@ -217,7 +217,7 @@ describe('monitoring map', () => {
     await mounted();
     fireEvent.press(screen.getByLabelText('بازگشت'));
     await waitFor(() => expect(app.stack()).toEqual(['Login']));
-    await act(() => jest.advanceTimersByTimeAsync(3 * POLL_MS));
+    await act(() => jest.advanceTimersByTimeAsync(3 * MONITORING_POLL_MS));
     await settle(service.server);
     expect(service.server.to('homepage/userslist')).toHaveLength(1);
   });

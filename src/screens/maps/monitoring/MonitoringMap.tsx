@@ -7,7 +7,7 @@ import type { StackScreenProps } from '@/navigation/routes';
 import type { DeviceRecord } from '@/service/records';
 import * as ServiceClient from '@/service/ServiceClient';
 import { benchMark } from '../benchMarks';
-import { POLL_MS } from '../mapConfig';
+import { MONITORING_POLL_MS } from '../mapConfig';
 import { MapFrame, useMapType } from '../MapFrame';
 import { readFleet, type FleetMarker } from '../mapRules';
 import { SCREEN_TEXT } from '../mapText';
@@ -38,7 +38,7 @@ export function MonitoringMap({ navigation, route }: StackScreenProps<'Monitorin
     setMarkers(readFleet(devices, markerPicture));
   }, []);
   // A late answer never puts the fleet back where it was.
-  usePoll(loadData, showFleet, POLL_MS, { newestOnly: true });
+  usePoll(loadData, showFleet, MONITORING_POLL_MS, { newestOnly: true });
 
   return (
     <MapFrame

@@ -9,7 +9,7 @@ import type { Answer, Received } from '@/testing/scriptedServer';
 import { settle } from '@/testing/settle';
 import { SPEED_BANDS, UNKNOWN_SPEED } from '../mapRules';
 import { INFO_TEXT, MARKER_TEXT, PLAY_TEXT, SPEED_TEXT, TOTALS_TEXT } from '../mapText';
-import { POLL_MS, START, STEP_MS } from '../mapConfig';
+import { LIVE_POLL_MS, START, STEP_MS } from '../mapConfig';
 
 // The gate below the map finds no saved login and waits with its form.
 jest.mock('@/platform/secureStore', () => ({
@@ -77,7 +77,7 @@ describe('route replay', () => {
       { latitude: 35.73, longitude: 51.4 },
     ]);
     // No poll in history mode.
-    await wait(3 * POLL_MS);
+    await wait(3 * LIVE_POLL_MS);
     expect(service.server.to('homepage/history')).toHaveLength(1);
     expect(service.server.to('homepage/loadvehide')).toHaveLength(0);
   });
