@@ -124,7 +124,7 @@ function prebuiltPort(outDir: string, wanted: number): number | undefined {
  * hold that address and port: then a random loopback address, which the lane's browser maps
  * the build's host to as well, so the journeys see no difference.
  */
-async function startLaneDemo(
+export async function startLaneDemo(
   i: number,
   port: number,
   opts: DemoOptions | undefined,
