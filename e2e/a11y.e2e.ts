@@ -60,10 +60,16 @@ export default journey(
     // Back through the filter, the report menu and the device, to the list.
     for (let i = 0; i < 4; i++) await back();
 
-    // All devices on one map.
-    await press('button', 'مشاهده بر روی نقشه');
-    await control(page, 'button', 'موقعیت من').waitFor();
-    await back();
+    // All devices on one map: on a desktop window it stands beside the list, without a button.
+    if (t.wide) {
+      assert.equal(await control(page, 'button', 'مشاهده بر روی نقشه').count(), 0);
+      await press('button', 'بزرگ‌نمایی');
+      await control(page, 'button', 'کوچک‌نمایی').waitFor();
+    } else {
+      await press('button', 'مشاهده بر روی نقشه');
+      await control(page, 'button', 'موقعیت من').waitFor();
+      await back();
+    }
 
     // Settings, then logout, through the menu.
     await press('button', 'منو');
@@ -79,5 +85,5 @@ export default journey(
 
     assert.deepEqual(noise, [], `the console spoke on the main road:\n${noise.join('\n')}`);
   },
-  { timeoutMs: 120_000 },
+  { timeoutMs: 120_000, desktopToo: true },
 );

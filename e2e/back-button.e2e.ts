@@ -7,7 +7,7 @@ import { mapTitle } from '../src/screens/maps/mapRules';
 import { SCREEN_TEXT } from '../src/screens/maps/mapText';
 import { REPORT_TYPES } from '../src/screens/reports/reportTypes';
 import { demoListing } from './demoFleet';
-import { journey, type JourneyContext } from './journey';
+import { journey, openMonitoring, type JourneyContext } from './journey';
 
 const FIRST_TITLE = LIST_FILTERS[0].title;
 // The screens' own texts (their modules import React Native, which a journey cannot load).
@@ -97,7 +97,8 @@ export default journey(
       [
         async () => {
           await menu(SETTINGS.entry);
-          await inFront(t, SETTINGS.field).waitFor();
+          // Under the open menu the screen is drawn (on a desktop out of reach), the menu in front.
+          await t.waitForText(SETTINGS.field);
           await inFront(t, SETTINGS.menu).waitFor();
           await page.goBack();
           await inFront(t, SETTINGS.menu).waitFor({ state: 'detached' });
@@ -107,7 +108,7 @@ export default journey(
     ]);
     await walk(t, 'the monitoring map after a filter', [
       [() => menu(LIST_FILTERS[1].label), LIST_FILTERS[1].title],
-      [() => t.tap(SCREEN_TEXT.monitoring), SCREEN_TEXT.monitoring],
+      [() => openMonitoring(t), SCREEN_TEXT.monitoring],
     ]);
 
     // Further back than the first list stays in the app, signed in.

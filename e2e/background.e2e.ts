@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { MARKER_TEXT, SCREEN_TEXT } from '../src/screens/maps/mapText';
+import { MARKER_TEXT } from '../src/screens/maps/mapText';
 import { nextPoll, ONLINE, openSignedIn, ownDemo, ownDevices, settle } from './drill';
-import { journey } from './journey';
+import { journey, openMonitoring } from './journey';
 
 /** Hides or shows the page as a switch to another tab would, visibility event included. */
 async function setHidden(page: Page, hidden: boolean) {
@@ -43,7 +43,7 @@ export default journey(
           name: 'monitoring map',
           paths: ['homepage/userslist'],
           open: async () => {
-            await t.tap(SCREEN_TEXT.monitoring);
+            await openMonitoring(t);
             await page.locator('.leaflet-container').first().waitFor();
           },
         },

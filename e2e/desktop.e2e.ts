@@ -7,7 +7,7 @@ import { MAP_TEXT } from '../src/components/map/trackerMap.types';
 import { mapTitle } from '../src/screens/maps/mapRules';
 import { MARKER_TEXT, SCREEN_TEXT } from '../src/screens/maps/mapText';
 import { ownDevices, eventually } from './demoFleet';
-import { journey } from './journey';
+import { columnOf, journey } from './journey';
 
 type Box = { x: number; y: number; width: number; height: number };
 
@@ -95,16 +95,34 @@ export default journey(
       .first()
       .click();
     await t.waitForText(FEATURE_TEXT.header);
-    const centred = async () => {
-      const m = await marker(page, chosen.device_name);
+    const centred = async (label = chosen.device_name) => {
+      const m = await marker(page, label);
       const b = await box(page, '.leaflet-container');
       if (!m || !b) return false;
       const dx = m.x + m.width / 2 - (b.x + b.width / 2);
       const dy = m.y + m.height / 2 - (b.y + b.height / 2);
-      return Math.hypot(dx, dy) < 40 && m.width > 50;
+      return Math.hypot(dx, dy) < 40 && (label !== chosen.device_name || m.width > 50);
     };
     await eventually(centred, 'the chosen device centred and highlighted');
     await t.screenshot('device-centred');
+
+    // A device sheet sits over the column it belongs to; a tap beside it, over the map, closes it.
+    await t.tap(FEATURE_TEXT.tiles.limit);
+    const sheet = page.locator('[aria-modal] [role=dialog][aria-label]');
+    await sheet.waitFor();
+    // Faded in: the modal layer takes its dialog role then.
+    await page.locator('[role=dialog][aria-modal]:has([role=dialog])').waitFor();
+    const column = columnOf(page);
+    const sheetBox = (await sheet.boundingBox())!;
+    const middle = sheetBox.x + sheetBox.width / 2;
+    assert.ok(
+      Math.abs(middle - (column.x + column.width / 2)) < 2,
+      `the sheet's middle at ${middle}, the column's at ${column.x + column.width / 2}`,
+    );
+    await t.screenshot('sheet-over-column');
+    await page.mouse.click(column.x / 2, 450);
+    await sheet.waitFor({ state: 'detached' });
+    await eventually(centred, 'the map as it was under the closed sheet');
 
     // The live map opens beside the column, which keeps the device screen; its back button closes it.
     await t.tap(FEATURE_TEXT.tiles.liveMap);
@@ -113,6 +131,8 @@ export default journey(
     assert.ok(await t.text(FEATURE_TEXT.header).isVisible(), 'the device screen left the column');
     const live = await box(page, '.leaflet-container');
     assert.ok(live && live.width > 900, 'the live map is not in the wide area');
+    // The device in the middle of the wide map, not of a phone-wide one.
+    await eventually(() => centred(MARKER_TEXT.device), 'the live map centred on the device');
     await t.screenshot('live-map');
     // The column's own back button lies inert under the map's.
     await t.role('button', 'بازگشت').filter({ visible: true }).last().click();

@@ -4,7 +4,7 @@ import { DEMO_LOGIN } from '../demo-service/src/accounts';
 import { dayNumberOf, jalaliDateText } from '../demo-service/src/jalali';
 import { MARKER_TEXT, SCREEN_TEXT, TOTALS_TEXT } from '../src/screens/maps/mapText';
 import { ownDevices } from './demoFleet';
-import { journey, type JourneyContext } from './journey';
+import { journey, openMonitoring, type JourneyContext } from './journey';
 
 // Finite numbers that are no place on Earth, and a real one near the pole.
 const FAR = [
@@ -75,7 +75,7 @@ export default journey('maps: positions off the globe and near the pole', async 
   await signIn(t);
 
   // The monitoring map leaves the far ones out and fits the others, the Arctic one too.
-  await t.tap(SCREEN_TEXT.monitoring);
+  await openMonitoring(t);
   await page.locator('.leaflet-container').waitFor();
   await page.getByLabel(devices[FAR.length].device_name, { exact: true }).last().waitFor();
   await page.waitForTimeout(1200);

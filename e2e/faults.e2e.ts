@@ -16,7 +16,7 @@ import {
   settle,
   type OwnDemo,
 } from './drill';
-import { journey, type JourneyContext } from './journey';
+import { journey, openMonitoring, pressable, type JourneyContext } from './journey';
 import { storedText } from './storage';
 
 type Fault = { name: string; on(demo: OwnDemo): Promise<void>; off(demo: OwnDemo): Promise<void> };
@@ -54,6 +54,7 @@ async function press(t: JourneyContext, target: string) {
         .or(t.label(target))
         .or(t.text(target))
         .filter({ visible: true })
+        .and(pressable(t.page))
         .first()
         .click({ timeout: 3000 });
       return;
@@ -96,7 +97,9 @@ async function walk(t: JourneyContext, device: string, id: string | number, faul
   await press(t, 'بازگشت');
 
   await t.waitForText(ONLINE);
-  await press(t, SCREEN_TEXT.monitoring);
+  // Through the dialogs a poll put up, as every other tap here; a desktop has no such button.
+  if (t.wide) await openMonitoring(t);
+  else await press(t, SCREEN_TEXT.monitoring);
   await arrived(t, at('monitoring map'));
   await press(t, 'بازگشت');
 

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { DEMO_LOGIN } from '../demo-service/src/accounts';
 import { shortName } from '../src/screens/fleet/rowRules';
 import { demoListing, eventually } from './demoFleet';
-import { journey } from './journey';
+import { columnOf, journey } from './journey';
 import { storedText } from './storage';
 
 export default journey(
@@ -74,7 +74,9 @@ export default journey(
     await page.waitForTimeout(600); // the dialog fades in
     await t.screenshot('renewal');
     for (let i = 0; i < 2; i++) {
-      const [tab] = await Promise.all([page.context().waitForEvent('page'), t.tap('تمدید دستگاه')]);
+      // The button, not the sheet of the same name: on a desktop the sheet's middle is the map's.
+      const renew = t.role('button', 'تمدید دستگاه').click();
+      const [tab] = await Promise.all([page.context().waitForEvent('page'), renew]);
       assert.match(tab.url(), /\/fa\/gcharge\/save-charge\/\?type=renew&/);
       await tab.close();
     }
@@ -87,28 +89,29 @@ export default journey(
     await page.waitForTimeout(500);
     await t.screenshot('sub-account');
 
-    // The drawer opens from its button only, not from a swipe at the edge.
-    await page.mouse.move(2, 400);
+    // The drawer opens from its button only, not from a swipe at the column's edge.
+    const column = columnOf(page);
+    await page.mouse.move(column.x + 2, 400);
     await page.mouse.down();
-    await page.mouse.move(300, 400, { steps: 10 });
+    await page.mouse.move(column.x + 300, 400, { steps: 10 });
     await page.mouse.up();
     await page.waitForTimeout(400);
-    // A closed drawer lies off screen, to the left.
-    const drawerLeft = async () => (await t.text('خروج').boundingBox())?.x ?? -1;
+    // A closed drawer lies out of the column, to the left.
+    const drawerLeft = async () => ((await t.text('خروج').boundingBox())?.x ?? -1) - column.x;
     assert.ok((await drawerLeft()) < 0, 'a swipe opened the drawer');
     await t.tap('منو');
     for (const end = Date.now() + 5000; (await drawerLeft()) < 0 && Date.now() < end;)
       await page.waitForTimeout(100);
     await page.waitForTimeout(300);
-    const drawer = await t.text('خروج').evaluate((el) => {
+    const drawer = await t.text('خروج').evaluate((el, wide) => {
       let box = el as HTMLElement;
-      while (box.parentElement && box.getBoundingClientRect().width < window.innerWidth * 0.7)
+      while (box.parentElement && box.getBoundingClientRect().width < wide * 0.7)
         box = box.parentElement;
       const r = box.getBoundingClientRect();
       return { x: r.x, width: r.width };
-    });
-    assert.equal(drawer.x, 0, 'the drawer is not on the left');
-    assert.ok(Math.abs(drawer.width - 412 * 0.75) < 2, `drawer width ${drawer.width}`);
+    }, column.width);
+    assert.equal(drawer.x, column.x, 'the drawer is not at the left of the column');
+    assert.ok(Math.abs(drawer.width - column.width * 0.75) < 2, `drawer width ${drawer.width}`);
     await t.screenshot('drawer');
     await t.tap('در حال حرکت');
     await t.role('heading', 'در حال حرکت').waitFor();
@@ -136,5 +139,5 @@ export default journey(
     await t.waitForText('ورود');
     assert.equal(await t.text(/^Online: /).count(), 0);
   },
-  { timeoutMs: 120_000 },
+  { timeoutMs: 120_000, desktopToo: true },
 );

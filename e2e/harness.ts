@@ -30,8 +30,11 @@ export type Lane = {
   appUrl: string;
   demo: DemoService;
   browser: Browser;
-  /** A fresh phone-sized browser profile: no saved login, no storage from earlier journeys. */
-  newContext(): Promise<BrowserContext>;
+  /**
+   * A fresh browser profile, phone-sized unless a window is given: no saved login, no storage
+   * from earlier journeys.
+   */
+  newContext(window?: WindowSize): Promise<BrowserContext>;
 };
 
 export type Rig = Lane & {
@@ -62,14 +65,17 @@ export const PHONE = {
   timezoneId: 'Asia/Tehran',
 };
 
+export type WindowSize = typeof PHONE.viewport;
+
 /** `E2E_WINDOW=1440x900` runs the journeys in a desktop window instead of a phone's. */
-function windowSize(): typeof PHONE.viewport {
+export function windowSize(): WindowSize | undefined {
   const m = /^(\d+)x(\d+)$/.exec(process.env.E2E_WINDOW ?? '');
-  return m ? { width: Number(m[1]), height: Number(m[2]) } : PHONE.viewport;
+  return m ? { width: Number(m[1]), height: Number(m[2]) } : undefined;
 }
 
-async function newContext(browser: Browser): Promise<BrowserContext> {
-  const context = await browser.newContext({ ...PHONE, viewport: windowSize() });
+async function newContext(browser: Browser, window?: WindowSize): Promise<BrowserContext> {
+  const viewport = window ?? windowSize() ?? PHONE.viewport;
+  const context = await browser.newContext({ ...PHONE, viewport });
   // tsx wraps named functions in __name(); callbacks handed to page.evaluate carry
   // those calls into the page, which has no such helper.
   await context.addInitScript('globalThis.__name ??= (fn) => fn;');
@@ -178,7 +184,12 @@ export async function startRig(opts: RigOptions & { prebuilt?: boolean } = {}): 
           ],
         });
         cleanups.push(() => browser.close());
-        return { appUrl: app.url, demo, browser, newContext: () => newContext(browser) };
+        return {
+          appUrl: app.url,
+          demo,
+          browser,
+          newContext: (window) => newContext(browser, window),
+        };
       }),
     );
     const [first] = lanes;

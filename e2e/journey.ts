@@ -1,5 +1,6 @@
 import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
+import { SCREEN_TEXT } from '../src/screens/maps/mapText';
 import { accessibilityFindings } from './axe';
 import type { DemoService } from './harness';
 
@@ -31,6 +32,8 @@ export type JourneyContext = {
    * (journey builds only: src/app/journeyHooks.ts). Sign in first.
    */
   push(route: string, params?: object): Promise<void>;
+  /** The window is a desktop's: the map stands beside the column (read at each use). */
+  readonly wide: boolean;
   /** Console errors so far (they are reported, not failed on; uncaught errors fail). */
   consoleErrors: string[];
   /**
@@ -43,7 +46,17 @@ export type JourneyContext = {
 export type JourneyFn = ((t: JourneyContext) => Promise<void>) & {
   title?: string;
   timeoutMs?: number;
+  /** Runs a second time on a desktop window, where its screens lie otherwise. */
+  desktopToo?: boolean;
 };
+
+// The app's WIDE_MIN_WIDTH and COLUMN_MAX_WIDTH (their module needs react-native, which Node
+// cannot load).
+export const WIDE_FROM = 1100;
+export const COLUMN_WIDTH = 480;
+
+/** The desktop window the journeys that lie otherwise there run in a second time. */
+export const DESKTOP = { width: 1440, height: 900 };
 
 /**
  * One journey per e2e/<name>.e2e.ts, as its default export:
@@ -52,9 +65,36 @@ export type JourneyFn = ((t: JourneyContext) => Promise<void>) & {
 export function journey(
   title: string,
   fn: (t: JourneyContext) => Promise<void>,
-  opts: { timeoutMs?: number } = {},
+  opts: { timeoutMs?: number; desktopToo?: boolean } = {},
 ): JourneyFn {
-  return Object.assign((t: JourneyContext) => fn(t), { title, timeoutMs: opts.timeoutMs });
+  return Object.assign((t: JourneyContext) => fn(t), {
+    title,
+    timeoutMs: opts.timeoutMs,
+    desktopToo: opts.desktopToo,
+  });
+}
+
+/** Beside a map on a desktop window the column lies inert: in view, but not to be pressed. */
+export const pressable = (page: Page): Locator => page.locator(':not([inert] *)');
+
+/**
+ * Where the app's column lies across the window: all of a phone's, in the middle of a window
+ * wider than a phone, at the right of a desktop's (beside the map; signed in only).
+ */
+export function columnOf(page: Page): { x: number; width: number } {
+  const window = page.viewportSize()?.width ?? 0;
+  if (window >= WIDE_FROM) return { x: window - COLUMN_WIDTH, width: COLUMN_WIDTH };
+  if (window > COLUMN_WIDTH) return { x: (window - COLUMN_WIDTH) / 2, width: COLUMN_WIDTH };
+  return { x: 0, width: window };
+}
+
+/**
+ * The all-devices map from the list: its button on a phone; a desktop window has none (the
+ * fleet map stands beside the list), so it is opened as that button would.
+ */
+export async function openMonitoring(t: JourneyContext): Promise<void> {
+  if (t.wide) await t.push('Monitoring', { user_id: 0 });
+  else await t.tap(SCREEN_TEXT.monitoring);
 }
 
 /** Opens a screen in a journey build (src/app/journeyHooks.ts), as a push from the one in front. */
@@ -90,6 +130,9 @@ export function createContext(
     demo,
     consoleErrors,
     secrets,
+    get wide() {
+      return (page.viewportSize()?.width ?? 0) >= WIDE_FROM;
+    },
     text,
     label,
     role,
@@ -118,6 +161,7 @@ export function createContext(
         .or(label(target))
         .or(text(target))
         .filter({ visible: true })
+        .and(pressable(page))
         .first()
         .click();
     },

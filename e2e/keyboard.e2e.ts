@@ -7,7 +7,7 @@ import { LEGEND_TEXT } from '../src/screens/maps/mapText';
 import { SETTING_TEXT } from '../src/screens/settings/settingText';
 import { settings } from '../src/settings';
 import { fleetRow, ownDevices } from './demoFleet';
-import { journey } from './journey';
+import { journey, openMonitoring } from './journey';
 
 /** The focused element, told by its role, its name and whether a ring is drawn around it. */
 const focused = (page: Page) =>
@@ -126,7 +126,7 @@ export default journey(
       (url) => tileHosts.has(url.host),
       (route) => route.abort(),
     );
-    await t.tap('مشاهده بر روی نقشه');
+    await openMonitoring(t);
     await t.waitForText(MAP_TEXT.tilesFailed);
     await page.getByLabel(device.device_name, { exact: true }).first().waitFor();
     assert.equal(await t.text(MAP_TEXT.tilesFailed).count(), 1);

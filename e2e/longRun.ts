@@ -3,7 +3,7 @@
 // whose clock moves with it. Heap after GC and DOM nodes are sampled along the way. Used by
 // e2e/soak.e2e.ts, which checks them, and by `npm run bench`, which prints them.
 import type { Page } from 'playwright-core';
-import { createContext, pushScreen } from './journey';
+import { createContext, pushScreen, WIDE_FROM } from './journey';
 import { blankTiles, installWatch, ownDemo, ownDevices, POLL_MS, signInTo } from './drill';
 import { MARKER_TEXT, SCREEN_TEXT } from '../src/screens/maps/mapText';
 
@@ -54,7 +54,8 @@ export async function longRun(
     await page.clock.install({ time: START });
     await page.goto(appUrl);
     await signInTo(createContext('long-run', page, appUrl, service, [], []), demo.host);
-    if (wide) {
+    // A desktop window (asked for, or the one all journeys run in) has no list map button.
+    if ((page.viewportSize()?.width ?? 0) >= WIDE_FROM) {
       // A desktop window: the fleet map beside the list, following the device whose screen
       // is open in the column.
       await page.locator('.leaflet-container').getByLabel(moving.device_name).first().waitFor();

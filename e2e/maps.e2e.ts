@@ -16,7 +16,7 @@ import {
   TOTALS_TEXT,
 } from '../src/screens/maps/mapText';
 import { fleetRow, ownDevices, type DemoDevice as Device } from './demoFleet';
-import { journey, type JourneyContext } from './journey';
+import { journey, openMonitoring, type JourneyContext } from './journey';
 
 // A 1×1 transparent PNG.
 
@@ -149,12 +149,20 @@ export default journey(
       assert.ok(!body.includes('leafletjs.com'), `Leaflet came with the first page (${url})`);
     }
 
-    await t.tap(SCREEN_TEXT.monitoring);
-    await t.waitForText(CHUNK_TEXT.loading);
+    if (t.wide) {
+      // Beside the list the fleet map waits for the same code; the list's map button is gone.
+      await t.waitForText(CHUNK_TEXT.loading);
+      assert.equal(await t.label(SCREEN_TEXT.monitoring).filter({ visible: true }).count(), 0);
+    } else {
+      await t.tap(SCREEN_TEXT.monitoring);
+      await t.waitForText(CHUNK_TEXT.loading);
+    }
     await t.screenshot('loading');
     release();
     await page.locator('.leaflet-container').waitFor();
     await page.unroute(mapCode, holdBack);
+    // The all-devices map opens over the fleet map there.
+    if (t.wide) await openMonitoring(t);
     const chunk = scripts.filter((s) => !beforeMaps.includes(s));
     assert.ok(chunk.length > 0, 'no script arrived when the map opened');
 
@@ -277,7 +285,7 @@ export default journey(
       await t.screenshot('live-moved');
       await t.tap('بازگشت');
 
-      await t.tap(SCREEN_TEXT.monitoring);
+      await openMonitoring(t);
       const cluster = onMap(page, /^\d+ دستگاه$/).first();
       await cluster.waitFor();
       await page.waitForTimeout(1200);
@@ -300,5 +308,5 @@ export default journey(
       await big.close();
     }
   },
-  { timeoutMs: 180_000 },
+  { timeoutMs: 180_000, desktopToo: true },
 );

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { DEMO_LOGIN } from '../demo-service/src/accounts';
+import { PHONE } from './harness';
 import { journey } from './journey';
 
 const USERNAME = 'نام کاربری را وارد کنید';
@@ -9,6 +10,8 @@ export default journey(
   'a newcomer: keyboard order, Enter, a desktop window, an outage',
   async (t) => {
     const { page } = t;
+    // A newcomer's phone first; the desktop window comes later in the walk.
+    if (t.wide) await page.setViewportSize(PHONE.viewport);
     await t.open();
     await t.waitForText('ورود');
     assert.equal(await page.title(), 'Harvel GPS');

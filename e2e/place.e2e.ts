@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { journey } from './journey';
+import { columnOf, journey } from './journey';
 import { ownService, signInAt } from './phones';
 
 const DEVICES = 3000;
@@ -115,6 +115,8 @@ export default journey(
       const far = await settledRows(page);
       await t.screenshot('far-down');
 
+      const column = columnOf(page);
+      const mid = column.x + column.width / 2;
       for (const [how, back] of [
         ['the back button', () => t.tap('بازگشت')],
         ["the browser's back button", () => page.goBack()],
@@ -122,7 +124,7 @@ export default journey(
         const middle = far.filter((r) => r.opens && r.top > far[0].top)[1];
         assert.ok(middle, 'no row that opens a device');
         // Names repeat in a large fleet: the row is tapped where it is drawn.
-        await page.mouse.click(206, middle.top + 20);
+        await page.mouse.click(mid, middle.top + 20);
         await page.waitForURL(/DetailsActivity/);
         await t.waitForText('امکانات دستگاه');
         await back();

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { DEMO_LOGIN } from '../demo-service/src/accounts';
 import { SPINNER_TEXT } from '../src/components/spinnerText';
+import { MARKER_TEXT } from '../src/screens/maps/mapText';
 import { journey, type JourneyContext } from './journey';
 import { fleetRow } from './demoFleet';
 
@@ -110,8 +111,14 @@ export default journey(
 
     // A row opens its point on the map; back returns to the table.
     await t.tap(first.update_datetime);
-    // Screens below stay in the page: the table's heading is out of view then.
-    await t.text('گزارش سرعت').filter({ visible: true }).first().waitFor({ state: 'detached' });
+    if (t.wide) {
+      // Beside the column, which keeps the table in view.
+      await page.locator('.leaflet-container').getByLabel(MARKER_TEXT.report).waitFor();
+      assert.ok(await t.text(first.update_datetime).isVisible(), 'the table left the column');
+    } else {
+      // Screens below stay in the page: the table's heading is out of view then.
+      await t.text('گزارش سرعت').filter({ visible: true }).first().waitFor({ state: 'detached' });
+    }
     await page.waitForTimeout(500);
     await t.screenshot('point');
     await page.goBack();
@@ -130,7 +137,7 @@ export default journey(
     const times = new Set(month.map((r) => r.update_datetime));
     const index = new Map(month.map((r, i) => [r.update_datetime, i]));
     const box = await t.text(month[0].update_datetime).boundingBox();
-    await page.mouse.move(206, (box?.y ?? 300) + 100);
+    await page.mouse.move((box?.x ?? 0) + (box?.width ?? 0) / 2, (box?.y ?? 300) + 100);
     for (let i = 0; i < 20; i++) await page.mouse.wheel(0, 4000);
     await page.waitForTimeout(500);
     const seen = (await cellsInView(t, times)).map((text) => index.get(text) ?? -1);
@@ -139,5 +146,5 @@ export default journey(
     assert.deepEqual(await t.text('سرعت').last().boundingBox(), header, 'the header row moved');
     await t.screenshot('month-scrolled');
   },
-  { timeoutMs: 120_000 },
+  { timeoutMs: 120_000, desktopToo: true },
 );

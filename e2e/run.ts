@@ -7,9 +7,16 @@ import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'nod
 import os from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { buildForLanes, startRig, type Lane, type Rig } from './harness';
+import {
+  buildForLanes,
+  startRig,
+  windowSize,
+  type Lane,
+  type Rig,
+  type WindowSize,
+} from './harness';
 import { DEMO_LOGIN } from '../demo-service/src/accounts';
-import { createContext, SCREENSHOT_DIR, type JourneyFn } from './journey';
+import { createContext, DESKTOP, SCREENSHOT_DIR, type JourneyFn } from './journey';
 import { storedText } from './storage';
 import { seconds } from '../scripts/lib/proc';
 
@@ -104,14 +111,24 @@ type JourneyModule = {
   prepare?: (rig: Rig, signal: AbortSignal) => Promise<unknown>;
 };
 
-type Queued = { name: string; fn: JourneyFn | undefined; prepare?: JourneyModule['prepare'] };
+type Queued = {
+  name: string;
+  fn: JourneyFn | undefined;
+  prepare?: JourneyModule['prepare'];
+  window?: WindowSize;
+};
 
 async function loadJourney(name: string, file: string): Promise<Queued> {
   const mod = (await import(pathToFileURL(file).href)) as JourneyModule;
   return { name, fn: mod.default, prepare: mod.prepare };
 }
 
-async function runJourney(lane: Lane, name: string, fn: JourneyFn | undefined): Promise<Outcome> {
+async function runJourney(
+  lane: Lane,
+  name: string,
+  fn: JourneyFn | undefined,
+  window?: WindowSize,
+): Promise<Outcome> {
   const started = Date.now();
   const title = fn?.title ?? name;
   if (typeof fn !== 'function') {
@@ -129,7 +146,7 @@ async function runJourney(lane: Lane, name: string, fn: JourneyFn | undefined): 
   }
 
   await resetDemo(lane);
-  const context = await lane.newContext();
+  const context = await lane.newContext(window);
   const page = await context.newPage();
   page.setDefaultTimeout(ACTION_TIMEOUT_MS);
   const consoleErrors: string[] = [];
@@ -184,12 +201,28 @@ async function main(): Promise<number> {
   const started = Date.now();
   const args = process.argv.slice(2);
   const flags = new Set(args.filter((a) => a.startsWith('--')));
-  const files = journeyFiles(args.filter((a) => !a.startsWith('--')));
+  const only = args.filter((a) => !a.startsWith('--'));
+  // `maps@1440x900` names the desktop run of a journey alone.
+  const files = journeyFiles([...new Set(only.map((a) => a.replace(/@.*$/, '')))]);
   if (flags.has('--build-only')) {
     await buildForLanes();
     return 0;
   }
-  const journeys = await Promise.all(files.map(({ name, file }) => loadJourney(name, file)));
+  const loaded = await Promise.all(files.map(({ name, file }) => loadJourney(name, file)));
+  // Those whose screens lie otherwise on a desktop run there a second time, as journeys of their
+  // own, unless E2E_WINDOW puts them all in one window.
+  const journeys: Queued[] = windowSize()
+    ? loaded
+    : loaded
+        .flatMap((j) =>
+          j.fn?.desktopToo
+            ? [j, { ...j, name: `${j.name}@${DESKTOP.width}x${DESKTOP.height}`, window: DESKTOP }]
+            : [j],
+        )
+        .filter(
+          (j) =>
+            only.length === 0 || only.some((a) => a === j.name || a === j.name.replace(/@.*$/, '')),
+        );
   // The longest first, so that no lane is left with one long journey at the end: by the time
   // each took last time here, and one not timed yet (a clean checkout) by the time it allows
   // itself, ahead of the timed ones.
@@ -239,7 +272,9 @@ async function main(): Promise<number> {
   const work = async (lane: Lane) => {
     for (let next = await take(); next; next = await take()) {
       const lines: string[] = [];
-      const outcome = await held.run(lines, () => runJourney(lane, next.name, next.fn));
+      const outcome = await held.run(lines, () =>
+        runJourney(lane, next.name, next.fn, next.window),
+      );
       outcomes.push(outcome);
       const mark = outcome.ok ? 'PASS' : 'FAIL';
       print([...lines, `${mark} ${next.name}: ${outcome.title} (${outcome.time})`].join('\n'));

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { DEMO_LOGIN } from '../demo-service/src/accounts';
-import { journey, type JourneyContext } from './journey';
+import { columnOf, journey, type JourneyContext } from './journey';
 
 const NEW_PASSWORD = 'new-pass#1';
 
@@ -51,7 +51,8 @@ export default journey(
     assert.equal(await fill(t, 'ورود به محدوده'), 'rgb(65, 117, 5)');
     await t.screenshot('loaded');
     // A wheel over the form scrolls it, not the page.
-    await page.mouse.move(206, 400);
+    const column = columnOf(page);
+    await page.mouse.move(column.x + column.width / 2, 400);
     await page.mouse.wheel(0, 600);
     await page.waitForTimeout(300);
     await t.screenshot('alarms');

@@ -1,4 +1,4 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
+import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentProps } from 'react';
 import { forgetLogin } from '@/service/savedLogin';
@@ -18,6 +18,7 @@ import { ErrorBoundary } from './ErrorBoundary';
 import { SideMenu } from './SideMenu';
 import { TestScreen } from './TestScreen';
 import { useWideWindow } from './wide/WideLayout';
+import { InertView } from '@/platform/InertView';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const Drawer = createDrawerNavigator<DrawerParamList>();
@@ -63,24 +64,29 @@ const besideColumn = {
 function StackNavigator() {
   const wide = useWideWindow();
   const mapOptions = wide ? besideColumn : undefined;
+  // Beside a desktop's map, the screens under the open menu (hidden from readers) are out of
+  // Tab's reach as well.
+  const underMenu = useDrawerStatus() === 'open' && wide;
   return (
-    <Stack.Navigator
-      initialRouteName="Login"
-      screenOptions={{ headerShown: false }}
-      screenLayout={screenLayout}
-    >
-      <Stack.Screen name="Login" component={LoginScreen} />
-      <Stack.Screen name="Main" component={MainRoute} getId={mainRouteId} />
-      <Stack.Screen name="Setting" component={SettingScreen} />
-      <Stack.Screen name="DetailsActivity" component={DetailsScreen} />
-      <Stack.Screen name="Map" component={MapScreen} options={mapOptions} />
-      <Stack.Screen name="Monitoring" component={MonitoringScreen} options={mapOptions} />
-      <Stack.Screen name="Report" component={ReportScreen} />
-      <Stack.Screen name="ReportFilter" component={ReportFilterScreen} />
-      <Stack.Screen name="ReportView" component={ReportViewScreen} />
-      <Stack.Screen name="ReportMap" component={ReportMapScreen} options={mapOptions} />
-      <Stack.Screen name="Test" component={TestScreen} />
-    </Stack.Navigator>
+    <InertView inert={underMenu} style={{ flex: 1 }}>
+      <Stack.Navigator
+        initialRouteName="Login"
+        screenOptions={{ headerShown: false }}
+        screenLayout={screenLayout}
+      >
+        <Stack.Screen name="Login" component={LoginScreen} />
+        <Stack.Screen name="Main" component={MainRoute} getId={mainRouteId} />
+        <Stack.Screen name="Setting" component={SettingScreen} />
+        <Stack.Screen name="DetailsActivity" component={DetailsScreen} />
+        <Stack.Screen name="Map" component={MapScreen} options={mapOptions} />
+        <Stack.Screen name="Monitoring" component={MonitoringScreen} options={mapOptions} />
+        <Stack.Screen name="Report" component={ReportScreen} />
+        <Stack.Screen name="ReportFilter" component={ReportFilterScreen} />
+        <Stack.Screen name="ReportView" component={ReportViewScreen} />
+        <Stack.Screen name="ReportMap" component={ReportMapScreen} options={mapOptions} />
+        <Stack.Screen name="Test" component={TestScreen} />
+      </Stack.Navigator>
+    </InertView>
   );
 }
 

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { OverColumn } from '@/app/wide/WideLayout';
 import { raiseAlerts, useAlertShown } from '@/platform/alerts';
 import { Surfaces } from '@/style/surfaces';
 
@@ -37,9 +38,11 @@ export function Sheet({ visible, onClose, label, children, style }: Props) {
           onPress={onClose}
           style={[StyleSheet.absoluteFill, Surfaces.backdrop]}
         />
-        <View role="dialog" aria-label={label} aria-modal style={[Surfaces.box, style]}>
-          {children}
-        </View>
+        <OverColumn>
+          <View role="dialog" aria-label={label} aria-modal style={[Surfaces.box, style]}>
+            {children}
+          </View>
+        </OverColumn>
       </View>
     </Modal>
   );
@@ -48,5 +51,6 @@ export function Sheet({ visible, onClose, label, children, style }: Props) {
 export const SHEET_TEXT = { close: 'بستن' };
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // Row order follows the page's direction: on a wide window the column's place comes first.
+  layer: { flex: 1, flexDirection: 'row' },
 });

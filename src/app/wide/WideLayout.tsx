@@ -1,6 +1,8 @@
 // The phone has no wide window: the app is its column alone.
+import { StyleSheet, View } from 'react-native';
 import type {
   InWideAreaComponent,
+  OverColumnComponent,
   UseListOnWideMap,
   UseWideWindow,
   WideShellComponent,
@@ -13,3 +15,13 @@ export const WideShell = (({ children }) => <>{children}</>) satisfies WideShell
 export const InWideArea = (({ children }) => <>{children}</>) satisfies InWideAreaComponent;
 
 export const useListOnWideMap: UseListOnWideMap = () => undefined;
+
+export const OverColumn = (({ children }) => (
+  <View style={styles.centre} pointerEvents="box-none">
+    {children}
+  </View>
+)) satisfies OverColumnComponent;
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -18,6 +18,7 @@ import type { Id } from '@/service/records';
 import { wideStore, wideView, type WideList, type WideView } from './wideStore';
 import type {
   InWideAreaComponent,
+  OverColumnComponent,
   UseListOnWideMap,
   UseWideWindow,
   WideShellComponent,
@@ -116,8 +117,20 @@ export const useListOnWideMap = ((devices) => {
   useEffect(() => () => wideStore.setList(key, undefined), [key]);
 }) satisfies UseListOnWideMap;
 
+export const OverColumn = (({ children }) => {
+  const wide = useWideWindow();
+  return (
+    <View style={wide ? styles.overColumn : styles.centre} pointerEvents="box-none">
+      {children}
+    </View>
+  );
+}) satisfies OverColumnComponent;
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // The sheet's box over the column; the backdrop still covers the whole window.
+  overColumn: { width: COLUMN_MAX_WIDTH, alignItems: 'center', justifyContent: 'center' },
   // Row order follows the page's direction: the column comes first, at the right.
   row: { flex: 1, flexDirection: 'row' },
   column: { width: COLUMN_MAX_WIDTH, height: '100%', overflow: 'hidden' },

@@ -12,3 +12,6 @@ export type InWideAreaComponent = (props: { children: ReactNode }) => ReactEleme
 
 /** A list hands each answer's devices to the map beside it. */
 export type UseListOnWideMap = (devices: readonly DeviceRecord[]) => void;
+
+/** A sheet's box, in the middle of the column that opened it (the window's, on a phone). */
+export type OverColumnComponent = (props: { children: ReactNode }) => ReactElement;

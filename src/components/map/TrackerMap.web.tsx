@@ -296,6 +296,11 @@ export const TrackerMap = function TrackerMap(props: TrackerMapProps) {
     const map = L.map(el, { zoomControl: false, attributionControl: true, maxZoom: MAX_ZOOM });
     // Leaflet's own button names are English.
     L.control.zoom({ zoomInTitle: MAP_TEXT.zoomIn, zoomOutTitle: MAP_TEXT.zoomOut }).addTo(map);
+    // Tab reaches the zoom buttons before the markers, which may be hundreds; the credit stays last.
+    const zoomCorner = el.querySelector('.leaflet-top.leaflet-left');
+    if (zoomCorner) el.insertBefore(zoomCorner, el.firstChild);
+    // The credit as plain text: Leaflet's own link, with its English title, led out of the app.
+    map.attributionControl.setPrefix('Leaflet');
     const width = el.clientWidth || 360;
     const height = el.clientHeight || 640;
     // The spans are the least the map must show: the zoom level below them.
@@ -414,6 +419,8 @@ export const TrackerMap = function TrackerMap(props: TrackerMapProps) {
 
   return (
     <View style={[styles.fill, style]}>
+      {/* Before the map in Tab's order; drawn above it all the same. */}
+      {showsUserLocation ? <LocateButton onPress={locate} /> : null}
       <View
         ref={(node) => {
           box.current = node as unknown as HTMLElement | null;
@@ -425,7 +432,6 @@ export const TrackerMap = function TrackerMap(props: TrackerMapProps) {
           <Text style={textStyle('m1', styles.noticeText)}>{MAP_TEXT.tilesFailed}</Text>
         </View>
       ) : null}
-      {showsUserLocation ? <LocateButton onPress={locate} /> : null}
     </View>
   );
 } satisfies TrackerMapComponent;

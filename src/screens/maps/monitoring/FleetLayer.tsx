@@ -131,6 +131,8 @@ export function FleetLayer({ markers, answeredAt, mapType, selected }: Props) {
 
   return (
     <>
+      {/* Before the map in Tab's order, with the map's own buttons; drawn above it. */}
+      <FleetLegend />
       <TrackerMap
         ref={map}
         initialRegion={initialRegion}
@@ -140,7 +142,6 @@ export function FleetLayer({ markers, answeredAt, mapType, selected }: Props) {
         onMapPress={hideInfo}
         onViewChange={setView}
       />
-      <FleetLegend />
       {modalInfo ? (
         <InfoPanel
           names={[device_info.device_serial, device_info.device_name]}
