@@ -29,9 +29,9 @@ type Outcome = { name: string; ok: boolean; time: string };
 const TAIL = 12;
 
 const cmd =
-  (tool: string, args: string[], nice?: number) =>
+  (tool: string, args: string[]) =>
   ({ capture, signal }: StepContext) =>
-    run(bin(tool), args, { capture, signal, nice });
+    run(bin(tool), args, { capture, signal });
 
 const JEST = 'Jest (app and node projects)';
 
@@ -137,8 +137,7 @@ async function main(): Promise<number> {
       },
     ],
     [
-      // A little below the quick checks and the journeys' web build, which the journeys wait for.
-      { name: JEST, early: true, run: cmd('jest', ['--ci'], 5) },
+      { name: JEST, early: true, run: cmd('jest', ['--ci']) },
       { name: 'Native export (android, ios)', early: true, run: nativeExport },
     ],
     [{ name: 'Browser journeys (e2e)', early: true, run: journeys }],
