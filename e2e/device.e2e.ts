@@ -163,16 +163,25 @@ export default journey(
     for (let i = 0; i < 3; i++) await startDown.click();
     const box = (await endUp.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    // Real time on a loaded machine: the release may land late, so the bound is the hold measured.
+    const pressed = Date.now();
     await page.mouse.down();
     await page.waitForTimeout(1100);
     await page.mouse.up();
+    const heldMs = Date.now() - pressed;
     await t.screenshot('history-picked');
     await t.tap(T.history.go);
     const custom = await mapParams();
     assert.equal(custom.type, 'history');
     assert.equal(custom.start, jalaliDay(-3));
-    const held = [4, 5, 6].map((n) => jalaliDay(n));
-    assert.ok(held.includes(custom.end!), `a one-second hold moved the end to ${custom.end}`);
+    // One step on the press, one each 100 ms after the 500 ms hold: at least one repeat, and
+    // none after the release.
+    const most = 2 + Math.ceil((heldMs - 500) / 100);
+    const held = Array.from({ length: most - 2 }, (_, i) => jalaliDay(i + 3));
+    assert.ok(
+      held.includes(custom.end!),
+      `a ${heldMs} ms hold moved the end to ${custom.end}, not 3 to ${most} days on`,
+    );
     await dialog().waitFor({ state: 'detached' });
     await t.screenshot('map-pushed');
 

@@ -4,7 +4,6 @@ import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 import { startDemoService, type DemoOptions, type DemoService } from '../demo-service/src/server';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/lib/chromium';
 import { buildWeb, demoBuildEnv } from '../scripts/lib/expo';
-import { pickPort } from '../scripts/lib/ports';
 import { ROOT, seconds } from '../scripts/lib/proc';
 import { serveStatic } from '../scripts/serve';
 
@@ -13,7 +12,10 @@ export type { DemoService };
 export type RigOptions = {
   /** Where the web build goes, relative to the project (git-ignored as dist-*). */
   outDir?: string;
-  /** The demo service's port if free (another one otherwise). */
+  /**
+   * The demo service's port, baked into the build. It stays the same from run to run (so the
+   * bundler cache stays warm); a lane whose address has it taken moves to another address.
+   */
   demoPort?: number;
   demo?: Omit<DemoOptions, 'port' | 'host'>;
   /** Chromium switches on top of the ones this network needs. */
@@ -37,6 +39,9 @@ export type Lane = {
 
 export type Rig = Lane & {
   lanes: Lane[];
+  /** The web build every lane serves, and the demo host baked into it. */
+  appDir: string;
+  demoHost: string;
   close(): Promise<void>;
 };
 
@@ -83,25 +88,17 @@ async function newContext(browser: Browser, window?: WindowSize): Promise<Browse
   return context;
 }
 
-/** A port free on every lane's address, the preferred one when it is. */
-async function pickPortOnAll(preferred: number, addresses: string[]): Promise<number> {
-  for (let attempt = 0; attempt < 20; attempt++) {
-    const port = await pickPort(attempt === 0 ? preferred : 0, addresses[0]);
-    const free = await Promise.all(addresses.slice(1).map((a) => pickPort(port, a)));
-    if (free.every((p) => p === port)) return port;
-  }
-  throw new Error(`no port free on all of ${addresses.join(', ')}`);
-}
-
 const BUILT_FOR = 'journey-build.json';
 
-/** Picks the demo port for every lane's address and builds the web app for it. */
+const DEFAULT_DEMO_PORT = 8190;
+
+/** Builds the web app for the demo service at DEMO_NAME on the rig's port. */
 export async function buildForLanes(
-  opts: Pick<RigOptions, 'outDir' | 'demoPort' | 'lanes' | 'log'> = {},
+  opts: Pick<RigOptions, 'outDir' | 'demoPort' | 'log'> = {},
 ): Promise<{ outDir: string; demoPort: number }> {
   const log = opts.log ?? ((line: string) => console.log(line));
   const outDir = path.resolve(ROOT, opts.outDir ?? 'dist-e2e');
-  const demoPort = await pickPortOnAll(opts.demoPort ?? 8190, laneAddresses(opts.lanes));
+  const demoPort = opts.demoPort ?? DEFAULT_DEMO_PORT;
   const demoHost = `${DEMO_NAME}:${demoPort}`;
   const marker = path.join(outDir, BUILT_FOR);
   rmSync(marker, { force: true });
@@ -116,34 +113,50 @@ export async function buildForLanes(
   return { outDir, demoPort };
 }
 
-/** The port of a build made by buildForLanes, while it is still free on every address. */
-async function prebuiltPort(outDir: string, addresses: string[]): Promise<number | undefined> {
-  let demoPort: number;
+/** The port a build made by buildForLanes is for, if it is there and for the port asked. */
+function prebuiltPort(outDir: string, wanted: number): number | undefined {
   try {
-    ({ demoPort } = JSON.parse(readFileSync(path.join(outDir, BUILT_FOR), 'utf8')) as {
+    const { demoPort } = JSON.parse(readFileSync(path.join(outDir, BUILT_FOR), 'utf8')) as {
       demoPort: number;
-    });
+    };
+    return demoPort === wanted ? demoPort : undefined;
   } catch {
     return undefined;
   }
-  const free = await Promise.all(addresses.map((a) => pickPort(demoPort, a)));
-  return free.every((p) => p === demoPort) ? demoPort : undefined;
 }
 
-const laneAddresses = (lanes = 1) =>
-  Array.from({ length: Math.max(1, lanes) }, (_, i) => `127.0.0.${11 + i}`);
+/**
+ * Lane i's demo service listens on 127.0.0.(11 + i). Another checkout's run on this machine may
+ * hold that address and port: then a random loopback address, which the lane's browser maps
+ * the build's host to as well, so the journeys see no difference.
+ */
+export async function startLaneDemo(
+  i: number,
+  port: number,
+  opts: DemoOptions | undefined,
+): Promise<DemoService> {
+  const random = () => 1 + Math.floor(Math.random() * 254);
+  for (let attempt = 0; ; attempt++) {
+    const host = attempt === 0 ? `127.0.0.${11 + i}` : `127.${random()}.${random()}.${random()}`;
+    try {
+      return await startDemoService({ ...opts, port, host });
+    } catch (err) {
+      if ((err as NodeJS.ErrnoException).code !== 'EADDRINUSE' || attempt >= 20) throw err;
+    }
+  }
+}
 
 /**
- * Builds the web app against a demo service on a port picked before the build (the host is
- * baked into the bundle), then starts a static server and, for each lane, a demo service
- * and Chromium. With `prebuilt`, the build buildForLanes left is used while its port is free.
+ * Builds the web app for the demo service's port (the host is baked into the bundle), then
+ * starts a static server and, for each lane, a demo service and Chromium. With `prebuilt`, the
+ * build buildForLanes left is used when it is for the same port.
  */
 export async function startRig(opts: RigOptions & { prebuilt?: boolean } = {}): Promise<Rig> {
   const log = opts.log ?? ((line: string) => console.log(line));
   const executablePath = findChromium();
-  const addresses = laneAddresses(opts.lanes);
   const outDir = path.resolve(ROOT, opts.outDir ?? 'dist-e2e');
-  const ready = opts.prebuilt ? await prebuiltPort(outDir, addresses) : undefined;
+  const wanted = opts.demoPort ?? DEFAULT_DEMO_PORT;
+  const ready = opts.prebuilt ? prebuiltPort(outDir, wanted) : undefined;
   const { demoPort } = ready ? { demoPort: ready } : await buildForLanes({ ...opts, log });
 
   const cleanups: (() => Promise<unknown>)[] = [];
@@ -157,9 +170,10 @@ export async function startRig(opts: RigOptions & { prebuilt?: boolean } = {}): 
     const app = await serveStatic(outDir, 0);
     cleanups.push(() => app.close());
     const lanes = await Promise.all(
-      addresses.map(async (address): Promise<Lane> => {
-        const demo = await startDemoService({ ...opts.demo, port: demoPort, host: address });
+      Array.from({ length: Math.max(1, opts.lanes ?? 1) }, async (_, i): Promise<Lane> => {
+        const demo = await startLaneDemo(i, demoPort, opts.demo);
         cleanups.push(() => demo.close());
+        const address = new URL(demo.url).hostname;
         const browser = await chromium.launch({
           executablePath,
           headless: true,
@@ -179,10 +193,11 @@ export async function startRig(opts: RigOptions & { prebuilt?: boolean } = {}): 
       }),
     );
     const [first] = lanes;
+    const hosts = lanes.map((l) => new URL(l.demo.url).hostname);
     log(
-      `  ${lanes.length === 1 ? `demo service ${first.demo.url}` : `${lanes.length} lanes, demo services on ${addresses[0]}…${addresses.at(-1)}:${demoPort}`}, app ${app.url}, ${path.basename(executablePath)} ${first.browser.version()} (${seconds(started)})`,
+      `  ${lanes.length === 1 ? `demo service ${first.demo.url}` : `${lanes.length} lanes, demo services on ${hosts.join(', ')}:${demoPort}`}, app ${app.url}, ${path.basename(executablePath)} ${first.browser.version()} (${seconds(started)})`,
     );
-    return { ...first, lanes, close };
+    return { ...first, lanes, appDir: outDir, demoHost: `${DEMO_NAME}:${demoPort}`, close };
   } catch (err) {
     await close();
     throw err;

@@ -1,13 +1,20 @@
 // Runs the browser journeys: `npm run e2e` for all of them, `npm run e2e -- start settings` for some.
-// They run side by side in lanes (E2E_LANES, default half the cores, at most 6); each journey's
+// They run side by side in lanes (E2E_LANES, default one a core, at most 8); each journey's
 // lines are held and printed together when it ends. `--build-only` makes the web build alone and
 // a later `--prebuilt` run uses it (npm test builds while Jest runs).
 import { AsyncLocalStorage } from 'node:async_hooks';
-import { readdirSync, rmSync, mkdirSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { buildForLanes, startRig, windowSize, type Lane, type WindowSize } from './harness';
+import {
+  buildForLanes,
+  startRig,
+  windowSize,
+  type Lane,
+  type Rig,
+  type WindowSize,
+} from './harness';
 import { DEMO_LOGIN } from '../demo-service/src/accounts';
 import { createContext, DESKTOP, SCREENSHOT_DIR, type JourneyFn } from './journey';
 import { storedText } from './storage';
@@ -16,7 +23,9 @@ import { seconds } from '../scripts/lib/proc';
 const DEFAULT_TIMEOUT_MS = 90_000;
 const ACTION_TIMEOUT_MS = 15_000;
 const CONSOLE_LINES = 8;
-const MAX_LANES = 6;
+// A journey mostly waits on its page's timers and the demo service: one lane a core keeps the
+// machine about half busy.
+const MAX_LANES = 8;
 
 /** The lines of the journey running in this async context, printed when it ends. */
 const held = new AsyncLocalStorage<string[]>();
@@ -30,13 +39,37 @@ console.log = (...args: unknown[]) => {
 function laneCount(journeys: number): number {
   const asked = Number(process.env.E2E_LANES);
   const wanted =
-    Number.isInteger(asked) && asked > 0
-      ? asked
-      : Math.min(MAX_LANES, Math.floor(os.availableParallelism() / 2));
+    Number.isInteger(asked) && asked > 0 ? asked : Math.min(MAX_LANES, os.availableParallelism());
   return Math.max(1, Math.min(journeys, wanted));
 }
 
-type Outcome = { name: string; title: string; ok: boolean; time: string; error?: string };
+type Outcome = {
+  name: string;
+  title: string;
+  ok: boolean;
+  time: string;
+  ms: number;
+  error?: string;
+};
+
+/** How long each journey took in the last run here (git-ignored), to balance the lanes. */
+const TIMES_FILE = path.join(__dirname, '.out', 'journey-times.json');
+
+function lastTimes(): Record<string, number> {
+  try {
+    return JSON.parse(readFileSync(TIMES_FILE, 'utf8')) as Record<string, number>;
+  } catch {
+    return {};
+  }
+}
+
+/** A failed journey may have stopped early: its old time stays. */
+function saveTimes(times: Record<string, number>, outcomes: Outcome[]): void {
+  const next = { ...times };
+  for (const o of outcomes) if (o.ok) next[o.name] = o.ms;
+  mkdirSync(path.dirname(TIMES_FILE), { recursive: true });
+  writeFileSync(TIMES_FILE, `${JSON.stringify(next, null, 2)}\n`);
+}
 
 function journeyFiles(only: string[]): { name: string; file: string }[] {
   const all = readdirSync(__dirname)
@@ -68,9 +101,26 @@ async function resetDemo(lane: Lane): Promise<void> {
   if (!res.ok) throw new Error(`demo service reset answered ${res.status}`);
 }
 
-async function loadJourney(file: string): Promise<JourneyFn | undefined> {
-  const mod = (await import(pathToFileURL(file).href)) as { default?: JourneyFn };
-  return mod.default;
+/**
+ * A journey file may also export `prepare`, work of its own started when the rig is up (a
+ * second build, say) and run beside the other journeys; the journey waits in the queue until
+ * it has settled or its time is up, and reads its outcome itself. Aborted when the run ends.
+ */
+type JourneyModule = {
+  default?: JourneyFn;
+  prepare?: (rig: Rig, signal: AbortSignal) => Promise<unknown>;
+};
+
+type Queued = {
+  name: string;
+  fn: JourneyFn | undefined;
+  prepare?: JourneyModule['prepare'];
+  window?: WindowSize;
+};
+
+async function loadJourney(name: string, file: string): Promise<Queued> {
+  const mod = (await import(pathToFileURL(file).href)) as JourneyModule;
+  return { name, fn: mod.default, prepare: mod.prepare };
 }
 
 async function runJourney(
@@ -87,6 +137,7 @@ async function runJourney(
       title,
       ok: false,
       time: seconds(started),
+      ms: Date.now() - started,
       error: 'has no default export function',
     };
   }
@@ -142,7 +193,8 @@ async function runJourney(
         (more > 0 ? `\n    … and ${more} more distinct` : ''),
     );
   }
-  return { name, title, ok: error === undefined, time: seconds(started), error };
+  const ms = Date.now() - started;
+  return { name, title, ok: error === undefined, time: seconds(started), ms, error };
 }
 
 async function main(): Promise<number> {
@@ -153,15 +205,13 @@ async function main(): Promise<number> {
   // `maps@1440x900` names the desktop run of a journey alone.
   const files = journeyFiles([...new Set(only.map((a) => a.replace(/@.*$/, '')))]);
   if (flags.has('--build-only')) {
-    await buildForLanes({ lanes: laneCount(files.length) });
+    await buildForLanes();
     return 0;
   }
-  const loaded = await Promise.all(
-    files.map(async ({ name, file }) => ({ name, fn: await loadJourney(file) })),
-  );
+  const loaded = await Promise.all(files.map(({ name, file }) => loadJourney(name, file)));
   // Those whose screens lie otherwise on a desktop run there a second time, as journeys of their
   // own, unless E2E_WINDOW puts them all in one window.
-  const journeys: { name: string; fn?: JourneyFn; window?: WindowSize }[] = windowSize()
+  const journeys: Queued[] = windowSize()
     ? loaded
     : loaded
         .flatMap((j) =>
@@ -173,24 +223,54 @@ async function main(): Promise<number> {
           (j) =>
             only.length === 0 || only.some((a) => a === j.name || a === j.name.replace(/@.*$/, '')),
         );
-  // The longest (by the time they allow themselves) first, so that no lane is left with one
-  // long journey at the end.
-  journeys.sort(
-    (a, b) => (b.fn?.timeoutMs ?? DEFAULT_TIMEOUT_MS) - (a.fn?.timeoutMs ?? DEFAULT_TIMEOUT_MS),
-  );
+  // The longest first, so that no lane is left with one long journey at the end: by the time
+  // each took last time here, and one not timed yet (a clean checkout) by the time it allows
+  // itself, ahead of the timed ones.
+  const times = lastTimes();
+  const allowed = (j: Queued) => j.fn?.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+  journeys.sort((a, b) => {
+    const [ta, tb] = [times[a.name], times[b.name]];
+    if (ta === undefined || tb === undefined) {
+      return ta === tb ? allowed(b) - allowed(a) : ta === undefined ? -1 : 1;
+    }
+    return tb - ta;
+  });
   mkdirSync(SCREENSHOT_DIR, { recursive: true });
   const rig = await startRig({
     lanes: laneCount(journeys.length),
     prebuilt: flags.has('--prebuilt'),
   });
-  const stop = () => void rig.close().then(() => process.exit(130));
+  const preparations = new AbortController();
+  const stop = () => {
+    preparations.abort();
+    void rig.close().then(() => process.exit(130));
+  };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
 
-  const outcomes: Outcome[] = [];
+  // Preparations still running; a journey whose work is not done yet lets the next one go first.
+  const preparing = new Map<Queued, Promise<unknown>>();
+  for (const j of journeys) {
+    if (!j.prepare) continue;
+    const done = withTimeout(j.prepare(rig, preparations.signal), allowed(j)).then(
+      () => preparing.delete(j),
+      () => preparing.delete(j),
+    );
+    preparing.set(j, done);
+  }
   const queue = [...journeys];
+  const take = async (): Promise<Queued | undefined> => {
+    for (;;) {
+      const i = queue.findIndex((j) => !preparing.has(j));
+      if (i >= 0) return queue.splice(i, 1)[0];
+      if (queue.length === 0) return undefined;
+      await Promise.race(queue.map((j) => preparing.get(j)));
+    }
+  };
+
+  const outcomes: Outcome[] = [];
   const work = async (lane: Lane) => {
-    for (let next = queue.shift(); next; next = queue.shift()) {
+    for (let next = await take(); next; next = await take()) {
       const lines: string[] = [];
       const outcome = await held.run(lines, () =>
         runJourney(lane, next.name, next.fn, next.window),
@@ -204,9 +284,12 @@ async function main(): Promise<number> {
   try {
     await Promise.all(rig.lanes.map(work));
   } finally {
+    preparations.abort();
+    await Promise.all(preparing.values());
     await rig.close();
   }
 
+  saveTimes(times, outcomes);
   const failed = outcomes.filter((o) => !o.ok);
   console.log(
     `\nJourneys: ${outcomes.length - failed.length} passed, ${failed.length} failed` +

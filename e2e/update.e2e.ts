@@ -4,8 +4,9 @@ import os from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { buildWeb, demoBuildEnv } from '../scripts/lib/expo';
+import { ROOT } from '../scripts/lib/proc';
 import { serveStatic } from '../scripts/serve';
-import { DEMO_NAME } from './harness';
+import type { Rig } from './harness';
 import { journey, SCREENSHOT_DIR } from './journey';
 import { withWorkerPage, workerReady } from './workerPage';
 
@@ -22,17 +23,38 @@ const scriptsOf = (page: Page) =>
       .map((p) => p.split('/').pop() as string),
   );
 
+/**
+ * The old version is the rig's own build; the new one differs in one setting, and so in its
+ * hashed bundles. It is built while the other journeys run.
+ */
+let versions: Promise<{ oldDir: string; newDir: string }> | undefined;
+
+export function prepare(rig: Pick<Rig, 'appDir' | 'demoHost'>, signal?: AbortSignal) {
+  versions ??= (async () => {
+    const newDir = path.join(ROOT, 'dist-e2e-next');
+    rmSync(newDir, { recursive: true, force: true });
+    // Below the journeys running meanwhile, whose timing it must not upset.
+    await buildWeb(
+      newDir,
+      {
+        ...demoBuildEnv(rig.demoHost),
+        EXPO_PUBLIC_JOURNEY_HOOKS: '1',
+        EXPO_PUBLIC_SUPPORT_PHONE: '+989111111111',
+      },
+      { nice: 10, signal },
+    );
+    return { oldDir: rig.appDir, newDir };
+  })();
+  return versions;
+}
+
 export default journey(
   'a new version is picked up on the next start, without mixing old and new files',
   async (t) => {
+    assert.ok(versions, 'the new version was never built (the runner calls prepare)');
+    const { oldDir, newDir } = await versions;
     const work = mkdtempSync(path.join(os.tmpdir(), 'harvel-update-'));
-    // The old version is the rig's own build (its bundler cache is warm), the new one differs in
-    // one setting, and so in its hashed bundles.
-    const demoHost = `${DEMO_NAME}:${new URL(t.demo.url).port}`;
-    const env = { ...demoBuildEnv(demoHost), EXPO_PUBLIC_JOURNEY_HOOKS: '1' };
-    const [oldDir, newDir, live] = ['old', 'new', 'live'].map((d) => path.join(work, d));
-    await buildWeb(oldDir, env);
-    await buildWeb(newDir, { ...env, EXPO_PUBLIC_SUPPORT_PHONE: '+989111111111' });
+    const live = path.join(work, 'live');
     const oldJs = new Set(readdirSync(path.join(oldDir, JS_DIR)));
     const newJs = new Set(readdirSync(path.join(newDir, JS_DIR)));
     assert.ok(
@@ -108,5 +130,5 @@ export default journey(
       rmSync(work, { recursive: true, force: true });
     }
   },
-  { timeoutMs: 400_000 },
+  { timeoutMs: 120_000 },
 );

@@ -7,30 +7,50 @@ import { bundleSources, expoExport, includesPackage } from './lib/expo';
 import { bin, ROOT, run, seconds, type RunResult } from './lib/proc';
 
 /**
- * `capture` holds a step's output back (it runs beside another); `early` is started with the
- * stage before, for work that does not wait on that stage's checks (the journeys' web build).
+ * `capture` holds a step's output back (it runs beside another); a failure anywhere aborts
+ * `signal`; `finished` waits for another step's result. An `early` step starts with the first
+ * stage rather than its own: it waits on no check (or on the one step it names), and its output
+ * is shown in its own stage.
  */
 type Step = {
   name: string;
-  run: (capture: boolean, early?: Promise<RunResult>) => Promise<RunResult>;
-  early?: (signal: AbortSignal) => Promise<RunResult>;
+  early?: boolean;
+  run: (ctx: StepContext) => Promise<StepResult>;
 };
+type StepContext = {
+  capture: boolean;
+  signal: AbortSignal;
+  finished: (step: string) => Promise<RunResult>;
+};
+/** `time`, when the step says it, leaves out its waits. */
+type StepResult = RunResult & { time?: string };
 type Outcome = { name: string; ok: boolean; time: string };
 
 const TAIL = 12;
 
-const cmd = (tool: string, args: string[]) => (capture: boolean) =>
-  run(bin(tool), args, { capture });
+const cmd =
+  (tool: string, args: string[]) =>
+  ({ capture, signal }: StepContext) =>
+    run(bin(tool), args, { capture, signal });
 
-/** The journeys' web build runs beside Jest; the journeys themselves after it, on their own. */
-async function journeys(capture: boolean, build?: Promise<RunResult>): Promise<RunResult> {
-  const built = await build;
-  if (built && built.code !== 0) return built;
-  if (built && !capture) process.stdout.write(built.output);
-  const result = await run(bin('tsx'), ['e2e/run.ts', ...(built ? ['--prebuilt'] : [])], {
-    capture,
-  });
-  return built && capture ? { code: result.code, output: built.output + result.output } : result;
+const JEST = 'Jest (app and node projects)';
+
+/**
+ * The web build starts at once; the journeys once it is there and Jest has passed, beside the
+ * native export (the journeys do not load the machine as Jest does).
+ */
+async function journeys({ capture, signal, finished }: StepContext): Promise<StepResult> {
+  const t0 = Date.now();
+  const built = await run(bin('tsx'), ['e2e/run.ts', '--build-only'], { capture, signal });
+  const buildTime = Date.now() - t0;
+  if (built.code !== 0 || (await finished(JEST)).code !== 0 || signal.aborted) return built;
+  const t1 = Date.now();
+  const result = await run(bin('tsx'), ['e2e/run.ts', '--prebuilt'], { capture, signal });
+  return {
+    code: result.code,
+    output: built.output + result.output,
+    time: seconds(t1 - buildTime),
+  };
 }
 
 function heading(name: string): void {
@@ -55,14 +75,17 @@ function appImports(pkg: string): boolean {
  * Both phone bundles in one export. The source maps tell which packages went in: Leaflet
  * belongs to the web build only, and the native map must be there once the app uses it.
  */
-async function nativeExport(): Promise<RunResult> {
+async function nativeExport({ signal }: StepContext): Promise<RunResult> {
   const outDir = mkdtempSync(path.join(os.tmpdir(), 'harvel-native-'));
   try {
+    // Nothing waits for it: Jest and the journeys come first, it takes the cores they leave.
     const result = await expoExport(['android', 'ios'], outDir, {
       extraArgs: ['--source-maps'],
       capture: true,
+      nice: 10,
+      signal,
     });
-    if (result.code !== 0) return result;
+    if (result.code !== 0 || signal.aborted) return { ...result, code: result.code || 1 };
     const problems: string[] = [];
     const wantMaps = appImports('react-native-maps');
     for (const platform of ['android', 'ios']) {
@@ -91,7 +114,9 @@ async function main(): Promise<number> {
   }
 
   // Steps of a stage run side by side and share nothing; the first one's output is shown as it
-  // comes, the others' after it.
+  // comes (whole after it, when it started early), the others' after it. Jest and the native
+  // export need no check to pass first: they start with the quick checks and are reported after
+  // them.
   const stages: Step[][] = [
     [
       { name: 'Type check (tsc --noEmit)', run: cmd('tsc', ['--noEmit']) },
@@ -101,7 +126,10 @@ async function main(): Promise<number> {
         name: 'Type check, web files (tsconfig-web.json)',
         run: cmd('tsc', ['--noEmit', '-p', 'tsconfig-web.json']),
       },
-      { name: 'Lint (eslint)', run: cmd('eslint', ['.', '--max-warnings', '0']) },
+      {
+        name: 'Lint (eslint)',
+        run: cmd('eslint', ['.', '--max-warnings', '0', '--concurrency', 'auto']),
+      },
       { name: 'Format (prettier --check)', run: cmd('prettier', ['--check', '.']) },
       {
         name: 'Dependencies (tree, licences, install scripts)',
@@ -109,46 +137,70 @@ async function main(): Promise<number> {
       },
     ],
     [
-      { name: 'Jest (app and node projects)', run: cmd('jest', ['--ci']) },
-      { name: 'Native export (android, ios)', run: nativeExport },
+      { name: JEST, early: true, run: cmd('jest', ['--ci']) },
+      { name: 'Native export (android, ios)', early: true, run: nativeExport },
     ],
-    [
-      {
-        name: 'Browser journeys (e2e)',
-        run: journeys,
-        early: (signal) =>
-          run(bin('tsx'), ['e2e/run.ts', '--build-only'], { capture: true, signal }),
-      },
-    ],
+    [{ name: 'Browser journeys (e2e)', early: true, run: journeys }],
   ];
   const total = stages.flat().length;
   const outcomes: Outcome[] = [];
   const started = Date.now();
   let n = 0;
 
-  const early = new Map<Step, Promise<RunResult>>();
-  // A failed stage ends the run: work started early for the next one is stopped with it.
+  // Each step's result once it has run, for work that waits on one of them.
+  const ended = new Map<string, (r: RunResult) => void>();
+  const endings = new Map(
+    stages
+      .flat()
+      .map((step) => [
+        step.name,
+        new Promise<RunResult>((resolve) => ended.set(step.name, resolve)),
+      ]),
+  );
+  const finished = (name: string) => {
+    const ending = endings.get(name);
+    if (!ending) throw new Error(`no step named ${name}`);
+    return ending;
+  };
+  // A failed stage ends the run: work started early for a later one is stopped with it.
   const abandon = new AbortController();
-  for (const [k, stage] of stages.entries()) {
-    for (const step of stages[k + 1] ?? []) {
-      if (step.early) early.set(step, step.early(abandon.signal));
-    }
+  const running = new Map<Step, Promise<{ result: RunResult; time: string }>>();
+  const start = (step: Step, capture: boolean) => {
+    const t0 = Date.now();
+    const done = step.run({ capture, signal: abandon.signal, finished }).then((result) => {
+      ended.get(step.name)?.(result);
+      return { result, time: result.time ?? seconds(t0) };
+    });
+    running.set(step, done);
+    return done;
+  };
+  for (const step of stages.flat()) if (step.early) void start(step, true);
+  // The steps run in process groups of their own, which Ctrl-C does not reach.
+  const interrupt = () => {
+    abandon.abort();
+    void Promise.all(running.values()).then(() => process.exit(130));
+  };
+  process.once('SIGINT', interrupt);
+  process.once('SIGTERM', interrupt);
+
+  for (const stage of stages) {
     const timed = stage.map((step, i) => {
       const label = `[${n + i + 1}/${total}] ${step.name}`;
-      if (i === 0) heading(label);
-      const t0 = Date.now();
-      return step
-        .run(i > 0, early.get(step))
-        .then((result) => ({ step, label, result, time: seconds(t0) }));
+      const held = i > 0 || !!step.early;
+      if (!held) heading(label);
+      const done = running.get(step) ?? start(step, held);
+      return done.then(({ result, time }) => ({ step, label, result, time, held, i }));
     });
     n += stage.length;
     const results = await Promise.all(timed);
-    results.forEach(({ step, label, result, time }, i) => {
-      if (i > 0) {
+    results.forEach(({ step, label, result, time, held, i }) => {
+      if (held) {
         heading(label);
-        // Held-back output is long (every asset Expo exported); its end says what matters.
+        // The first step's output is shown whole, as it would have come; the others' is long
+        // (every asset Expo exported) and its end says what matters.
         const lines = result.output.trimEnd().split('\n');
-        const shown = result.code === 0 && lines.length > TAIL ? lines.slice(-TAIL) : lines;
+        const shown =
+          result.code === 0 && i > 0 && lines.length > TAIL ? lines.slice(-TAIL) : lines;
         if (shown.length < lines.length) console.log(`… (${lines.length - shown.length} lines)`);
         console.log(shown.join('\n'));
       }
@@ -158,12 +210,12 @@ async function main(): Promise<number> {
       );
       outcomes.push({ name: step.name, ok, time });
     });
-    if (results.some(({ result }) => result.code !== 0)) {
-      abandon.abort();
-      await Promise.all(early.values());
-      break;
-    }
+    if (results.some(({ result }) => result.code !== 0)) break;
   }
+  abandon.abort();
+  // A step still waiting on another that will not run ends now.
+  for (const resolve of ended.values()) resolve({ code: 1, output: '' });
+  await Promise.all(running.values());
 
   const failed = outcomes.filter((o) => !o.ok).length;
   heading(`Summary (${seconds(started)})`);

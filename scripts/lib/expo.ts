@@ -57,7 +57,13 @@ function metroTempDir(env: Record<string, string | undefined>): string {
 export function expoExport(
   platforms: ('web' | 'android' | 'ios')[],
   outDir: string,
-  opts: { env?: Record<string, string>; extraArgs?: string[]; capture?: boolean } = {},
+  opts: {
+    env?: Record<string, string>;
+    extraArgs?: string[];
+    capture?: boolean;
+    nice?: number;
+    signal?: AbortSignal;
+  } = {},
 ): Promise<RunResult> {
   const args = ['export', ...platforms.flatMap((p) => ['--platform', p]), '--output-dir', outDir];
   const env = { ...EXPO_ENV, ...(platforms.join() === 'web' ? WEB_ENV : {}), ...opts.env };
@@ -65,6 +71,8 @@ export function expoExport(
   return run(bin('expo'), [...args, ...(opts.extraArgs ?? [])], {
     env: { ...env, TMPDIR: tmp },
     capture: opts.capture,
+    nice: opts.nice,
+    signal: opts.signal,
   });
 }
 
@@ -75,8 +83,9 @@ export function expoExport(
 export async function buildWeb(
   outDir: string,
   env: Record<string, string>,
+  opts: { nice?: number; signal?: AbortSignal } = {},
 ): Promise<WebBuildReport> {
-  const result = await expoExport(['web'], outDir, { env, capture: true });
+  const result = await expoExport(['web'], outDir, { env, capture: true, ...opts });
   if (result.code !== 0) {
     throw new Error(`expo export --platform web failed (exit ${result.code}):\n${result.output}`);
   }

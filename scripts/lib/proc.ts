@@ -1,4 +1,5 @@
 import { spawn, type SpawnOptions } from 'node:child_process';
+import os from 'node:os';
 import path from 'node:path';
 
 export const ROOT = path.resolve(__dirname, '..', '..');
@@ -23,22 +24,56 @@ export function run(
     cwd?: string;
     /** Aborting ends the command. */
     signal?: AbortSignal;
+    /** A niceness for work that must not slow the steps waited on (the processes it starts too). */
+    nice?: number;
   } = {},
 ): Promise<RunResult> {
+  // An aborted command is ended with everything it started (Jest's workers, Metro's, Chromium):
+  // it runs in a process group of its own.
+  const group = opts.signal !== undefined && process.platform !== 'win32';
   const spawnOpts: SpawnOptions = {
     cwd: opts.cwd ?? ROOT,
     env: { ...process.env, ...opts.env },
     stdio: opts.capture ? ['ignore', 'pipe', 'pipe'] : 'inherit',
-    signal: opts.signal,
-    killSignal: 'SIGTERM',
+    detached: group,
   };
   return new Promise((resolve) => {
     const child = spawn(cmd, args, spawnOpts);
+    if (opts.nice && child.pid !== undefined) {
+      try {
+        os.setPriority(child.pid, opts.nice);
+      } catch {
+        // Not allowed here: it runs at the usual priority.
+      }
+    }
+    let killer: NodeJS.Timeout | undefined;
+    const kill = (sig: NodeJS.Signals) => {
+      try {
+        if (group && child.pid !== undefined) process.kill(-child.pid, sig);
+        else child.kill(sig);
+      } catch {
+        // Gone already.
+      }
+    };
+    // Metro may not answer SIGTERM while it bundles.
+    const stop = () => {
+      kill('SIGTERM');
+      killer = setTimeout(() => kill('SIGKILL'), 5000);
+    };
+    if (opts.signal?.aborted) stop();
+    else opts.signal?.addEventListener('abort', stop, { once: true });
     let output = '';
     child.stdout?.on('data', (d: Buffer) => (output += d.toString()));
     child.stderr?.on('data', (d: Buffer) => (output += d.toString()));
-    child.on('error', (err) => resolve({ code: 127, output: output + String(err) + '\n' }));
-    child.on('close', (code, signal) => resolve({ code: code ?? (signal ? 128 : 1), output }));
+    const done = (result: RunResult) => {
+      clearTimeout(killer);
+      // What the command left behind (it may have ended on SIGTERM while its children did not).
+      if (opts.signal?.aborted) kill('SIGKILL');
+      opts.signal?.removeEventListener('abort', stop);
+      resolve(result);
+    };
+    child.on('error', (err) => done({ code: 127, output: output + String(err) + '\n' }));
+    child.on('close', (code, signal) => done({ code: code ?? (signal ? 128 : 1), output }));
   });
 }
 
