@@ -24,18 +24,19 @@ export function AppNavigator(props: SignedInAppProps) {
   }, [ahead]);
   return (
     <View style={styles.fill}>
-      {signedIn || ahead ? (
-        <View style={signedIn ? styles.fill : styles.hidden}>
-          {/* Drawn afresh for every session: nothing of the last one stays behind the form. */}
-          <SignedIn key={currentSession()} {...props} />
-        </View>
-      ) : null}
+      {/* Before the app in the page: after a sign-in, Tab goes on from where the form was. */}
       {signedIn ? null : (
         // The gate has no screen below it: logout is its way out of a failure.
         <ErrorBoundary place="Login" onLogout={logout}>
           <LoginScreen onFormShown={onFormShown} onSigningIn={loadAppNow} />
         </ErrorBoundary>
       )}
+      {signedIn || ahead ? (
+        <View style={signedIn ? styles.fill : styles.hidden}>
+          {/* Drawn afresh for every session: nothing of the last one stays behind the form. */}
+          <SignedIn key={currentSession()} {...props} />
+        </View>
+      ) : null}
     </View>
   );
 }
