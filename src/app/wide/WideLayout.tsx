@@ -1,11 +1,5 @@
 // The phone has no wide window: the app is its column alone.
-import { StyleSheet, View } from 'react-native';
-import type {
-  InWideAreaComponent,
-  OverColumnComponent,
-  UseListOnWideMap,
-  WideShellComponent,
-} from './wideLayout.types';
+import type { InWideAreaComponent, UseListOnWideMap, WideShellComponent } from './wideLayout.types';
 
 export { useWideWindow } from './useWideWindow';
 
@@ -15,12 +9,4 @@ export const InWideArea = (({ children }) => <>{children}</>) satisfies InWideAr
 
 export const useListOnWideMap: UseListOnWideMap = () => undefined;
 
-export const OverColumn = (({ children }) => (
-  <View style={styles.centre} pointerEvents="box-none">
-    {children}
-  </View>
-)) satisfies OverColumnComponent;
-
-const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});
+export { OverColumn } from './OverColumn';

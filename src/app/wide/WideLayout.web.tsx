@@ -16,12 +16,7 @@ import { CHUNK_TEXT } from '@/screens/maps/mapText';
 import { Palette } from '@/style/Palette';
 import type { Id } from '@/service/records';
 import { wideStore, wideView, type WideList, type WideView } from './wideStore';
-import type {
-  InWideAreaComponent,
-  OverColumnComponent,
-  UseListOnWideMap,
-  WideShellComponent,
-} from './wideLayout.types';
+import type { InWideAreaComponent, UseListOnWideMap, WideShellComponent } from './wideLayout.types';
 
 import { useWideWindow } from './useWideWindow';
 
@@ -114,20 +109,10 @@ export const useListOnWideMap = ((devices) => {
   useEffect(() => () => wideStore.setList(key, undefined), [key]);
 }) satisfies UseListOnWideMap;
 
-export const OverColumn = (({ children }) => {
-  const wide = useWideWindow();
-  return (
-    <View style={wide ? styles.overColumn : styles.centre} pointerEvents="box-none">
-      {children}
-    </View>
-  );
-}) satisfies OverColumnComponent;
+export { OverColumn } from './OverColumn';
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  // The sheet's box over the column; the backdrop still covers the whole window.
-  overColumn: { width: COLUMN_MAX_WIDTH, alignItems: 'center', justifyContent: 'center' },
   // Row order follows the page's direction: the column comes first, at the right.
   row: { flex: 1, flexDirection: 'row' },
   column: { width: COLUMN_MAX_WIDTH, height: '100%', overflow: 'hidden' },
