@@ -26,6 +26,7 @@ import { Palette } from '@/style/Palette';
 import { textStyle } from '@/style/TextStyles';
 import { ht, wt } from '@/style/units';
 import { loadSavedLogin, rememberLogin, type SavedLogin } from '@/session/savedLogin';
+import { useLoad } from '@/hooks/useLoad';
 import { sessionStore } from '@/session/session';
 import { useSession } from '@/session/SessionProvider';
 import { loginPicture } from './loginPicture';
@@ -73,6 +74,12 @@ async function signIn(login: SavedLogin): Promise<ServiceClient.SignInOutcome> {
 let keptForm: Form | undefined;
 const keepForm = (form: Form | undefined) => (keptForm = form);
 
+// A start has no form to go back to.
+const readSavedLogin = () => {
+  keepForm(undefined);
+  return loadSavedLogin();
+};
+
 type Props = {
   /** The form is drawn: code for later may be fetched now, while the page is idle. */
   onFormShown?: () => void;
@@ -113,26 +120,14 @@ export function LoginScreen({ onFormShown, onSigningIn }: Props) {
     if (save) void rememberLogin(login);
   }, []);
 
-  useEffect(() => {
-    if (!starting) return;
-    // A start has no form to go back to.
-    keepForm(undefined);
-    let cancelled = false;
-    loadSavedLogin().then((saved) => {
-      if (cancelled) return;
-      if (!saved) {
-        sessionStore.showForm();
-        return setPage('login');
-      }
-      onSigningIn?.();
-      checkLoginInformation(saved, false);
-    });
-    return () => {
-      cancelled = true;
-    };
-    // Once, at the gate's start.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [checkLoginInformation, starting]);
+  useLoad(starting ? readSavedLogin : null, (saved) => {
+    if (!saved) {
+      sessionStore.showForm();
+      return setPage('login');
+    }
+    onSigningIn?.();
+    void checkLoginInformation(saved, false);
+  });
 
   useEffect(() => {
     if (page !== '') onFormShown?.();
