@@ -2,7 +2,6 @@ import type { InitialState, NavigationState } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AlertHost } from '@/platform/alerts';
 import { AppStatusBar } from '@/platform/AppStatusBar';
@@ -49,28 +48,21 @@ export function AppRoot() {
     await logout();
   }, []);
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
-        <RtlRoot>
-          <AppStatusBar />
-          {ready ? (
-            <SessionProvider>
-              <ErrorBoundary
-                place="root"
-                onBack={goBack}
-                redrawsAfterBack
-                onLogout={logoutFromRoot}
-              >
-                <AppNavigator initialState={restored} onStateChange={onStateChange} />
-              </ErrorBoundary>
-            </SessionProvider>
-          ) : (
-            <View style={[styles.fill, { backgroundColor: Palette.skin.dark2 }]} />
-          )}
-          <AlertHost />
-        </RtlRoot>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <SafeAreaProvider>
+      <RtlRoot>
+        <AppStatusBar />
+        {ready ? (
+          <SessionProvider>
+            <ErrorBoundary place="root" onBack={goBack} redrawsAfterBack onLogout={logoutFromRoot}>
+              <AppNavigator initialState={restored} onStateChange={onStateChange} />
+            </ErrorBoundary>
+          </SessionProvider>
+        ) : (
+          <View style={[styles.fill, { backgroundColor: Palette.skin.dark2 }]} />
+        )}
+        <AlertHost />
+      </RtlRoot>
+    </SafeAreaProvider>
   );
 }
 

@@ -10,6 +10,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentProps, ComponentType } from 'react';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { InertView } from '@/platform/InertView';
 import { logout } from '@/session/logout';
 import { useSession } from '@/session/SessionProvider';
@@ -137,25 +138,28 @@ export function SignedInApp({
     historyFloor.release();
     unfollow = followBrowserHistory(appNavigation, screenPaths);
   };
+  // Only the drawer takes gestures: the gate before it does without their root.
   return (
-    <NavigationContainer
-      ref={navigation}
-      onReady={onReady}
-      documentTitle={documentTitle}
-      initialState={initialState}
-      onStateChange={onStateChange}
-    >
-      <WideShell>
-        <Drawer.Navigator
-          initialRouteName="Stack"
-          screenOptions={drawerOptions}
-          drawerContent={(props) => <SideMenu {...props} />}
-        >
-          <Drawer.Screen name="Stack">
-            {() => <StackNavigator listScreen={listScreen} />}
-          </Drawer.Screen>
-        </Drawer.Navigator>
-      </WideShell>
-    </NavigationContainer>
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <NavigationContainer
+        ref={navigation}
+        onReady={onReady}
+        documentTitle={documentTitle}
+        initialState={initialState}
+        onStateChange={onStateChange}
+      >
+        <WideShell>
+          <Drawer.Navigator
+            initialRouteName="Stack"
+            screenOptions={drawerOptions}
+            drawerContent={(props) => <SideMenu {...props} />}
+          >
+            <Drawer.Screen name="Stack">
+              {() => <StackNavigator listScreen={listScreen} />}
+            </Drawer.Screen>
+          </Drawer.Navigator>
+        </WideShell>
+      </NavigationContainer>
+    </GestureHandlerRootView>
   );
 }
