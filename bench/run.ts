@@ -44,6 +44,8 @@ const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 async function main(): Promise<void> {
   // `npm run bench -- maps`: the map figures alone.
   const mapsOnly = process.argv.includes('maps');
+  // `npm run bench -- slow`: the slow-network figures alone.
+  const slowOnly = process.argv.includes('slow');
   const rig = await startRig({
     outDir: 'dist-bench',
     demoPort: 8191,
@@ -53,6 +55,7 @@ async function main(): Promise<void> {
   process.once('SIGINT', () => void rig.close().then(() => process.exit(130)));
   try {
     if (mapsOnly) return await mapBench(rig);
+    if (slowOnly) return await slowBench(rig);
     const context = await rig.newContext();
     const page = await context.newPage();
     page.setDefaultTimeout(LIST_TIMEOUT_MS);
@@ -160,6 +163,12 @@ Page load to the sign-in form (Chromium, this machine, no throttling):`);
     `  fresh profile: median ${ms(median(cold))} (${cold.map((x) => x.toFixed(0)).join(', ')})`,
   );
   console.log(`  reload, cached: median ${ms(median(warm))}`);
+  console.log(`\n${slowNetworkLines(await slowNetworkBench(rig.browser, dir)).join('\n')}`);
+}
+
+async function slowBench(rig: Rig): Promise<void> {
+  const dir = path.join(ROOT, 'dist-bench-size');
+  await buildWeb(dir, demoBuildEnv(rig.demo.host));
   console.log(`\n${slowNetworkLines(await slowNetworkBench(rig.browser, dir)).join('\n')}`);
 }
 
