@@ -11,25 +11,9 @@ jest.mock('@/platform/secureStore', () => ({
   secureStore: require('@/testing/memoryStore').memoryStore(),
 }));
 
-// The phone's share sheet and file store are native: stand-ins record what reaches them.
-jest.mock('expo-sharing', () => ({
-  isAvailableAsync: jest.fn(async () => true),
-  shareAsync: jest.fn(async () => undefined),
-}));
-jest.mock('expo-file-system', () => {
-  const written = new Map<string, Uint8Array>();
-  class File {
-    uri: string;
-    constructor(dir: { uri: string }, name: string) {
-      this.uri = `${dir.uri}${name}`;
-    }
-    create() {}
-    write(bytes: Uint8Array) {
-      written.set(this.uri, bytes);
-    }
-  }
-  return { File, Paths: { cache: { uri: 'file:///cache/' } }, written };
-});
+// The share sheet and the file store record what reaches them.
+jest.mock('expo-sharing', () => require('@/testing/shareStandIns').sharingStandIn());
+jest.mock('expo-file-system', () => require('@/testing/shareStandIns').fileSystemStandIn());
 const Sharing = jest.requireMock('expo-sharing');
 const { written } = jest.requireMock('expo-file-system') as { written: Map<string, Uint8Array> };
 
