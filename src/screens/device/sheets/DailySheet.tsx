@@ -10,7 +10,7 @@ import { secondToTime } from '../deviceRules';
 import type { SheetProps } from '../deviceScreen.types';
 import { FEATURE_TEXT } from '../featureText';
 import { FeatureSheet } from './FeatureSheet';
-import { useMounted } from './sheetHooks';
+import { useMounted } from '@/hooks/useMounted';
 
 const T = FEATURE_TEXT.daily;
 

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useMounted } from '@/hooks/useMounted';
 import { useServiceAlert } from '@/hooks/useServiceAlert';
 import { showAlert } from '@/platform/alerts';
 import type { CommandOutcome } from '@/service/ServiceClient';
@@ -21,18 +22,6 @@ export function useSheetControl() {
     }
   }, []);
   return { modal, openSheet: setModal, close };
-}
-
-/** False once the screen has gone: a late answer then changes nothing. */
-export function useMounted() {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
 }
 
 /** Runs `reset` (a change of the sheet's own state) in the redraw in which the sheet opens. */
