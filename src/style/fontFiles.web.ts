@@ -1,6 +1,0 @@
-// The page shell declares the web font itself (a preloaded WOFF2 subset with font-display:
-// swap, made at export by scripts/lib/webBuild.ts), so the app draws at once in the system
-// font and takes the face when it arrives.
-import type { FontFiles } from './fontFiles.types';
-
-export const fontFiles = {} satisfies FontFiles;
