@@ -2,6 +2,7 @@
 // the browser is idle after the form is drawn: the first page stays small and opening a
 // screen later does not wait on the network.
 import { lazyChunk } from '@/components/chunk';
+import { sharedCode } from '@/components/pageAsset';
 import { mapChunk } from '@/screens/maps/mapChunk';
 import type { ScreenChunks } from './screenChunks.types';
 
@@ -13,10 +14,10 @@ const whenIdle = (fn: () => void) =>
 let appArrived: Promise<void> | undefined;
 
 export const screenChunks = {
-  app: lazyChunk(() => import('./SignedInApp')),
-  device: lazyChunk(() => import('@/screens/device/DetailsScreen')),
-  reports: lazyChunk(() => import('@/screens/reports/reportScreens')),
-  settings: lazyChunk(() => import('@/screens/settings/SettingScreen')),
+  app: lazyChunk(() => sharedCode().then(() => import('./SignedInApp'))),
+  device: lazyChunk(() => sharedCode().then(() => import('@/screens/device/DetailsScreen'))),
+  reports: lazyChunk(() => sharedCode().then(() => import('@/screens/reports/reportScreens'))),
+  settings: lazyChunk(() => sharedCode().then(() => import('@/screens/settings/SettingScreen'))),
   prefetch() {
     appArrived ??= new Promise<void>((arrived) =>
       whenIdle(() => {
