@@ -1,3 +1,5 @@
+// First: on the web the font's download starts before the rest of the code runs.
+import '@/platform/earlyFont';
 import { registerRootComponent } from 'expo';
 import { AppRegistry, LogBox } from 'react-native';
 import { AppRoot } from '@/app/AppRoot';

@@ -102,15 +102,25 @@ if ('serviceWorker' in navigator) {
 }
 </script>`;
 
-/** Rewrites the page shell: preloads, the font face, the manifest, the map's CSS left out. */
-function shellOf(html: string, fontUrl: string, iconUrl: string): string {
-  const scripts = [...html.matchAll(/<script src="([^"]+)" defer>/g)].map((m) => m[1]);
-  if (scripts.length === 0) throw new Error('index.html: no script');
+/**
+ * Rewrites the page shell: preloads, the font face, the manifest; the shared chunk and the map's
+ * CSS left out.
+ */
+function shellOf(
+  html: string,
+  urls: { font: string; icon: string; picture: string | undefined },
+): string {
+  const all = [...html.matchAll(/<script src="([^"]+)" defer>/g)].map((m) => m[1]);
+  if (all.length === 0) throw new Error('index.html: no script');
+  // The modules the screens' chunks share: the form uses none of them, so they are fetched
+  // with the first chunk (src/components/pageAsset.ts) instead of holding up the form.
+  const shared = all.find((src) => /\/__common-[0-9a-f]+\.js$/.test(src));
+  const scripts = all.filter((src) => src !== shared);
   // Leaflet's CSS is fetched with the map chunk (src/screens/maps/mapChunk.web.ts).
   const leaflet = /<link rel="preload" href="([^"]*\/leaflet-[0-9a-f]+\.css)" as="style">/.exec(
     html,
   )?.[1];
-  let page = html;
+  let page = shared ? html.replace(`<script src="${shared}" defer></script>`, '') : html;
   if (leaflet) {
     page = page
       .replace(`<link rel="preload" href="${leaflet}" as="style">`, '')
@@ -118,10 +128,16 @@ function shellOf(html: string, fontUrl: string, iconUrl: string): string {
   }
   const head = [
     ...scripts.map((src) => `<link rel="preload" href="${src}" as="script">`),
-    `<link rel="preload" href="${fontUrl}" as="font" type="font/woff2" crossorigin>`,
-    `<style>@font-face{font-family:'${FONT_FAMILY}';src:url(${fontUrl}) format('woff2');font-display:swap}</style>`,
+    // The form's picture is asked for only once the app draws it: fetched beside the code
+    // instead, it is there when the form is.
+    ...(urls.picture
+      ? [`<link rel="preload" href="${urls.picture}" as="image" type="image/webp">`]
+      : []),
+    // Not preloaded: the app asks for it once its code is in (src/platform/earlyFont.web.ts).
+    `<style>@font-face{font-family:'${FONT_FAMILY}';src:url(${urls.font}) format('woff2');font-display:swap}</style>`,
     `<link rel="manifest" href="/manifest.webmanifest">`,
-    `<link rel="apple-touch-icon" href="${iconUrl}">`,
+    `<link rel="apple-touch-icon" href="${urls.icon}">`,
+    ...(shared ? [`<meta name="shared-js" content="${shared}">`] : []),
     ...(leaflet ? [`<meta name="map-css" content="${leaflet}">`] : []),
   ].join('');
   return page.replace('<title>', `${head}<title>`).replace('</body>', `${WORKER_SCRIPT}</body>`);
@@ -149,7 +165,15 @@ export async function finishWebBuild(outDir: string): Promise<WebBuildReport> {
   );
 
   const index = path.join(outDir, 'index.html');
-  writeFileSync(index, shellOf(readFileSync(index, 'utf8'), fontUrl, icons[0].src));
+  const picture = walk(path.join(outDir, 'assets')).find((f) =>
+    /[/\\]loginpage\.[0-9a-f]+\.webp$/.test(f),
+  );
+  const urls = {
+    font: fontUrl,
+    icon: icons[0].src,
+    picture: picture && `/${path.relative(outDir, picture).split(path.sep).join('/')}`,
+  };
+  writeFileSync(index, shellOf(readFileSync(index, 'utf8'), urls));
 
   const { count, size, warnings } = await generateSW({
     globDirectory: outDir,
