@@ -1,15 +1,15 @@
 import type { InitialState, NavigationState } from '@react-navigation/native';
-import { useFonts } from 'expo-font';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AlertHost } from '@/platform/alerts';
 import { AppStatusBar } from '@/platform/AppStatusBar';
 import { RtlRoot } from '@/platform/RtlRoot';
+import { firstMetrics } from '@/platform/safeArea';
 import { logout } from '@/session/logout';
 import { sessionStore } from '@/session/session';
 import { SessionProvider } from '@/session/SessionProvider';
-import { fontFiles } from '@/style/fontFiles';
+import { useAppFonts } from '@/style/appFonts';
 import { Palette } from '@/style/Palette';
 import { AppNavigator } from './AppNavigator';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -17,9 +17,7 @@ import { historyFloor } from './historyFloor';
 import { exposeFaults } from './journeyHooks';
 
 export function AppRoot() {
-  const [fontsLoaded, fontError] = useFonts(fontFiles);
-  // Without the font the system one still covers Persian; don't hold the app on it.
-  const ready = fontsLoaded || fontError != null;
+  const ready = useAppFonts();
   useEffect(exposeFaults, []);
   useEffect(() => {
     historyFloor.hold();
@@ -48,7 +46,7 @@ export function AppRoot() {
     await logout();
   }, []);
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={firstMetrics()}>
       <RtlRoot>
         <AppStatusBar />
         {ready ? (

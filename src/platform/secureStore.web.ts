@@ -24,6 +24,17 @@ function openDb(): Promise<IDBDatabase> {
   return dbPromise;
 }
 
+// Whether anything was ever stored, asked while the first page draws. On a first visit,
+// creating the database would hold the form back for a third of a second on a slow phone
+// for nothing; a browser without the list opens it as before.
+const stored: Promise<boolean> =
+  typeof indexedDB === 'undefined' || typeof indexedDB.databases !== 'function'
+    ? Promise.resolve(true)
+    : indexedDB.databases().then(
+        (dbs) => dbs.some((db) => db.name === DB_NAME),
+        () => true,
+      );
+
 async function run<T>(
   store: string,
   mode: IDBTransactionMode,
@@ -57,6 +68,7 @@ function cryptoKey(): Promise<CryptoKey> {
 
 export const secureStore = {
   async getItem(name) {
+    if (!dbPromise && !(await stored)) return null;
     const sealed = await run<Sealed | undefined>(VALUES, 'readonly', (s) => s.get(name));
     if (!sealed) return null;
     const plain = await crypto.subtle.decrypt(
