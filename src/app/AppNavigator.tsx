@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ChunkWait, LAZY_TEXT, useChunk } from '@/components/LazyScreen';
+import { askListAhead } from '@/screens/fleet/listAhead';
 import { LoginScreen } from '@/screens/login/LoginScreen';
 import { logout } from '@/session/logout';
 import { currentSession } from '@/session/session';
@@ -28,7 +29,11 @@ export function AppNavigator(props: SignedInAppProps) {
       {signedIn ? null : (
         // The gate has no screen below it: logout is its way out of a failure.
         <ErrorBoundary place="Login" onLogout={logout}>
-          <LoginScreen onFormShown={onFormShown} onSigningIn={loadAppNow} />
+          <LoginScreen
+            onFormShown={onFormShown}
+            onSigningIn={loadAppNow}
+            onSignedIn={askListAhead}
+          />
         </ErrorBoundary>
       )}
       {signedIn || ahead ? (

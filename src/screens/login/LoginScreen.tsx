@@ -85,9 +85,11 @@ type Props = {
   onFormShown?: () => void;
   /** A sign-in is on its way: the signed-in app's code is wanted at once. */
   onSigningIn?: () => void;
+  /** Signed in, just before the signed-in app takes the gate's place. */
+  onSignedIn?: () => void;
 };
 
-export function LoginScreen({ onFormShown, onSigningIn }: Props) {
+export function LoginScreen({ onFormShown, onSigningIn, onSignedIn }: Props) {
   // The saved login is read once a process; after a logout the gate shows its form at once.
   const { status } = useSession();
   const [starting] = useState(status === 'starting');
@@ -116,9 +118,10 @@ export function LoginScreen({ onFormShown, onSigningIn }: Props) {
       sessionStore.showForm();
       return setPage('login');
     }
+    onSignedIn?.();
     sessionStore.enter(outcome.account.fullname);
     if (save) void rememberLogin(login);
-  }, []);
+  }, [onSignedIn]);
 
   useLoad(starting ? readSavedLogin : null, (saved) => {
     if (!saved) {
