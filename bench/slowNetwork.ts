@@ -82,7 +82,7 @@ async function throttle(context: BrowserContext, page: Page): Promise<void> {
  * Records when the form is drawn: the username field is in the page and the login picture has
  * arrived.
  */
-async function watchForm(context: BrowserContext): Promise<void> {
+export async function watchForm(context: BrowserContext): Promise<void> {
   // tsx names the functions below with a helper the page does not have.
   await context.addInitScript('globalThis.__name ??= (fn) => fn;');
   await context.addInitScript((placeholder: string) => {
@@ -103,7 +103,7 @@ async function watchForm(context: BrowserContext): Promise<void> {
   }, LOGIN.username);
 }
 
-async function load(page: Page, url: string): Promise<Load> {
+export async function load(page: Page, url: string): Promise<Load> {
   await page.goto(url);
   await page.waitForFunction(() => (window as unknown as { __formAt?: number }).__formAt, null, {
     timeout: 60_000,
@@ -178,7 +178,16 @@ export async function slowNetworkBench(browser: Browser, dir: string): Promise<S
       const page = await context.newPage();
       await throttle(context, page);
       await load(page, `${app.url}/`);
-      // A person takes seconds to type: by then the screens fetched while idle are in.
+      // A person takes seconds to type: by then the screens fetched while idle are in (the
+      // map chunk comes last), and have run.
+      await page.waitForFunction(
+        () =>
+          performance
+            .getEntriesByType('resource')
+            .some((r) => /\/mapScreens-[0-9a-f]+\.js$/.test(new URL(r.name).pathname)),
+        null,
+        { timeout: 60_000 },
+      );
       await page.waitForLoadState('networkidle');
       const host = new URL(demo.url).host;
       await signIn(page, host);
