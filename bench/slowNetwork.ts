@@ -19,6 +19,8 @@ export const PROFILE = {
 
 const LOADS = 5;
 const LIST_TEXT = /^Online: \d+$/;
+// The list's waiting notice (MAIN_TEXT.wait; its module needs React Native, not Node).
+const LIST_WAIT = 'کمی صبر کنید';
 
 /** Budgets of the slow-network figures. */
 export const SLOW_BUDGET = {
@@ -59,6 +61,7 @@ export type SlowFigures = {
   cold: Load[];
   warm: Load[];
   listMs: number[];
+  rowsMs: number[];
 };
 
 /** Puts the throttling on a page; throws if Chromium refuses it. */
@@ -82,7 +85,7 @@ async function throttle(context: BrowserContext, page: Page): Promise<void> {
  * Records when the form is drawn: the username field is in the page and the login picture has
  * arrived.
  */
-export async function watchForm(context: BrowserContext): Promise<void> {
+async function watchForm(context: BrowserContext): Promise<void> {
   // tsx names the functions below with a helper the page does not have.
   await context.addInitScript('globalThis.__name ??= (fn) => fn;');
   await context.addInitScript((placeholder: string) => {
@@ -103,7 +106,7 @@ export async function watchForm(context: BrowserContext): Promise<void> {
   }, LOGIN.username);
 }
 
-export async function load(page: Page, url: string): Promise<Load> {
+async function load(page: Page, url: string): Promise<Load> {
   await page.goto(url);
   await page.waitForFunction(() => (window as unknown as { __formAt?: number }).__formAt, null, {
     timeout: 60_000,
@@ -159,6 +162,7 @@ export async function slowNetworkBench(browser: Browser, dir: string): Promise<S
     const cold: Load[] = [];
     const warm: Load[] = [];
     const listMs: number[] = [];
+    const rowsMs: number[] = [];
     for (let i = 0; i < LOADS; i++) {
       const context = await browser.newContext(PHONE);
       await watchForm(context);
@@ -194,6 +198,12 @@ export async function slowNetworkBench(browser: Browser, dir: string): Promise<S
       const t0 = Date.now();
       await page.getByText(LIST_TEXT).first().waitFor({ timeout: 60_000 });
       listMs.push(Date.now() - t0);
+      // The list's screen is drawn with its footer at once; its rows replace the waiting
+      // notice when the first answer is in.
+      await page
+        .getByText(LIST_WAIT, { exact: true })
+        .waitFor({ state: 'detached', timeout: 60_000 });
+      rowsMs.push(Date.now() - t0);
       await context.close();
     }
     const scripts = [...new Set(cold.flatMap((l) => l.scripts))];
@@ -203,6 +213,7 @@ export async function slowNetworkBench(browser: Browser, dir: string): Promise<S
       cold,
       warm,
       listMs,
+      rowsMs,
     };
   } finally {
     await Promise.all([app.close(), demo.close()]);
@@ -230,7 +241,7 @@ export function slowNetworkLines(f: SlowFigures): string[] {
     `  bytes until the form is ready, cold: ${kb(bytes)} (budget ${kb(SLOW_BUDGET.coldBytes)}: ${mark(bytes, SLOW_BUDGET.coldBytes)}) ${ref(kb(before.coldBytes), kb(peer.coldBytes))}`,
     `  form ready, cold: ${s(coldForm)} (budget ${s(SLOW_BUDGET.coldFormMs)}: ${mark(coldForm, SLOW_BUDGET.coldFormMs)}); first paint ${s(coldPaint)} ${ref(s(before.coldFormMs), s(peer.coldFormMs))}`,
     `  first paint / form ready, warm: ${s(warmPaint)} / ${s(warmForm)} (budgets ${s(SLOW_BUDGET.warmPaintMs)}: ${mark(warmPaint, SLOW_BUDGET.warmPaintMs)}, ${s(SLOW_BUDGET.warmFormMs)}: ${mark(warmForm, SLOW_BUDGET.warmFormMs)}) ${ref(`${s(before.warmPaintMs)} / ${s(before.warmFormMs)}`, `${s(peer.warmPaintMs)} / ${s(peer.warmFormMs)}`)}`,
-    `  sign-in tap to the list, cold: ${s(list)} (before ${s(before.listMs)}: ${list <= before.listMs * 1.1 ? 'kept' : 'SLOWER'})`,
+    `  sign-in tap to the list, cold: ${s(list)} (before ${s(before.listMs)}: ${list <= before.listMs * 1.1 ? 'kept' : 'SLOWER'}); to its first rows ${s(m(f.rowsMs))}`,
     `  cold loads: ${f.cold.map((l) => `${l.formMs.toFixed(0)} ms/${kb(l.bytes)}`).join(', ')}`,
     `  warm loads: ${f.warm.map((l) => `${l.paintMs.toFixed(0)}/${l.formMs.toFixed(0)} ms`).join(', ')}`,
   ];

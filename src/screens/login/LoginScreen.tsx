@@ -106,22 +106,25 @@ export function LoginScreen({ onFormShown, onSigningIn, onSignedIn }: Props) {
 
   // Signs in with the login; once signed in, the signed-in app takes the gate's place. After
   // a failed automatic sign-in the form holds the saved login, so one tap retries.
-  const checkLoginInformation = useCallback(async (login: SavedLogin, save: boolean) => {
-    const outcome = await signIn(login);
-    if (outcome.kind !== 'signedIn') {
-      if (!save) {
-        setUsername(login.username);
-        setPassword(login.password);
-        setHost(login.host);
-        setServer(serverOf(login.host));
+  const checkLoginInformation = useCallback(
+    async (login: SavedLogin, save: boolean) => {
+      const outcome = await signIn(login);
+      if (outcome.kind !== 'signedIn') {
+        if (!save) {
+          setUsername(login.username);
+          setPassword(login.password);
+          setHost(login.host);
+          setServer(serverOf(login.host));
+        }
+        sessionStore.showForm();
+        return setPage('login');
       }
-      sessionStore.showForm();
-      return setPage('login');
-    }
-    onSignedIn?.();
-    sessionStore.enter(outcome.account.fullname);
-    if (save) void rememberLogin(login);
-  }, [onSignedIn]);
+      onSignedIn?.();
+      sessionStore.enter(outcome.account.fullname);
+      if (save) void rememberLogin(login);
+    },
+    [onSignedIn],
+  );
 
   useLoad(starting ? readSavedLogin : null, (saved) => {
     if (!saved) {
