@@ -3,7 +3,6 @@ import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  Image,
   KeyboardAvoidingView,
   Platform,
   Pressable,
@@ -29,7 +28,7 @@ import { loadSavedLogin, rememberLogin, type SavedLogin } from '@/session/savedL
 import { useLoad } from '@/hooks/useLoad';
 import { sessionStore } from '@/session/session';
 import { useSession } from '@/session/SessionProvider';
-import { loginPicture } from './loginPicture';
+import { LoginPicture } from './LoginPicture';
 
 export const LOGIN_TEXT = {
   wait: 'کمی صبر کنید',
@@ -172,9 +171,7 @@ export function LoginScreen({ onFormShown, onSigningIn, onSignedIn }: Props) {
     >
       <StatusBar style="light" />
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-        {keyboard ? null : (
-          <Image source={loginPicture} style={styles.picture} resizeMode="cover" />
-        )}
+        {keyboard ? null : <LoginPicture style={styles.picture} />}
         <SignInForm onSubmit={goToLogin}>
           <Field
             value={username}

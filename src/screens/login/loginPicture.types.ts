@@ -1,3 +1,0 @@
-import type { ImageSourcePropType } from 'react-native';
-
-export type LoginPicture = ImageSourcePropType;
