@@ -19,12 +19,11 @@ export default journey(
     await t.page.route(SHARED, refuse);
     await t.open();
     await t.waitForText('ورود');
-    const scripts = await t.page.evaluate(() =>
-      [...document.querySelectorAll('script[src], link[rel="preload"]')].map(
-        (e) => e.getAttribute('src') ?? e.getAttribute('href') ?? '',
-      ),
-    );
-    assert.ok(!scripts.some((s) => s.includes('/__common-')), `the page asks for it: ${scripts}`);
+    // The page shell names it for the app, and neither loads nor preloads it.
+    const shell = await (await t.page.request.get(t.appUrl)).text();
+    const tags = shell.match(/<(script|link)[^>]*__common-[^>]*>/g) ?? [];
+    assert.deepEqual(tags, [], 'the page shell loads the shared code');
+    assert.match(shell, /<meta name="shared-js" content="[^"]*__common-/);
     // The idle fetch of the screens behind the form fails without a word.
     for (let i = 0; i < 100 && refused === 0; i++) await t.page.waitForTimeout(100);
     assert.ok(refused > 0, 'the shared code was never asked for');
