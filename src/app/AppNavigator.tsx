@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { ChunkWait, LAZY_TEXT, useChunk } from '@/components/LazyScreen';
 import { askListAhead } from '@/screens/fleet/listAhead';
 import { LoginScreen } from '@/screens/login/LoginScreen';
@@ -63,6 +63,20 @@ function SignedIn(props: SignedInAppProps) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  hidden: { display: 'none' },
+  // In a browser it is laid out at its size already: shown from display:none, every measured
+  // frame in the navigator changes and it all draws again, which cost a sign-in a fifth of a
+  // second on a slow phone. Hidden content takes no pointer, focus or reader. A phone's view
+  // has no `visibility`.
+  hidden: Platform.select<ViewStyle>({
+    web: {
+      position: 'absolute',
+      top: 0,
+      right: 0,
+      bottom: 0,
+      left: 0,
+      visibility: 'hidden',
+    } as ViewStyle,
+    default: { display: 'none' },
+  }),
   wait: { flex: 1, backgroundColor: Palette.skin.light2 },
 });
