@@ -1,8 +1,7 @@
 // On the web the signed-in app and each area behind it are chunks of their own, fetched when
 // the browser is idle after the form is drawn: the first page stays small and opening a
 // screen later does not wait on the network.
-import { lazyChunk } from '@/components/chunk';
-import { sharedCode } from '@/components/pageAsset';
+import { screensChunk } from '@/components/pageAsset';
 import { mapChunk } from '@/screens/maps/mapChunk';
 import type { ScreenChunks } from './screenChunks.types';
 
@@ -14,10 +13,10 @@ const whenIdle = (fn: () => void) =>
 let appArrived: Promise<void> | undefined;
 
 export const screenChunks = {
-  app: lazyChunk(() => sharedCode().then(() => import('./SignedInApp'))),
-  device: lazyChunk(() => sharedCode().then(() => import('@/screens/device/DetailsScreen'))),
-  reports: lazyChunk(() => sharedCode().then(() => import('@/screens/reports/reportScreens'))),
-  settings: lazyChunk(() => sharedCode().then(() => import('@/screens/settings/SettingScreen'))),
+  app: screensChunk(() => import('./SignedInApp')),
+  device: screensChunk(() => import('@/screens/device/DetailsScreen')),
+  reports: screensChunk(() => import('@/screens/reports/reportScreens')),
+  settings: screensChunk(() => import('@/screens/settings/SettingScreen')),
   prefetch() {
     appArrived ??= new Promise<void>((arrived) =>
       whenIdle(() => {

@@ -1,8 +1,7 @@
 // Web only. The export leaves a few files out of the page shell and names them in meta tags
 // (scripts/lib/webBuild.ts), so the sign-in page does not wait on them; the chunks that need
 // them fetch them first. In development the bundler has put everything in already.
-
-const pending = new Map<string, Promise<void>>();
+import { lazyChunk, type Chunk } from './chunk';
 
 function attach(kind: 'script' | 'style', url: string): Promise<void> {
   return new Promise((resolve, reject) => {
@@ -19,21 +18,19 @@ function attach(kind: 'script' | 'style', url: string): Promise<void> {
   });
 }
 
-/**
- * The file named by `<meta name={name}>`, attached once; a failed fetch is tried again on the
- * next call. A script has run when this resolves.
- */
-export function pageAsset(name: string, kind: 'script' | 'style'): Promise<void> {
-  const url = document.querySelector(`meta[name="${name}"]`)?.getAttribute('content');
-  if (!url) return Promise.resolve();
-  let loading = pending.get(url);
-  if (!loading) {
-    loading = attach(kind, url);
-    pending.set(url, loading);
-    loading.catch(() => pending.delete(url));
-  }
-  return loading;
+/** The file named by `<meta name={name}>`, attached once. A script has run when it is loaded. */
+function pageAsset(name: string, kind: 'script' | 'style'): Chunk<void> {
+  return lazyChunk(() => {
+    const url = document.querySelector(`meta[name="${name}"]`)?.getAttribute('content');
+    return url ? attach(kind, url) : Promise.resolve();
+  });
 }
 
-/** The code the screens' chunks share (the bundler's common chunk): before any of them runs. */
-export const sharedCode = () => pageAsset('shared-js', 'script');
+const sharedCode = pageAsset('shared-js', 'script');
+
+/** Leaflet's stylesheet, left out of the page shell too. */
+export const mapStylesheet = pageAsset('map-css', 'style').load;
+
+/** A screens' chunk: the code the chunks share (the bundler's common chunk) comes first. */
+export const screensChunk = <T>(fetch: () => Promise<T>): Chunk<T> =>
+  lazyChunk(() => sharedCode.load().then(fetch));

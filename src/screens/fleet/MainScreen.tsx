@@ -29,7 +29,7 @@ import { ht, wt } from '@/style/units';
 import { showsNoDevice } from './listRules';
 import { Waiting } from '@/components/Waiting';
 import { DeviceRow, type RenewalOwner } from './DeviceRow';
-import { takeAhead } from './listAhead';
+import { takeListAhead, takeStatusAhead } from './listAhead';
 import { opensAfterDecline, shortName } from './rowRules';
 import { UserRow } from './UserRow';
 
@@ -74,16 +74,14 @@ export function MainScreen({ navigation, params }: Props) {
     const typeSend = paramsRef.current?.typeSend ?? 'all';
     setType(typeSend);
     const asked = termRef.current;
+    const query = { term: asked, typeSend, parentId: userId };
     // The first list of a sign-in may be on its way already.
-    const first =
-      asked === '' && typeSend === 'all' && userId === 0 ? takeAhead('list') : undefined;
-    const answer = await (first ??
-      ServiceClient.deviceList({ term: asked, typeSend, parentId: userId }));
+    const answer = await (takeListAhead(query) ?? ServiceClient.deviceList(query));
     if (answer.kind === 'loaded') return { content: answer.value, asked };
     alertFailure(answer.reason);
   }, [alertFailure, userId]);
   const loadStatus = useCallback(async () => {
-    const answer = await (takeAhead('status') ?? ServiceClient.loadStatus());
+    const answer = await (takeStatusAhead() ?? ServiceClient.loadStatus());
     if (answer.kind === 'loaded') return answer.value;
     alertFailure(answer.reason);
   }, [alertFailure]);

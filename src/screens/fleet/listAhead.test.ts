@@ -2,7 +2,7 @@ import { endSession, sessionStore } from '@/session/session';
 import { baseUrl } from '@/service/ServiceClient';
 import { startScriptedServer, type ScriptedServer } from '@/testing/scriptedServer';
 import { settle } from '@/testing/settle';
-import { askListAhead, takeAhead } from './listAhead';
+import { askListAhead, takeListAhead, takeStatusAhead } from './listAhead';
 
 let server: ScriptedServer;
 beforeAll(async () => {
@@ -21,20 +21,32 @@ afterEach(async () => {
   await settle(server);
 });
 
+const FIRST = { term: '', typeSend: 'all', parentId: 0 } as const;
 const sent = () => server.received.map((r) => r.path.replace('/fa/homepage/', ''));
 
 describe('the first list asked for at sign-in', () => {
   it('is asked once, list before counters, and handed over once each', async () => {
     askListAhead();
-    const list = takeAhead('list');
-    expect(takeAhead('list')).toBeUndefined();
-    const status = takeAhead('status');
-    expect(takeAhead('status')).toBeUndefined();
+    const list = takeListAhead(FIRST);
+    expect(takeListAhead(FIRST)).toBeUndefined();
+    const status = takeStatusAhead();
+    expect(takeStatusAhead()).toBeUndefined();
     expect(await list).toMatchObject({ kind: 'loaded', value: { devices: [{ id: 7 }] } });
     expect(await status).toMatchObject({ kind: 'loaded', value: { online: 1 } });
     expect(sent()).toEqual(['userslist', 'loadstatus']);
     expect(server.received[0].query.get('parent_id')).toBe('0');
     expect(server.received[0].query.has('status')).toBe(false);
+  });
+
+  it.each([
+    ['a search', { ...FIRST, term: 'پژو' }],
+    ['a state filter', { ...FIRST, typeSend: 'moving' }],
+    ['a sub-account', { ...FIRST, parentId: 5 }],
+  ] as const)('is not handed to %s, and waits for the first list', async (_, other) => {
+    askListAhead();
+    expect(takeListAhead(other)).toBeUndefined();
+    expect(await takeListAhead(FIRST)).toMatchObject({ kind: 'loaded' });
+    await takeStatusAhead();
   });
 
   it.each([
@@ -44,9 +56,9 @@ describe('the first list asked for at sign-in', () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     askListAhead();
     later();
-    expect(takeAhead('list')).toBeUndefined();
-    expect(takeAhead('status')).toBeUndefined();
+    expect(takeListAhead(FIRST)).toBeUndefined();
+    expect(takeStatusAhead()).toBeUndefined();
     // Nothing is left over for the next one either.
-    expect(takeAhead('list')).toBeUndefined();
+    expect(takeListAhead(FIRST)).toBeUndefined();
   });
 });

@@ -14,20 +14,26 @@ type Ahead = {
 // An answer nobody took soon after the sign-in is not handed to a list drawn later.
 const FRESH_MS = 5000;
 
+// The account's own list, no search, every state: what the first list of a sign-in asks.
+const FIRST_LIST: ServiceClient.DeviceListQuery = { term: '', typeSend: 'all', parentId: 0 };
+const isFirstList = (q: ServiceClient.DeviceListQuery) =>
+  q.term === FIRST_LIST.term &&
+  q.typeSend === FIRST_LIST.typeSend &&
+  q.parentId === FIRST_LIST.parentId;
+
 let ahead: Ahead | undefined;
 
-/** Asks for the whole first list (no search, every state, the account's own) and the counters. */
+/** Asks for the first list and the counters. */
 export function askListAhead(): void {
   ahead = {
     session: currentSession(),
     at: Date.now(),
-    list: ServiceClient.deviceList({ term: '', typeSend: 'all', parentId: 0 }),
+    list: ServiceClient.deviceList(FIRST_LIST),
     status: ServiceClient.loadStatus(),
   };
 }
 
-/** The answer asked for ahead, once, if it belongs to this session and is fresh. */
-export function takeAhead<K extends 'list' | 'status'>(kind: K): Ahead[K] | undefined {
+function take<K extends 'list' | 'status'>(kind: K): Ahead[K] | undefined {
   const held = ahead;
   if (!held) return undefined;
   const answer = held[kind];
@@ -36,3 +42,10 @@ export function takeAhead<K extends 'list' | 'status'>(kind: K): Ahead[K] | unde
   if (held.session !== currentSession() || Date.now() - held.at > FRESH_MS) return undefined;
   return answer;
 }
+
+/** The list asked for ahead, once, if it is this query's, of this session and fresh. */
+export const takeListAhead = (query: ServiceClient.DeviceListQuery) =>
+  isFirstList(query) ? take('list') : undefined;
+
+/** The counters asked for ahead, once, if they are of this session and fresh. */
+export const takeStatusAhead = () => take('status');
