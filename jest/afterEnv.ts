@@ -1,5 +1,8 @@
-import { configure } from '@testing-library/react-native';
+import { configure, render } from '@testing-library/react-native';
 import { format } from 'node:util';
+import { createElement } from 'react';
+import { View } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 // A cold transform cache makes the first render slow.
 configure({ asyncUtilTimeout: 10000 });
@@ -22,3 +25,21 @@ afterEach(() => {
     throw new Error(`console.error during the test (${errors.length}):\n${first}`);
   }
 });
+
+// A failed matcher prints what it received. An element printed field by field walks the whole
+// fiber tree behind it, which can take seconds a print; inside a waitFor that starves the
+// answers the test waits for. It prints as its tag, its plain props and its text instead.
+const probe = render(createElement(View));
+const instance = Object.getPrototypeOf(probe.root) as { toJSON?: () => unknown };
+probe.unmount();
+instance.toJSON = function (this: ReactTestInstance) {
+  const plain = Object.entries(this.props).filter(
+    ([key, value]) => key !== 'children' && value !== Object(value),
+  );
+  return {
+    $$typeof: Symbol.for('react.test.json'),
+    type: typeof this.type === 'string' ? this.type : this.type.displayName || this.type.name,
+    props: Object.fromEntries(plain),
+    children: this.children.filter((c) => typeof c === 'string'),
+  };
+};
