@@ -9,6 +9,7 @@ import { renderApp } from '@/testing/renderApp';
 import { startScriptedServer, type ScriptedServer } from '@/testing/scriptedServer';
 import { settle } from '@/testing/settle';
 import { drawerOptions } from './SignedInApp';
+import { MAIN_TEXT } from '@/screens/fleet/MainScreen';
 import { LOGIN_TEXT } from '@/screens/login/LoginScreen';
 import { SETTING_TEXT } from '@/screens/settings/SettingScreen';
 import { MENU_TEXT } from './SideMenu';
@@ -119,7 +120,9 @@ describe('side menu', () => {
     await waitFor(() => expect(app.stack()).toEqual(['Main', 'Main:Inactive']));
     await choose(MENU_TEXT.logout);
     await screen.findByText(LOGIN_TEXT.submit);
-    expect(app.stack()).toEqual([]);
+    // Behind the form, a fresh stack whose list waits for the next sign-in.
+    expect(app.stack()).toEqual(['Main']);
+    expect(screen.queryByText(MAIN_TEXT.header, { includeHiddenElements: true })).toBeNull();
     await waitFor(() => expect(store.data.size).toBe(0));
     expect(currentLogin().password).toBe('');
   });

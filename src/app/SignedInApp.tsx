@@ -71,14 +71,26 @@ const besideColumn = {
 
 type ListScreen = ComponentType<StackScreenProps<'Main'>>;
 
+// Drawn behind the gate's form, the stack is there already and its first list waits for the
+// sign-in: a sign-in only has the list to draw.
+const listsWhenSignedIn = new WeakMap<ListScreen, ListScreen>();
+function whenSignedIn(List: ListScreen): ListScreen {
+  let wrapped = listsWhenSignedIn.get(List);
+  if (!wrapped) {
+    wrapped = function ListWhenSignedIn(props) {
+      const { signedIn } = useSession();
+      return signedIn ? <List {...props} /> : null;
+    };
+    listsWhenSignedIn.set(List, wrapped);
+  }
+  return wrapped;
+}
+
 function StackNavigator({ listScreen }: { listScreen: ListScreen }) {
   const wide = useWideWindow();
   // Beside a desktop's map, the screens under the open menu (hidden from readers) are out of
   // Tab's reach as well.
   const underMenu = useDrawerStatus() === 'open' && wide;
-  // Drawn behind the gate's form, the app waits for the sign-in with no screen at all.
-  const { signedIn } = useSession();
-  if (!signedIn) return null;
   const mapOptions = wide ? besideColumn : undefined;
   return (
     <InertView inert={underMenu} style={{ flex: 1 }}>
@@ -87,7 +99,7 @@ function StackNavigator({ listScreen }: { listScreen: ListScreen }) {
         screenOptions={{ headerShown: false }}
         screenLayout={screenLayout}
       >
-        <Stack.Screen name="Main" component={listScreen} getId={mainRouteId} />
+        <Stack.Screen name="Main" component={whenSignedIn(listScreen)} getId={mainRouteId} />
         <Stack.Screen name="Setting" component={SettingScreen} />
         <Stack.Screen name="DetailsActivity" component={DetailsScreen} />
         <Stack.Screen name="Map" component={MapScreen} options={mapOptions} />

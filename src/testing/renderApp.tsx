@@ -66,7 +66,10 @@ export function renderApp<R extends RouteName>(start?: Start<R>) {
       />
     </SessionProvider>,
   );
-  /** The stack's routes, bottom first, as "Name" or "Name:key"; none while the gate is shown. */
+  /**
+   * The stack's routes, bottom first, as "Name" or "Name:key". Behind the gate's form it is a
+   * bare `Main` whose list waits for the sign-in, once the signed-in app is drawn there.
+   */
   const stack = () => {
     if (!nav.isReady()) return [];
     const state = nav.getRootState()?.routes[0]?.state;
