@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { ChunkWait, LAZY_TEXT, useChunk } from '@/components/LazyScreen';
 import { askListAhead } from '@/screens/fleet/listAhead';
@@ -37,7 +37,7 @@ export function AppNavigator(props: SignedInAppProps) {
         </ErrorBoundary>
       )}
       {signedIn || ahead ? (
-        <View style={signedIn ? styles.fill : styles.hidden}>
+        <View style={signedIn ? styles.shown : styles.hidden}>
           {/* Drawn afresh for every session: nothing of the last one stays behind the form. */}
           <SignedIn key={currentSession()} {...props} />
         </View>
@@ -49,7 +49,8 @@ export function AppNavigator(props: SignedInAppProps) {
 // The signed-in app's code comes while the sign-in is asked, if the idle fetch has not brought it.
 const loadAppNow = () => void screenChunks.app.load().catch(() => undefined);
 
-function SignedIn(props: SignedInAppProps) {
+// A sign-in redraws the gate, not the navigators behind it: only their first list waits on it.
+const SignedIn = memo(function SignedIn(props: SignedInAppProps) {
   const { code, failed, retry } = useChunk(screenChunks.app, 'signed-in app');
   // Signed in by itself, the gate never drew its form: the screens behind come now.
   useEffect(() => void screenChunks.prefetch(), []);
@@ -59,23 +60,17 @@ function SignedIn(props: SignedInAppProps) {
       <ChunkWait failed={failed} retry={retry} text={LAZY_TEXT} />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  // In a browser it is laid out at its size already: shown from display:none, every measured
-  // frame in the navigator changes and it all draws again, which cost a sign-in a fifth of a
-  // second on a slow phone. Hidden content takes no pointer, focus or reader. A phone's view
-  // has no `visibility`.
+  // In a browser it is laid out at its size already, over the form: shown from display:none,
+  // every measured frame in the navigator changes and it all draws again, which cost a sign-in
+  // a fifth of a second on a slow phone. A sign-in only turns its visibility on; hidden, it
+  // takes no pointer, focus or reader. A phone's view has no `visibility`.
+  shown: Platform.select<ViewStyle>({ web: StyleSheet.absoluteFill, default: { flex: 1 } }),
   hidden: Platform.select<ViewStyle>({
-    web: {
-      position: 'absolute',
-      top: 0,
-      right: 0,
-      bottom: 0,
-      left: 0,
-      visibility: 'hidden',
-    } as ViewStyle,
+    web: { ...StyleSheet.absoluteFill, visibility: 'hidden' } as ViewStyle,
     default: { display: 'none' },
   }),
   wait: { flex: 1, backgroundColor: Palette.skin.light2 },
