@@ -22,7 +22,9 @@ import { useWideWindow } from './useWideWindow';
 
 export { useWideWindow };
 
-const useStore = () => useSyncExternalStore(wideStore.subscribe, wideStore.version);
+// A narrow window draws no map side: its lists' answers need not redraw the shell.
+const useStore = (wide: boolean) =>
+  useSyncExternalStore(wideStore.subscribe, () => (wide ? wideStore.version() : 0));
 
 export const WideShell = (({ children }) => {
   const wide = useWideWindow();
@@ -37,7 +39,7 @@ export const WideShell = (({ children }) => {
       }),
     [navigation],
   );
-  const version = useStore();
+  const version = useStore(wide);
   const view = useMemo(
     () => wideView(root, (key) => wideStore.list(key) !== undefined),
     // The store's version stands for the lists it holds.

@@ -8,6 +8,6 @@ import { wideStore } from './wideStore';
 
 export const useWideWindow = (() => {
   const wide = useWindowDimensions().width >= WIDE_MIN_WIDTH;
-  const signedIn = useSyncExternalStore(wideStore.subscribe, wideStore.signedIn);
-  return wide && signedIn;
+  // One answer from the store: a narrow window does not redraw when the first list comes.
+  return useSyncExternalStore(wideStore.subscribe, () => wide && wideStore.signedIn());
 }) satisfies UseWideWindow;
