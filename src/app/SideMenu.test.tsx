@@ -125,6 +125,12 @@ describe('side menu', () => {
     expect(screen.queryByText(MAIN_TEXT.header, { includeHiddenElements: true })).toBeNull();
     await waitFor(() => expect(store.data.size).toBe(0));
     expect(currentLogin().password).toBe('');
+    // Nothing behind the form asks the service: no list polls without a login.
+    await settle(server);
+    const asked = server.received.length;
+    await act(() => jest.advanceTimersByTimeAsync(30_000));
+    await settle(server);
+    expect(server.received.length).toBe(asked);
   });
 
   it('a save answered after the logout writes no login and shows nothing', async () => {
