@@ -29,17 +29,19 @@ afterEach(() => {
 // A failed matcher prints what it received. An element printed field by field walks the whole
 // fiber tree behind it, which can take seconds a print; inside a waitFor that starves the
 // answers the test waits for. It prints as its tag, its plain props and its text instead.
+const isPlain = (value: unknown) =>
+  value === null || (typeof value !== 'object' && typeof value !== 'function');
 const probe = render(createElement(View));
 const instance = Object.getPrototypeOf(probe.root) as { toJSON?: () => unknown };
 probe.unmount();
 instance.toJSON = function (this: ReactTestInstance) {
-  const plain = Object.entries(this.props).filter(
-    ([key, value]) => key !== 'children' && value !== Object(value),
+  const props = Object.entries(this.props).filter(
+    ([key, value]) => key !== 'children' && isPlain(value),
   );
   return {
     $$typeof: Symbol.for('react.test.json'),
     type: typeof this.type === 'string' ? this.type : this.type.displayName || this.type.name,
-    props: Object.fromEntries(plain),
+    props: Object.fromEntries(props),
     children: this.children.filter((c) => typeof c === 'string'),
   };
 };
