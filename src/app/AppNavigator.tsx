@@ -37,7 +37,7 @@ export function AppNavigator(props: SignedInAppProps) {
         </ErrorBoundary>
       )}
       {signedIn || ahead ? (
-        <View style={signedIn ? styles.shown : styles.hidden}>
+        <View style={signedIn ? styles.fill : styles.hidden}>
           {/* Drawn afresh for every session: nothing of the last one stays behind the form. */}
           <SignedIn key={currentSession()} {...props} />
         </View>
@@ -66,9 +66,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   // In a browser it is laid out at its size already, over the form: shown from display:none,
   // every measured frame in the navigator changes and it all draws again, which cost a sign-in
-  // a fifth of a second on a slow phone. A sign-in only turns its visibility on; hidden, it
-  // takes no pointer, focus or reader. A phone's view has no `visibility`.
-  shown: Platform.select<ViewStyle>({ web: StyleSheet.absoluteFill, default: { flex: 1 } }),
+  // a fifth of a second on a slow phone. Hidden, it takes no pointer, focus or reader. A
+  // phone's view has no `visibility`.
   hidden: Platform.select<ViewStyle>({
     web: { ...StyleSheet.absoluteFill, visibility: 'hidden' } as ViewStyle,
     default: { display: 'none' },
