@@ -83,7 +83,9 @@ async function newContext(browser: Browser, window?: WindowSize): Promise<Browse
   // at once instead of a failed lookup in the console for every tile.
   await context.route(
     (url) => url.protocol.startsWith('http') && !isLocal(url.hostname),
-    (route) => route.fulfill({ contentType: 'image/png', body: BLANK_PICTURE }),
+    // A tile asked for as its page closes is handled already by then.
+    (route) =>
+      route.fulfill({ contentType: 'image/png', body: BLANK_PICTURE }).catch(() => undefined),
   );
   return context;
 }
