@@ -340,8 +340,12 @@ export const TrackerMap = function TrackerMap(props: TrackerMapProps) {
       clearTimeout(
         (map.scrollWheelZoom as unknown as { _timer?: ReturnType<typeof setTimeout> })._timer,
       );
-      if (zooming) map.once('zoomend', () => map.remove());
-      else map.remove();
+      // A drag's inertia pans a frame after the drag, from a callback Leaflet does not cancel
+      // on removal either: the map goes after it, and its removal stops that pan.
+      requestAnimationFrame(() => {
+        if (zooming) map.once('zoomend', () => map.remove());
+        else map.remove();
+      });
     };
   }, []);
 
