@@ -8,7 +8,7 @@ import { currentSession } from '@/session/session';
 import { useSession } from '@/session/SessionProvider';
 import { Palette } from '@/style/Palette';
 import { ErrorBoundary } from './ErrorBoundary';
-import { screenChunks } from './screenChunks';
+import { appChunk, prefetchScreens } from './appChunk';
 import type { SignedInAppProps } from './SignedInApp';
 
 /**
@@ -18,10 +18,10 @@ import type { SignedInAppProps } from './SignedInApp';
  */
 export function AppNavigator(props: SignedInAppProps) {
   const { signedIn } = useSession();
-  const [ahead, setAhead] = useState(() => screenChunks.app.loaded() !== undefined);
+  const [ahead, setAhead] = useState(() => appChunk.loaded() !== undefined);
   const onFormShown = useCallback(() => {
-    const arrived = screenChunks.prefetch();
-    if (!ahead) void arrived.then(() => setAhead(screenChunks.app.loaded() !== undefined));
+    const arrived = prefetchScreens();
+    if (!ahead) void arrived.then(() => setAhead(appChunk.loaded() !== undefined));
   }, [ahead]);
   return (
     <View style={styles.fill}>
@@ -47,13 +47,13 @@ export function AppNavigator(props: SignedInAppProps) {
 }
 
 // The signed-in app's code comes while the sign-in is asked, if the idle fetch has not brought it.
-const loadAppNow = () => void screenChunks.app.load().catch(() => undefined);
+const loadAppNow = () => void appChunk.load().catch(() => undefined);
 
 // A sign-in redraws the gate, not the navigators behind it: only their first list waits on it.
 const SignedIn = memo(function SignedIn(props: SignedInAppProps) {
-  const { code, failed, retry } = useChunk(screenChunks.app, 'signed-in app');
+  const { code, failed, retry } = useChunk(appChunk, 'signed-in app');
   // Signed in by itself, the gate never drew its form: the screens behind come now.
-  useEffect(() => void screenChunks.prefetch(), []);
+  useEffect(() => void prefetchScreens(), []);
   if (code) return <code.SignedInApp {...props} />;
   return (
     <View style={styles.wait}>

@@ -34,7 +34,8 @@ import {
   SettingScreen,
 } from './lazyScreens';
 import { SideMenu } from './SideMenu';
-import { useWideWindow, WideShell } from './wide/WideLayout';
+import { useWideWindow } from '@/layout/useWideWindow';
+import { WideShell } from './wide/WideLayout';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const Drawer = createDrawerNavigator<DrawerParamList>();

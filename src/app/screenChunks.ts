@@ -3,13 +3,10 @@ import { readyChunk } from '@/components/chunk';
 import * as device from '@/screens/device/DetailsScreen';
 import * as reports from '@/screens/reports/reportScreens';
 import * as settings from '@/screens/settings/SettingScreen';
-import * as app from './SignedInApp';
 import type { ScreenChunks } from './screenChunks.types';
 
 export const screenChunks = {
-  app: readyChunk(app),
   device: readyChunk(device),
   reports: readyChunk(reports),
   settings: readyChunk(settings),
-  prefetch: () => Promise.resolve(),
 } satisfies ScreenChunks;

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
-import { OverColumn } from '@/app/wide/OverColumn';
+import { OverColumn } from '@/layout/OverColumn';
 import { raiseAlerts, useAlertShown } from '@/platform/alerts';
 import { Surfaces } from '@/style/surfaces';
 

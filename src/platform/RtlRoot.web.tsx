@@ -1,5 +1,5 @@
 import { StyleSheet, View, type ViewProps } from 'react-native';
-import { useWideWindow } from '@/app/wide/useWideWindow';
+import { useWideWindow } from '@/layout/useWideWindow';
 import { COLUMN_MAX_WIDTH } from './screen.web';
 import type { RtlRootComponent } from './shell.types';
 

@@ -1,12 +1,6 @@
 // On a window of WIDE_MIN_WIDTH or more: the column at the start side, a map over the rest.
-import {
-  NavigationContainerRefContext,
-  useIsFocused,
-  useRoute,
-  type NavigationState,
-} from '@react-navigation/native';
+import { NavigationContainerRefContext, type NavigationState } from '@react-navigation/native';
 import { useContext, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { createPortal } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 import { ChunkWait, useChunk } from '@/components/LazyScreen';
 import { InertView } from '@/platform/InertView';
@@ -15,12 +9,9 @@ import { mapChunk } from '@/screens/maps/mapChunk';
 import { CHUNK_TEXT } from '@/screens/maps/mapText';
 import { Palette } from '@/style/Palette';
 import type { Id } from '@/service/records';
-import { wideStore, wideView, type WideList, type WideView } from './wideStore';
-import type { InWideAreaComponent, UseListOnWideMap, WideShellComponent } from './wideLayout.types';
-
-import { useWideWindow } from './useWideWindow';
-
-export { useWideWindow };
+import { useWideWindow } from '@/layout/useWideWindow';
+import type { WideShellComponent } from '@/layout/wideLayout.types';
+import { wideStore, wideView, type WideList, type WideView } from '@/layout/wideStore';
 
 // A narrow window draws no map side: its lists' answers need not redraw the shell.
 const useStore = (wide: boolean) =>
@@ -95,23 +86,6 @@ function FleetSide({ list, selected }: { list: WideList; selected?: Id }) {
     return <code.FleetMap devices={list.devices} answeredAt={list.at} selected={selected} />;
   return <ChunkWait failed={failed} retry={retry} text={CHUNK_TEXT} />;
 }
-
-export const InWideArea = (({ children }) => {
-  const wide = useWideWindow();
-  const focused = useIsFocused();
-  const host = useSyncExternalStore(wideStore.subscribe, wideStore.host);
-  if (!wide) return <>{children}</>;
-  // Only the map in front draws there; the host comes once the stack has it in front.
-  return focused && host ? createPortal(children, host) : null;
-}) satisfies InWideAreaComponent;
-
-export const useListOnWideMap = ((devices) => {
-  const { key } = useRoute();
-  useEffect(() => wideStore.setList(key, devices), [key, devices]);
-  useEffect(() => () => wideStore.setList(key, undefined), [key]);
-}) satisfies UseListOnWideMap;
-
-export { OverColumn } from './OverColumn';
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

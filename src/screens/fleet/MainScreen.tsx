@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useListOnWideMap, useWideWindow } from '@/app/wide/WideLayout';
+import { useListOnWideMap } from '@/layout/useListOnWideMap';
+import { useWideWindow } from '@/layout/useWideWindow';
 import { useKeptScroll } from '@/hooks/useKeptScroll';
 import { usePoll } from '@/hooks/usePoll';
 import { useServiceAlert } from '@/hooks/useServiceAlert';

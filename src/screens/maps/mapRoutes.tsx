@@ -1,7 +1,7 @@
 // The map routes. Each draws its screen once the map code is at hand (on the web a chunk of its
 // own), with a waiting view until then.
 import { useState, type ReactNode } from 'react';
-import { InWideArea } from '@/app/wide/WideLayout';
+import { InWideArea } from '@/layout/InWideArea';
 import { LazyScreen } from '@/components/LazyScreen';
 import type { AppNavigation, StackScreenProps } from '@/navigation/routes';
 import { mapChunk } from './mapChunk';
