@@ -1,7 +1,7 @@
 // The long run: the list, the monitoring map and the live map open together (each screen below
 // keeps polling) for an hour of 10 s polls on the page's fake clock, against a demo service
 // whose clock moves with it. Heap after GC and DOM nodes are sampled along the way. Used by
-// e2e/soak.e2e.ts, which checks them, and by `npm run bench`, which prints them.
+// e2e/long-run.e2e.ts, which checks them, and by `npm run bench`, which prints them.
 import type { Page } from 'playwright-core';
 import { createContext, pushScreen, WIDE_FROM } from './journey';
 import { blankTiles, installWatch, ownDemo, ownDevices, POLL_MS, signInTo } from './drill';

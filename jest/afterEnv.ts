@@ -1,5 +1,6 @@
 import { configure, render } from '@testing-library/react-native';
 import { format } from 'node:util';
+import { format as pretty, plugins } from 'pretty-format';
 import { createElement } from 'react';
 import { View } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
@@ -29,11 +30,19 @@ afterEach(() => {
 // A failed matcher prints what it received. An element printed field by field walks the whole
 // fiber tree behind it, which can take seconds a print; inside a waitFor that starves the
 // answers the test waits for. It prints as its tag, its plain props and its text instead.
+//
+// At an upgrade of react-test-renderer, @testing-library/react-native or Jest, check:
+// - the guard below still passes: the elements that queries return are instances of one class
+//   whose prototype holds `type`, `props` and `children`, and Jest's printer (pretty-format)
+//   still calls a value's `toJSON` and prints a "react.test.json" object as a tag;
+// - the gain still counts: without the patch, a matcher failing on an element of the whole app
+//   inside a waitFor (`await waitFor(() => expect(screen.getByText('x')).toBeNull())` once
+//   signed in) takes seconds a try; with it, no time. If the new version prints that briefly
+//   by itself, drop the patch.
 const isPlain = (value: unknown) =>
   value === null || (typeof value !== 'object' && typeof value !== 'function');
-const probe = render(createElement(View));
+const probe = render(createElement(View, { testID: 'probe' }));
 const instance = Object.getPrototypeOf(probe.root) as { toJSON?: () => unknown };
-probe.unmount();
 instance.toJSON = function (this: ReactTestInstance) {
   const props = Object.entries(this.props).filter(
     ([key, value]) => key !== 'children' && isPlain(value),
@@ -45,3 +54,11 @@ instance.toJSON = function (this: ReactTestInstance) {
     children: this.children.filter((c) => typeof c === 'string'),
   };
 };
+const printed = pretty(probe.root, { plugins: [plugins.ReactTestComponent] });
+probe.unmount();
+if (printed !== '<View\n  testID="probe"\n/>') {
+  throw new Error(
+    `jest/afterEnv.ts: an element no longer prints briefly (${printed.slice(0, 80)}…); ` +
+      'see the upgrade note there',
+  );
+}

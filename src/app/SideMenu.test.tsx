@@ -95,6 +95,23 @@ describe('side menu', () => {
     expect(app.nav.getCurrentRoute()?.params).toMatchObject({ type: 'All', typeSend: 'all' });
   });
 
+  // The menu names a state as a choice; the list it opens is titled by what it shows.
+  it.each([
+    ['آنلاین', 'متصل', 'online'],
+    ['متوقف', 'متوقف', 'pending'],
+    ['آفلاین', 'غیر فعال', 'inactive'],
+  ])('"%s" opens a list titled "%s" that asks for the %s state', async (label, title, status) => {
+    await signedIn();
+    expect(screen.getByText('کل دستگاه ها')).toBeTruthy();
+    const asked = (state: string) =>
+      server.to('homepage/userslist').filter((r) => r.query.get('status') === state);
+    expect(asked(status)).toEqual([]);
+    await choose(label);
+    await waitFor(() => expect(asked(status)).toHaveLength(1));
+    expect(await screen.findByText(title)).toBeTruthy();
+    await settle(server);
+  });
+
   it('choosing the list on top keeps it, with its data', async () => {
     const app = await signedIn();
     await choose('متوقف');

@@ -1,4 +1,7 @@
-import { makeTextStyles, textStyle } from './TextStyles';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { FONT_FAMILY } from './Fonts';
+import { makeTextStyles, textStyle, TextStyles, type TextPreset } from './TextStyles';
 import { makeUnits } from './units';
 
 describe('screen units', () => {
@@ -17,28 +20,38 @@ describe('screen units', () => {
     expect(ht(10)).toBe(60);
     expect(wt(10)).toBe(60);
   });
+});
 
-  it('presets follow the units they were made from', () => {
-    const portrait = makeTextStyles(makeUnits(400, 800));
-    const landscape = makeTextStyles(makeUnits(800, 400));
-    expect(portrait).toEqual(landscape);
-    expect(portrait.l1.fontSize).toBe(20);
-    expect(portrait.m1.fontSize).toBe(12);
+describe('text presets', () => {
+  const presets = Object.keys(TextStyles) as TextPreset[];
+
+  it('a turned screen keeps every text as it was; a screen twice as large doubles every size', () => {
+    const phone = makeTextStyles(makeUnits(400, 800));
+    expect(makeTextStyles(makeUnits(800, 400))).toEqual(phone);
+    const tablet = makeTextStyles(makeUnits(800, 1600));
+    for (const p of presets) {
+      expect([p, tablet[p].fontSize]).toEqual([
+        p,
+        phone[p].fontSize === undefined ? undefined : phone[p].fontSize * 2,
+      ]);
+    }
+  });
+
+  it('every family a text names is the one the shipped font file is registered under', () => {
+    const families = new Set(presets.map((p) => TextStyles[p].fontFamily).filter(Boolean));
+    expect([...families]).toEqual([FONT_FAMILY]);
+    expect(existsSync(path.join(__dirname, `../assets/fonts/${FONT_FAMILY}.ttf`))).toBe(true);
   });
 });
 
 describe('textStyle', () => {
-  it('an override keeps every property it does not set', () => {
-    const s = textStyle('m1', { fontSize: 99 });
-    expect(s).toMatchObject({
-      fontSize: 99,
-      textAlign: 'left',
-      color: '#07355C',
-      fontFamily: 'IRANSansMobile',
-    });
+  it('an override changes only what it sets, and leaves the shared preset as other screens use it', () => {
+    const preset = { ...TextStyles.m1 };
+    expect(textStyle('m1', { fontSize: 99 })).toEqual({ ...preset, fontSize: 99 });
+    expect(TextStyles.m1).toEqual(preset);
   });
 
-  it('bold sets only the font', () => {
-    expect(textStyle('bold')).toEqual({ fontFamily: 'IRANSansMobile' });
+  it('bold names the font alone, so a bold word keeps the size and colour of its line', () => {
+    expect(Object.keys(textStyle('bold'))).toEqual(['fontFamily']);
   });
 });

@@ -1,4 +1,3 @@
-import { listTitle, type FilterKey } from '@/navigation/filters';
 import { showsNoDevice } from './listRules';
 
 describe('"no device found"', () => {
@@ -15,12 +14,3 @@ describe('"no device found"', () => {
   });
 });
 
-describe('list titles', () => {
-  it.each<[FilterKey | undefined, string]>([
-    [undefined, 'کل دستگاه ها'],
-    ['All', 'کل دستگاه ها'],
-    ['Online', 'متصل'],
-    ['Still', 'متوقف'],
-    ['Inactive', 'غیر فعال'],
-  ])('%p → %p', (key, title) => expect(listTitle(key)).toBe(title));
-});

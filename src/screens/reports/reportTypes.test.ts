@@ -1,10 +1,4 @@
-import {
-  mileageText,
-  REPORT_TYPE_ORDER,
-  REPORT_TYPES,
-  reportHeading,
-  rowPoint,
-} from './reportTypes';
+import { mileageText, REPORT_TYPE_ORDER, REPORT_TYPES, rowPoint } from './reportTypes';
 
 // One answer row carrying the fields of every report option.
 const row = {
@@ -23,14 +17,45 @@ const row = {
 };
 
 describe('report tables', () => {
+  // What a reader takes from a table: the columns in their order, each value under the header
+  // that names it.
   it.each([
-    ['Speed', ['تاریخ', 'مسافت', 'سرعت'], ['1405/10/02 14:03:11', '12.35 Km', '84']],
-    ['Distance', ['تاریخ', 'از', 'تا', 'مسافت'], ['1405/10/02', '07:12:00', '18:40:10', '12.3456']],
-    ['Warnings', ['تاریخ', 'هشدار'], ['1405/10/02 09:00:00', 'عبور از سرعت مجاز']],
-    ['Oil', ['مدت حرکت', 'مسافت', 'مصرف'], ['01:20:00', '12.3456', '3.5']],
-  ] as const)('%s: columns and cells', (type, headers, cells) => {
-    expect(REPORT_TYPES[type].headers).toEqual(headers);
-    expect(REPORT_TYPES[type].cells(row)).toEqual(cells);
+    [
+      'Speed',
+      [
+        ['تاریخ', '1405/10/02 14:03:11'],
+        ['مسافت', '12.35 Km'],
+        ['سرعت', '84'],
+      ],
+    ],
+    [
+      'Distance',
+      [
+        ['تاریخ', '1405/10/02'],
+        ['از', '07:12:00'],
+        ['تا', '18:40:10'],
+        ['مسافت', '12.3456'],
+      ],
+    ],
+    [
+      'Warnings',
+      [
+        ['تاریخ', '1405/10/02 09:00:00'],
+        ['هشدار', 'عبور از سرعت مجاز'],
+      ],
+    ],
+    [
+      'Oil',
+      [
+        ['مدت حرکت', '01:20:00'],
+        ['مسافت', '12.3456'],
+        ['مصرف', '3.5'],
+      ],
+    ],
+  ] as const)('%s: every value sits under its own column', (type, columns) => {
+    const { headers, cells } = REPORT_TYPES[type];
+    const shown = cells(row);
+    expect(headers.map((header, i) => [header, shown[i]])).toEqual(columns);
   });
 
   it('a missing field is an empty cell', () => {
@@ -55,13 +80,6 @@ describe('report tables', () => {
   ])('speed mileage %p → %p', (mileage, text) => {
     expect(mileageText(mileage)).toBe(text);
   });
-
-  it.each([
-    ['Speed', 'گزارش سرعت'],
-    ['Warnings', 'گزارش هشدار ها'],
-    ['Distance', 'گزارش مسافت'],
-    ['Oil', 'گزارش سوخت'],
-  ] as const)('%s heading', (type, heading) => expect(reportHeading(type)).toBe(heading));
 });
 
 describe('row taps', () => {
