@@ -13,4 +13,3 @@ describe('"no device found"', () => {
     expect(showsNoDevice(devices, loading, type, term)).toBe(shown);
   });
 });
-
