@@ -28,6 +28,7 @@ import { ErrorBoundary } from './ErrorBoundary';
 import { exposeNavigation } from './journeyHooks';
 import {
   DetailsScreen,
+  FleetDayScreen,
   ReportFilterScreen,
   ReportScreen,
   ReportViewScreen,
@@ -108,6 +109,7 @@ function StackNavigator({ listScreen }: { listScreen: ListScreen }) {
         <Stack.Screen name="ReportFilter" component={ReportFilterScreen} />
         <Stack.Screen name="ReportView" component={ReportViewScreen} />
         <Stack.Screen name="ReportMap" component={ReportMapScreen} options={mapOptions} />
+        <Stack.Screen name="FleetDay" component={FleetDayScreen} options={mapOptions} />
       </Stack.Navigator>
     </InertView>
   );

@@ -5,6 +5,7 @@ import { readDecimal, readInt } from '@/service/numbers';
 import type { DailySummary, DeviceRecord, Id } from '@/service/records';
 import { fileNameDate } from '@/components/fileNames';
 import { csvLine } from '@/components/csv';
+import { persianDigits, persianNumber } from '@/components/persianDigits';
 
 export type DayColumn =
   'name' | 'distance' | 'moving' | 'stopped' | 'topSpeed' | 'avgSpeed' | 'warnings';
@@ -167,3 +168,20 @@ export function dayCsv(rows: readonly DayRow[], totalsLabel: string): string {
 
 /** e.g. "fleet-day-1405-10-12.csv". */
 export const dayFileName = (day: string) => `fleet-day-${fileNameDate(day)}.csv`;
+
+/** A duration as hours and minutes, "۳:۰۵"; a day or more keeps counting hours. */
+export function durationText(seconds: number | undefined): string {
+  if (seconds === undefined) return '';
+  const minutes = Math.floor(seconds / 60);
+  const mm = String(minutes % 60).padStart(2, '0');
+  return persianDigits(`${Math.floor(minutes / 60)}:${mm}`);
+}
+
+/** A figure as the table shows it: Persian digits, at most two decimals. */
+export function figureText(n: number | undefined): string {
+  if (n === undefined) return '';
+  return persianNumber(String(Math.round(n * 100) / 100));
+}
+
+/** "۱۲۰ از ۵۰۰": how many vehicles have answered, failed ones included. */
+export const progressText = (done: number, total: number) => persianDigits(`${done} از ${total}`);
