@@ -10,7 +10,7 @@ import { useServiceLoad } from '@/hooks/useLoad';
 import type { StackScreenProps } from '@/navigation/routes';
 import { showAlert } from '@/platform/alerts';
 import { shareFile } from '@/platform/share';
-import type { DailySummary, DeviceRecord, Id } from '@/service/records';
+import type { DeviceRecord, Id } from '@/service/records';
 import * as ServiceClient from '@/service/ServiceClient';
 import { currentSession } from '@/session/session';
 import { Palette } from '@/style/Palette';
@@ -66,25 +66,29 @@ export function FleetDayScreen({ navigation, route }: StackScreenProps<'FleetDay
       }),
     [query],
   );
-  const listLoad = useServiceLoad(askList, (content) => setDevices(content.devices));
+  // The answers drawn; those that land in between wait in `landing` for the next draw.
+  const [answers, setAnswers] = useState<ReadonlyMap<Id, SummaryAnswer>>(() => new Map());
+  const listLoad = useServiceLoad(askList, (content) => {
+    setDevices(content.devices);
+    setAnswers(new Map(kept.for(day, currentSession())));
+  });
 
-  const answers = useRef(new Map<Id, SummaryAnswer>());
-  const [drawn, setDrawn] = useState(0);
+  const landing = useRef(new Map<Id, SummaryAnswer>());
   const loads = useRef<SummaryLoads>(undefined);
   const flush = useRef<ReturnType<typeof setTimeout>>(undefined);
 
   useEffect(() => {
     if (devices.length === 0) return;
     const keep = kept.for(day, currentSession());
-    for (const [id, summary] of keep) answers.current.set(id, summary);
     const missing = devices.map((d) => d.id).filter((id) => !keep.has(id));
-    setDrawn((n) => n + 1);
     const landed = (id: Id, answer: SummaryAnswer) => {
-      answers.current.set(id, answer);
-      if (answer !== 'failed') keep.set(id, answer as DailySummary);
+      landing.current.set(id, answer);
+      if (answer !== 'failed') keep.set(id, answer);
       flush.current ??= setTimeout(() => {
         flush.current = undefined;
-        setDrawn((n) => n + 1);
+        const batch = landing.current;
+        landing.current = new Map();
+        setAnswers((drawn) => new Map([...drawn, ...batch]));
       }, DRAW_EVERY_MS);
     };
     loads.current = loadSummaries(missing, ServiceClient.loadSummary, landed);
@@ -97,18 +101,16 @@ export function FleetDayScreen({ navigation, route }: StackScreenProps<'FleetDay
   }, [devices, day]);
 
   const retry = useCallback((id: Id) => {
-    answers.current.delete(id);
-    setDrawn((n) => n + 1);
+    setAnswers((drawn) => {
+      const next = new Map(drawn);
+      next.delete(id);
+      return next;
+    });
     loads.current?.add([id]);
   }, []);
 
   const [sort, setSort] = useState<DaySort>();
-  const rows = useMemo(
-    () => devices.map((d) => dayRow(d, answers.current.get(d.id))),
-    // `drawn` stands for the answers kept in the ref.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [devices, drawn],
-  );
+  const rows = useMemo(() => devices.map((d) => dayRow(d, answers.get(d.id))), [devices, answers]);
   const sorted = useMemo(() => sortRows(rows, sort), [rows, sort]);
   const totals = useMemo(() => dayTotals(rows), [rows]);
   const done = totals.loaded + totals.failed;
