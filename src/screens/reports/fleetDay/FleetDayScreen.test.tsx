@@ -97,7 +97,7 @@ describe('the fleet’s day', () => {
     expect(screen.getByLabelText(T.progress).props.accessibilityValue.text).toBe('۳ از ۳');
     // Distance summed, times summed, the top speed; Pride's summary failed.
     const totals = within(screen.getByLabelText(T.totals));
-    for (const text of ['۴۲٫۵', '۱:۳۰', '۰:۱۱', '۱۱۰', '۴'])
+    for (const text of ['۴۲٫۵', '۱:۳۰', '۰:۱۱', '۱۱۰', '۲'])
       expect(totals.getByText(text)).toBeTruthy();
     expect(screen.getByLabelText(T.retryFor('Pride'))).toBeTruthy();
     expect(alerts.messages()).toEqual([]);

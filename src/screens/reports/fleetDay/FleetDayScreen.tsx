@@ -47,6 +47,8 @@ const WIDTHS = {
 } as const satisfies Record<DayColumn, number>;
 const COLUMNS = Object.keys(WIDTHS) as DayColumn[];
 const TABLE_WIDTH = COLUMNS.reduce((w, c) => w + WIDTHS[c], 0);
+// Wider than the table's own width (the wide area), the columns share the room as they do it.
+const widthOf = (c: DayColumn) => ({ flexGrow: WIDTHS[c], flexBasis: WIDTHS[c] });
 
 // Answers land many to a frame at 4 in flight: the table is drawn again at most this often.
 const DRAW_EVERY_MS = 150;
@@ -207,11 +209,7 @@ function HeadingRow({ sort, onSort }: { sort?: DaySort; onSort: (c: DayColumn) =
             accessibilityRole="button"
             accessibilityLabel={T.sortBy(COLUMN_LABELS[column]) + order}
             onPress={() => onSort(column)}
-            style={({ pressed }) => [
-              styles.cell,
-              { width: WIDTHS[column] },
-              pressed && styles.pressed,
-            ]}
+            style={({ pressed }) => [styles.cell, widthOf(column), pressed && styles.pressed]}
           >
             <Text numberOfLines={2} style={textStyle('m5', styles.cellText)}>
               {COLUMN_LABELS[column]}
@@ -225,7 +223,7 @@ function HeadingRow({ sort, onSort }: { sort?: DaySort; onSort: (c: DayColumn) =
 }
 
 /** The cells' texts of a row, column by column. */
-function cellTexts(row: Pick<DayRow, DayColumn>): Record<DayColumn, string> {
+function cellTexts(row: Pick<DayRow, DayColumn | 'warning'>): Record<DayColumn, string> {
   return {
     name: row.name,
     distance: figureText(row.distance),
@@ -233,7 +231,7 @@ function cellTexts(row: Pick<DayRow, DayColumn>): Record<DayColumn, string> {
     stopped: durationText(row.stopped),
     topSpeed: figureText(row.topSpeed),
     avgSpeed: figureText(row.avgSpeed),
-    warnings: figureText(row.warnings),
+    warnings: row.warning === '' ? '' : figureText(row.warnings) || row.warning,
   };
 }
 
@@ -250,7 +248,7 @@ const Row = memo(function Row({ row, onPress, onRetry }: RowProps) {
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       {COLUMNS.map((column) => (
-        <View key={column} style={[styles.cell, { width: WIDTHS[column] }]}>
+        <View key={column} style={[styles.cell, widthOf(column)]}>
           {failed && column === 'distance' ? (
             <Pressable
               accessibilityRole="button"
@@ -274,11 +272,17 @@ const Row = memo(function Row({ row, onPress, onRetry }: RowProps) {
 });
 
 function TotalsRow({ totals }: { totals: DayTotals }) {
-  const texts = cellTexts({ ...totals, name: T.totals, avgSpeed: undefined });
+  const texts = cellTexts({
+    ...totals,
+    name: T.totals,
+    avgSpeed: undefined,
+    warning: String(totals.warned),
+    warnings: totals.warned,
+  });
   return (
     <View style={[styles.row, styles.totals]} accessibilityLabel={T.totals}>
       {COLUMNS.map((column) => (
-        <View key={column} style={[styles.cell, { width: WIDTHS[column] }]}>
+        <View key={column} style={[styles.cell, widthOf(column)]}>
           <Text numberOfLines={1} style={textStyle('m5', styles.cellText)}>
             {texts[column]}
           </Text>
@@ -303,7 +307,7 @@ const styles = StyleSheet.create({
   bar: { height: 6, backgroundColor: Palette.border.dark1 },
   csv: { paddingVertical: 8 },
   sideways: { flexGrow: 1 },
-  table: { width: TABLE_WIDTH, flex: 1, marginHorizontal: 8 },
+  table: { minWidth: TABLE_WIDTH, flexGrow: 1, marginHorizontal: 8 },
   row: { flexDirection: 'row', height: ROW_HEIGHT },
   heading: { backgroundColor: Palette.skin.light2 },
   totals: { backgroundColor: Palette.skin.other2 },

@@ -20,6 +20,7 @@ const row = (id: number, name: string, fields: Partial<DayRow> = {}): DayRow => 
   id,
   name,
   state: 'loaded',
+  warning: fields.warnings ? String(fields.warnings) : '',
   ...fields,
 });
 
@@ -61,6 +62,7 @@ describe('a vehicle’s row', () => {
       id: 1,
       name: 'Pride',
       state: 'failed',
+      warning: '2',
       warnings: 2,
     });
   });
@@ -118,7 +120,7 @@ describe('totals', () => {
       moving: 90,
       stopped: 10,
       topSpeed: 120,
-      warnings: 3,
+      warned: 2,
       loaded: 2,
       failed: 1,
     });
@@ -158,7 +160,7 @@ describe('CSV', () => {
         'هشدار',
       ],
       ['Samand "LX"', '12.35', '3600', '60', '90', '40', '1'],
-      ["'=cmd()", '', '', '', '', '', ''],
+      ["'=cmd()", '', '', '', '', '', '0'],
       ['جمع', '12.35', '3600', '60', '90', '', '1'],
     ]);
   });

@@ -25,11 +25,20 @@ export type DayRow = {
   /** km/h */
   topSpeed?: number;
   avgSpeed?: number;
-  /** The list's warning badge; known before any summary comes. */
+  /** The list's warning badge as it shows it (a count or the service's words); '' for none. */
+  warning: string;
+  /** The badge's count, when it is one: what the column sorts and adds by. */
   warnings?: number;
 };
 
 export type DaySort = { column: DayColumn; descending: boolean };
+
+// As the list's badge: nothing for an absent warning, an empty text or the number 0.
+function warningOf(value: unknown): Pick<DayRow, 'warning' | 'warnings'> {
+  const text = sentText(value);
+  if (text === '' || value === 0 || text === '0') return { warning: '', warnings: 0 };
+  return { warning: text, warnings: readInt(value) };
+}
 
 /** The list's devices only: a sub-account has no summary of its own. */
 export function dayRow(device: DeviceRecord, summary: DailySummary | 'failed' | undefined): DayRow {
@@ -37,7 +46,7 @@ export function dayRow(device: DeviceRecord, summary: DailySummary | 'failed' | 
     id: device.id,
     name: sentText(device.device_name) || sentText(device.device_serial),
     state: summary === undefined ? 'waiting' : summary === 'failed' ? 'failed' : 'loaded',
-    warnings: readInt(device.warning),
+    ...warningOf(device.warning),
   };
   if (summary === undefined || summary === 'failed') return base;
   const seconds = (v: unknown) => {
@@ -92,7 +101,8 @@ export type DayTotals = {
   stopped: number;
   /** undefined while no vehicle's summary has a top speed. */
   topSpeed?: number;
-  warnings: number;
+  /** Vehicles whose badge shows a warning. */
+  warned: number;
   loaded: number;
   failed: number;
 };
@@ -102,7 +112,7 @@ export function dayTotals(rows: readonly DayRow[]): DayTotals {
     distance: 0,
     moving: 0,
     stopped: 0,
-    warnings: 0,
+    warned: 0,
     loaded: 0,
     failed: 0,
   };
@@ -112,7 +122,7 @@ export function dayTotals(rows: readonly DayRow[]): DayTotals {
     totals.distance += row.distance ?? 0;
     totals.moving += row.moving ?? 0;
     totals.stopped += row.stopped ?? 0;
-    totals.warnings += row.warnings ?? 0;
+    if (row.warning !== '') totals.warned++;
     if (row.topSpeed !== undefined)
       totals.topSpeed = Math.max(totals.topSpeed ?? -Infinity, row.topSpeed);
   }
@@ -150,7 +160,7 @@ export function dayCsv(rows: readonly DayRow[], totalsLabel: string): string {
         num(r.stopped),
         num(r.topSpeed),
         num(r.avgSpeed),
-        num(r.warnings),
+        r.warning === '' ? '0' : num(r.warnings) || r.warning,
       ]),
     ),
     csvLine([
@@ -160,7 +170,7 @@ export function dayCsv(rows: readonly DayRow[], totalsLabel: string): string {
       num(t.stopped),
       num(t.topSpeed),
       '',
-      num(t.warnings),
+      num(t.warned),
     ]),
   ];
   return `${BOM}${lines.map((l) => `${l}\r\n`).join('')}`;
