@@ -25,7 +25,10 @@ export default journey(
       const summaries = demo
         .service()
         .requests.filter((r) => r.path === '/fa/homepage/loadvehidesummary');
-      assert.equal(new Set(summaries.map((r) => new Map(r.params).get('vehide_id'))).size, devices.length);
+      assert.equal(
+        new Set(summaries.map((r) => new Map(r.params).get('vehide_id'))).size,
+        devices.length,
+      );
       await t.screenshot('filled');
 
       // The first tap sorts descending.
@@ -33,7 +36,6 @@ export default journey(
         .getByRole('button', { name: /^مرتب کردن بر اساس مسافت/ })
         .click();
       await t.waitForText(/مسافت \(km\) ▼/);
-      const rows = pressable(t.page).getByRole('button', { name: /^(?!مرتب|تلاش)/ });
       const names = new Set(devices.map((d) => d.device_name));
       const shown = await t.page.evaluate(() =>
         [...document.querySelectorAll('[role="button"]')].map((b) => ({
@@ -41,23 +43,28 @@ export default journey(
           cells: [...b.querySelectorAll('div[dir="auto"]')].map((c) => c.textContent ?? ''),
         })),
       );
-      const distances = shown.filter((r) => names.has(r.name)).map((r) => LATIN(r.cells[1] ?? ''));
+      const named = (r: { name: string; cells: string[] }) =>
+        r.cells.length === 7 && [...names].some((n) => r.name.startsWith(`${n} `));
+      const distances = shown.filter(named).map((r) => LATIN(r.cells[1] ?? ''));
       assert.ok(distances.length >= 5, `too few rows drawn: ${distances.length}`);
       for (let i = 1; i < distances.length; i++)
         assert.ok(distances[i - 1] >= distances[i], `not descending: ${distances.join(', ')}`);
       await t.screenshot('sorted');
 
       // A row opens that vehicle's replay of today.
-      const first = shown.find((r) => names.has(r.name));
+      const first = shown.find(named);
       assert.ok(first);
-      await rows.filter({ hasText: first.name }).first().click();
+      await pressable(t.page).getByRole('button', { name: first.name, exact: true }).click();
       await t.waitForText(/توقف|برای این بازه مسیری ثبت نشده است|مسیر/, 20_000);
       const history = demo
         .service()
         .requests.filter((r) => r.path === '/fa/homepage/history')
         .at(-1);
       assert.ok(history, 'no replay was asked for');
-      assert.equal(new Map(history.params).get('start_date'), new Map(history.params).get('end_date'));
+      assert.equal(
+        new Map(history.params).get('start_date'),
+        new Map(history.params).get('end_date'),
+      );
       await t.screenshot('replay');
     } finally {
       await demo.stop();

@@ -73,8 +73,9 @@ async function filled() {
 const rowTexts = () =>
   screen
     .getAllByRole('button')
-    .filter((b) => ['Samand LX 2', 'Samand LX 12', 'Pride'].includes(b.props.accessibilityLabel))
-    .map((b) => b.props.accessibilityLabel as string);
+    .map((b) => String(b.props.accessibilityLabel))
+    .map((label) => ['Samand LX 12', 'Samand LX 2', 'Pride'].find((n) => label.startsWith(`${n} `)))
+    .filter(Boolean);
 
 describe('the fleet’s day', () => {
   it('asks each vehicle’s summary of the list it was opened from, and fills the table', async () => {
@@ -148,7 +149,7 @@ describe('the fleet’s day', () => {
       login: { host: server.host },
     });
     await filled();
-    fireEvent.press(screen.getByLabelText('Pride'));
+    fireEvent.press(screen.getByLabelText(/^Pride /));
     await waitFor(() => expect(stack().at(-1)).toBe('Map'));
     const route = nav.getCurrentRoute();
     expect(route?.params).toMatchObject({ type: 'history', device_id: 13 });

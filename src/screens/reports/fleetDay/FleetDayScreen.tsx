@@ -1,7 +1,7 @@
 // The fleet's day: every vehicle of the list in front, one row each, from the daily summary
 // the device screen shows. Summaries come a few at a time and are kept for the day.
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { HeaderBar } from '@/components/HeaderBar';
 import { jalaliDateString } from '@/components/jalaliDate';
 import { TextButton } from '@/components/TextButton';
@@ -35,6 +35,9 @@ import { COLUMN_LABELS, FLEET_DAY_TEXT as T } from './fleetDayText';
 import { dayKeeper, loadSummaries, type SummaryAnswer, type SummaryLoads } from './summaryLoads';
 
 const ROW_HEIGHT = 44;
+// The browser runs the cells' texts together when it reads a row; a space (not drawn at a
+// line's end) keeps them apart, as in the row's spoken name.
+const GAP = Platform.OS === 'web' ? ' ' : '';
 // Fixed widths: the columns line up with their headings, and a phone scrolls them sideways.
 const WIDTHS = {
   name: 170,
@@ -240,10 +243,14 @@ type RowProps = { row: DayRow; onPress: (id: Id) => void; onRetry: (id: Id) => v
 const Row = memo(function Row({ row, onPress, onRetry }: RowProps) {
   const texts = cellTexts(row);
   const failed = row.state === 'failed';
+  const shown = (column: DayColumn) =>
+    failed && column !== 'name' && column !== 'warnings' ? T.failed : texts[column];
+  // Read out as shown, name first.
+  const label = COLUMNS.map(shown).filter(Boolean).join(' ');
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={row.name}
+      accessibilityLabel={label}
       onPress={() => onPress(row.id)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
@@ -262,7 +269,8 @@ const Row = memo(function Row({ row, onPress, onRetry }: RowProps) {
             </Pressable>
           ) : (
             <Text numberOfLines={1} style={textStyle('m1', styles.cellText)}>
-              {failed && column !== 'name' && column !== 'warnings' ? T.failed : texts[column]}
+              {shown(column)}
+              {GAP}
             </Text>
           )}
         </View>
