@@ -16,11 +16,16 @@ import { Fonts } from '@/style/Fonts';
 import { Align, textStyle } from '@/style/TextStyles';
 import { ht, wt } from '@/style/units';
 import { LIST_FILTERS, type FilterKey } from '@/navigation/filters';
-import { goToMain } from '@/navigation/routes';
+import { frontList, goToMain } from '@/navigation/routes';
 import type { ListFilter } from '@/service/records';
 import { useSession } from '@/session/SessionProvider';
 
-export const MENU_TEXT = { settings: 'تنظیمات', logout: 'خروج', close: 'بستن منو' };
+export const MENU_TEXT = {
+  fleetDay: 'خلاصه روز ناوگان',
+  settings: 'تنظیمات',
+  logout: 'خروج',
+  close: 'بستن منو',
+};
 
 const FILTER_ICONS: Record<FilterKey, ImageSourcePropType> = {
   All: Images.complete,
@@ -42,6 +47,11 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
   const chooseFilter = (key: FilterKey, typeSend: ListFilter) => {
     navigation.closeDrawer();
     goToMain(navigation, key, { type: key, typeSend });
+  };
+  // The vehicles of the list in front: the account's, or the open sub-account's.
+  const openFleetDay = () => {
+    navigation.closeDrawer();
+    navigation.navigate('Stack', { screen: 'FleetDay', params: frontList(navigation.getState()) });
   };
   const logout = () => {
     navigation.closeDrawer();
@@ -75,6 +85,7 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
             onPress={() => chooseFilter(f.key, f.typeSend)}
           />
         ))}
+        <Entry label={MENU_TEXT.fleetDay} icon={Images.pieChart} onPress={openFleetDay} />
         <View style={styles.separator} />
         <Entry
           label={MENU_TEXT.settings}

@@ -28,6 +28,7 @@ import { ErrorBoundary } from './ErrorBoundary';
 import { exposeNavigation } from './journeyHooks';
 import {
   DetailsScreen,
+  FleetDayScreen,
   ReportFilterScreen,
   ReportScreen,
   ReportViewScreen,
@@ -109,6 +110,7 @@ function StackNavigator({ listScreen }: { listScreen: ListScreen }) {
         <Stack.Screen name="ReportFilter" component={ReportFilterScreen} />
         <Stack.Screen name="ReportView" component={ReportViewScreen} />
         <Stack.Screen name="ReportMap" component={ReportMapScreen} options={mapOptions} />
+        <Stack.Screen name="FleetDay" component={FleetDayScreen} options={mapOptions} />
       </Stack.Navigator>
     </InertView>
   );

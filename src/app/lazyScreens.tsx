@@ -4,6 +4,7 @@ import { FEATURE_TEXT } from '@/screens/device/featureText';
 import { LazyScreen } from '@/components/LazyScreen';
 import type { StackScreenProps } from '@/navigation/routes';
 import { screenChunks } from './screenChunks';
+import { InWideArea } from './wide/WideLayout';
 
 /**
  * The titles the screens will have, while they load. Written here, not imported: importing
@@ -14,6 +15,7 @@ export const WAIT_TITLES = {
   Report: 'گزارشها',
   ReportFilter: 'گزارشها',
   ReportView: 'گزارش',
+  FleetDay: 'خلاصه روز ناوگان',
 } as const;
 
 export function DetailsScreen(props: StackScreenProps<'DetailsActivity'>) {
@@ -68,5 +70,19 @@ export function ReportViewScreen(props: StackScreenProps<'ReportView'>) {
       chunk={screenChunks.reports}
       render={(m) => <m.ReportViewScreen {...props} />}
     />
+  );
+}
+
+// Beside the column on a wide window, as the maps are.
+export function FleetDayScreen(props: StackScreenProps<'FleetDay'>) {
+  return (
+    <InWideArea>
+      <LazyScreen
+        title={WAIT_TITLES.FleetDay}
+        navigation={props.navigation}
+        chunk={screenChunks.reports}
+        render={(m) => <m.FleetDayScreen {...props} />}
+      />
+    </InWideArea>
   );
 }

@@ -2,7 +2,8 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 import type { DeviceRecord, Id } from '@/service/records';
 
-export const MAP_ROUTES: readonly string[] = ['Map', 'Monitoring', 'ReportMap'];
+/** The routes drawn in the wide area beside the column: the maps and the fleet's day. */
+export const MAP_ROUTES: readonly string[] = ['Map', 'Monitoring', 'ReportMap', 'FleetDay'];
 
 type Listener = () => void;
 

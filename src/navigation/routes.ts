@@ -1,6 +1,8 @@
 import type { DrawerNavigationProp } from '@react-navigation/drawer';
 import type {
   CompositeNavigationProp,
+  NavigationState,
+  PartialState,
   NavigatorScreenParams,
   RouteProp,
 } from '@react-navigation/native';
@@ -29,6 +31,8 @@ export type RootStackParamList = {
   DetailsActivity: { device_id: Id; device_name?: string };
   Map: MapParams;
   Monitoring: { user_id: Id; typeSend?: ListFilter };
+  /** The day's summary of every vehicle of the list it was opened from. */
+  FleetDay: { user_id: Id; typeSend?: ListFilter };
   Report: { type: 'Detail'; device_id: Id };
   ReportFilter: { type: ReportType; device_id: Id };
   ReportView: {
@@ -78,3 +82,21 @@ export function goToMain(
 
 /** The route key a `Main` screen is kept under. */
 export const mainRouteId = ({ params }: { params?: MainParams }) => params?.routeKey;
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+/**
+ * The list in front in the drawer's state: the top `Main` of its stack, as the account (0) and
+ * state filter it shows. The gate's own list has neither.
+ */
+export function frontList(drawer: AnyState | undefined): { user_id: Id; typeSend?: ListFilter } {
+  const stack = drawer?.routes[0]?.state;
+  const routes = stack?.routes ?? [];
+  const top = stack?.index ?? routes.length - 1;
+  for (let i = top; i >= 0; i--) {
+    if (routes[i]?.name !== 'Main') continue;
+    const params = routes[i].params as MainParams | undefined;
+    return { user_id: params?.user_id ?? 0, typeSend: params?.typeSend };
+  }
+  return { user_id: 0 };
+}
