@@ -4,7 +4,7 @@ import { FEATURE_TEXT } from '@/screens/device/featureText';
 import { LazyScreen } from '@/components/LazyScreen';
 import type { StackScreenProps } from '@/navigation/routes';
 import { screenChunks } from './screenChunks';
-import { InWideArea } from './wide/WideLayout';
+import { InWideArea } from '@/layout/InWideArea';
 
 /**
  * The titles the screens will have, while they load. Written here, not imported: importing
