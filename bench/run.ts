@@ -9,6 +9,7 @@ import { longRun, longRunLines } from '../e2e/longRun';
 import { demoBuildEnv, buildWeb } from '../scripts/lib/expo';
 import { ROOT } from '../scripts/lib/proc';
 import { bundleFigures, kb, type Size } from './bundle';
+import { fleetDayBench } from './fleetDay';
 import { mapBench } from './maps';
 import { slowNetworkBench, slowNetworkLines } from './slowNetwork';
 import { timeToForm } from './startup';
@@ -46,6 +47,8 @@ async function main(): Promise<void> {
   const mapsOnly = process.argv.includes('maps');
   // `npm run bench -- slow`: the slow-network figures alone.
   const slowOnly = process.argv.includes('slow');
+  // `npm run bench -- day`: the fleet's day alone.
+  const dayOnly = process.argv.includes('day');
   const rig = await startRig({
     outDir: 'dist-bench',
     demoPort: 8191,
@@ -56,6 +59,7 @@ async function main(): Promise<void> {
   try {
     if (mapsOnly) return await mapBench(rig);
     if (slowOnly) return await slowBench(rig);
+    if (dayOnly) return await fleetDayBench(rig);
     const context = await rig.newContext();
     const page = await context.newPage();
     page.setDefaultTimeout(LIST_TIMEOUT_MS);
@@ -106,6 +110,7 @@ async function main(): Promise<void> {
     await context.close();
 
     await mapBench(rig);
+    await fleetDayBench(rig);
     await startupBench(rig);
 
     const soakContext = await rig.newContext();

@@ -58,6 +58,17 @@ const DRAW_EVERY_MS = 150;
 
 const kept = dayKeeper();
 
+// A row stays the same object while its vehicle and answer do: a draw redraws only the rows
+// whose answers came since the last one.
+const rowsDrawn = new WeakMap<DeviceRecord, { answer?: SummaryAnswer; row: DayRow }>();
+function keptRow(device: DeviceRecord, answer: SummaryAnswer | undefined): DayRow {
+  const drawn = rowsDrawn.get(device);
+  if (drawn && drawn.answer === answer) return drawn.row;
+  const row = dayRow(device, answer);
+  rowsDrawn.set(device, { answer, row });
+  return row;
+}
+
 export function FleetDayScreen({ navigation, route }: StackScreenProps<'FleetDay'>) {
   const [query] = useState(() => route.params);
   const [day] = useState(() => jalaliDateString(new Date()));
@@ -115,7 +126,7 @@ export function FleetDayScreen({ navigation, route }: StackScreenProps<'FleetDay
   }, []);
 
   const [sort, setSort] = useState<DaySort>();
-  const rows = useMemo(() => devices.map((d) => dayRow(d, answers.get(d.id))), [devices, answers]);
+  const rows = useMemo(() => devices.map((d) => keptRow(d, answers.get(d.id))), [devices, answers]);
   const sorted = useMemo(() => sortRows(rows, sort), [rows, sort]);
   const totals = useMemo(() => dayTotals(rows), [rows]);
   const done = totals.loaded + totals.failed;
