@@ -5,8 +5,9 @@ import { LIST_FILTERS } from '../src/navigation/filters';
 import { FEATURE_TEXT } from '../src/screens/device/featureText';
 import { mapTitle } from '../src/screens/maps/mapRules';
 import { REPORT_TYPES } from '../src/screens/reports/reportTypes';
-import { fleetRow, ownDevices } from './demoFleet';
+import { fleetRow, ownDevices, type DemoDevice } from './demoFleet';
 import { journey, type JourneyContext } from './journey';
+import { ownService } from './phones';
 
 const FIRST_TITLE = LIST_FILTERS[0].title;
 const FORM = { username: 'نام کاربری را وارد کنید', password: 'کلمه عبور را وارد کنید' };
@@ -199,6 +200,30 @@ export default journey(
     await t.screenshot('bookmark-signed-in');
     await page.goBack();
     await inFront(t, FIRST_TITLE).waitFor();
+
+    // A fleet of 5,000: a bookmarked replay of a device far down the list, signed out.
+    const big = await ownService({ devices: 5000 });
+    try {
+      const last = (await ownDevices(big.url)).at(-1) as DemoDevice & { update_datetime: string };
+      const day = last.update_datetime.slice(0, 10);
+      const replay = `/Map?type=history&device_id=${last.id}&start=${day}&end=${day}`;
+      await menu(t, SETTINGS.logout);
+      await form(t).waitFor();
+      await t.open(replay);
+      await t.select('دیگر سرورها');
+      await t.type('Enter your host', big.host);
+      await signIn(t);
+      await inFront(t, mapTitle('history')).waitFor({ timeout: 30_000 });
+      assert.equal(path(page.url()), replay);
+      await page.reload();
+      await inFront(t, mapTitle('history')).waitFor({ timeout: 30_000 });
+      await page.waitForTimeout(400);
+      await t.screenshot('reload-replay-5000');
+      await page.goBack();
+      await inFront(t, FIRST_TITLE).waitFor();
+    } finally {
+      await big.close();
+    }
   },
-  { timeoutMs: 150_000, desktopToo: true },
+  { timeoutMs: 180_000, desktopToo: true },
 );
