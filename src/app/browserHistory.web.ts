@@ -36,7 +36,12 @@ export const followBrowserHistory = ((navigation) => {
     const stack = stackOf(state);
     const top = stack?.routes[stack.index];
     if (!top || depthOf(state) <= 1) return '/';
-    return screenAddress({ name: top.name, params: top.params } as Screen);
+    try {
+      return screenAddress({ name: top.name, params: top.params } as Screen);
+    } catch {
+      // A screen opened without the parameters its callers pass has no address of its own.
+      return '/';
+    }
   };
 
   const write = (how: 'push' | 'replace', depth: number) => {
