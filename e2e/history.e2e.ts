@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { DEMO_LOGIN } from '../demo-service/src/accounts';
+import { FEATURE_TEXT } from '../src/screens/device/featureText';
 import { fleetRow, ownDevices } from './demoFleet';
 import { journey } from './journey';
 
@@ -23,10 +24,13 @@ export default journey('the browser back button and reloads follow the app', asy
   await row.waitFor();
   assert.doesNotMatch(page.url(), /DetailsActivity/);
 
-  // A typed address of an inner screen starts at the gate, which signs in first.
+  // A typed address of an inner screen signs in first, then shows that screen over the list.
   const inner = new URL(`DetailsActivity?device_id=${current.id}`, t.appUrl).href;
   await page.goto(inner);
-  await t.waitForText(/^Online: \d+$/);
+  await t.waitForText(FEATURE_TEXT.header);
+  await row.waitFor({ state: 'hidden' });
+  assert.equal(page.url(), inner);
+  await page.goBack();
   await row.waitFor();
   assert.doesNotMatch(page.url(), /DetailsActivity/);
 
@@ -34,7 +38,7 @@ export default journey('the browser back button and reloads follow the app', asy
   await row.click();
   await page.waitForURL(/DetailsActivity/);
   await page.reload();
-  await t.waitForText(/^Online: \d+$/);
-  assert.doesNotMatch(page.url(), /DetailsActivity/);
+  await t.waitForText(FEATURE_TEXT.header);
+  assert.equal(page.url(), inner);
   assert.equal(await page.title(), 'Harvel GPS');
 });

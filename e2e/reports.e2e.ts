@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { DEMO_LOGIN } from '../demo-service/src/accounts';
+import { fileNameText } from '../src/components/fileNames';
 import { SPINNER_TEXT } from '../src/components/spinnerText';
 import { MARKER_TEXT } from '../src/screens/maps/mapText';
 import { journey, type JourneyContext } from './journey';
@@ -88,6 +89,11 @@ export default journey(
     const first = rows[0];
     await t.waitForText(first.update_datetime);
     await t.waitForText(`${first.mileage.toFixed(2)} Km`);
+    // The totals row, in view below the rows: the distance summed, the top speed.
+    const km = rows.reduce((sum, r) => sum + r.mileage, 0).toFixed(2);
+    const top = Math.max(...rows.map((r) => Number(r.speed)));
+    await t.waitForText(`${km} Km`);
+    await t.waitForText(`بیشینه ${top}`);
     await t.screenshot('today');
 
     // The CSV: a UTF-8 file with a byte-order mark and one line per row.
@@ -95,19 +101,24 @@ export default journey(
       page.waitForEvent('download'),
       t.tap('اشتراک گذاری فایل CSV'),
     ]);
+    // Named by the device, whose name the address of the screen does not carry.
     assert.match(
       download.suggestedFilename(),
-      /^report-Speed-\d{4}-\d\d-\d\d_\d{4}-\d\d-\d\d\.csv$/,
+      new RegExp(
+        `^report-Speed-${fileNameText(device.device_name)}-\\d{4}-\\d\\d-\\d\\d_\\d{4}-\\d\\d-\\d\\d\\.csv$`,
+      ),
     );
     const bytes = await readFile(await download.path());
     assert.deepEqual([...bytes.subarray(0, 3)], [0xef, 0xbb, 0xbf]);
     const lines = bytes.subarray(3).toString('utf8').split('\r\n');
-    assert.equal(lines[0], '"تاریخ","مسافت","سرعت"');
-    assert.equal(lines.length, rows.length + 2, 'the file does not hold every row');
+    // Numbers a spreadsheet can add, their units in the headings; a totals row last.
+    assert.equal(lines[0], '"تاریخ","مسافت (Km)","سرعت (km/h)"');
+    assert.equal(lines.length, rows.length + 3, 'the file does not hold every row and the totals');
     assert.equal(
       lines[1],
-      `"${first.update_datetime}","${first.mileage.toFixed(2)} Km","${first.speed}"`,
+      `"${first.update_datetime}",${first.mileage.toFixed(2)},${Number(first.speed)}`,
     );
+    assert.equal(lines[rows.length + 1], `"جمع (سرعت: بیشینه)",${km},${top}`);
 
     // A row opens its point on the map; back returns to the table.
     await t.tap(first.update_datetime);

@@ -88,8 +88,10 @@ export default journey(
     assert.equal(saved.geofence_in, 0, 'the alarm choice was not saved');
     assert.equal(saved.sim_charge, 0);
 
-    // The next start signs in by itself with the new password.
+    // The next start signs in by itself with the new password, back on this screen.
     await page.reload();
+    await t.label('رمز قدیمی').filter({ visible: true }).waitFor({ timeout: 20_000 });
+    await page.goBack();
     await t.waitForText(/^Online: \d+$/);
 
     // Sign out: the old password is refused, the new one lets us in.

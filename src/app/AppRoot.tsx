@@ -15,11 +15,14 @@ import { AppNavigator } from './AppNavigator';
 import { ErrorBoundary } from './ErrorBoundary';
 import { historyFloor } from './historyFloor';
 import { exposeFaults } from './journeyHooks';
+import { startScreen } from './startScreen';
 
 export function AppRoot() {
   const ready = useAppFonts();
   useEffect(exposeFaults, []);
   useEffect(() => {
+    // The page's address first: the floor writes the app's own over it.
+    startScreen.keep();
     historyFloor.hold();
     return historyFloor.release;
   }, []);

@@ -9,7 +9,7 @@ import {
   type NavigationState,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentProps, ComponentType } from 'react';
+import { useEffect, useState, type ComponentProps, type ComponentType } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { InertView } from '@/platform/InertView';
 import { logout } from '@/session/logout';
@@ -24,6 +24,8 @@ import {
 } from '@/navigation/routes';
 import { followBrowserHistory } from './browserHistory';
 import { historyFloor } from './historyFloor';
+import { openStartScreen } from './openStartScreen';
+import { startScreen } from './startScreen';
 import { ErrorBoundary } from './ErrorBoundary';
 import { exposeNavigation } from './journeyHooks';
 import {
@@ -116,13 +118,6 @@ function StackNavigator({ listScreen }: { listScreen: ListScreen }) {
   );
 }
 
-/**
- * The addresses the browser shows for the screens (src/app/browserHistory.web.ts keeps its
- * history). An address is never turned into screens: a reload or a typed address of an inner
- * screen starts at the gate, which signs in first.
- */
-export const screenPaths = { screens: { Stack: { screens: { Setting: 'setting' } } } };
-
 /** The browser tab keeps the app's name whatever screen is in front. */
 export const documentTitle = { formatter: () => 'Harvel GPS' };
 
@@ -146,13 +141,23 @@ export function SignedInApp({
   navigation = appNavigation,
   listScreen = MainRoute,
 }: SignedInAppProps) {
+  const { signedIn } = useSession();
+  const [ready, setReady] = useState(false);
   const onReady = () => {
+    setReady(true);
     if (navigation !== appNavigation) return;
     exposeNavigation(appNavigation);
     if (unfollow) return;
     historyFloor.release();
-    unfollow = followBrowserHistory(appNavigation, screenPaths);
+    unfollow = followBrowserHistory(appNavigation);
   };
+  // The page's own address (a reload, a bookmark) opens its screen once signed in, by itself
+  // or through the form. Drawn behind the form, the app waits for the sign-in.
+  useEffect(() => {
+    if (!signedIn || !ready) return;
+    const screen = startScreen.take();
+    if (screen) void openStartScreen(navigation, screen);
+  }, [signedIn, ready, navigation]);
   // Only the drawer takes gestures: the gate before it does without their root.
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>

@@ -7,5 +7,4 @@ import type { DrawerParamList } from '@/navigation/routes';
  */
 export type FollowBrowserHistory = (
   navigation: NavigationContainerRef<DrawerParamList>,
-  config: { screens: object },
 ) => () => void;

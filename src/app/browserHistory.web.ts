@@ -1,11 +1,8 @@
 import { getDrawerStatusFromState } from '@react-navigation/drawer';
-import {
-  DrawerActions,
-  getPathFromState,
-  StackActions,
-  type NavigationState,
-} from '@react-navigation/native';
+import { DrawerActions, StackActions, type NavigationState } from '@react-navigation/native';
+import { screenAddress, type Screen } from '@/navigation/addresses';
 import type { FollowBrowserHistory } from './browserHistory.types';
+import { historyFloor } from './historyFloor';
 
 /** What the app writes into each browser entry it makes. */
 type Entry = { app: string; index: number; depth: number };
@@ -19,7 +16,7 @@ const isEntry = (v: unknown, app: string): v is Entry =>
  * earlier page load) brings the user back to the first screen instead of out of the app. Opening
  * the side menu makes no entry: back with it open closes it and stays on the screen.
  */
-export const followBrowserHistory = ((navigation, config) => {
+export const followBrowserHistory = ((navigation) => {
   const app = Math.random().toString(36).slice(2);
   // Stack depth of each entry this page load made, by its index.
   const depths = [0];
@@ -34,11 +31,15 @@ export const followBrowserHistory = ((navigation, config) => {
     const stack = stackOf(state);
     return stack ? stack.index + 1 : 1;
   };
+  // The address of the screen in front: a reload or a bookmark leads back to it.
   const pathOf = (state: NavigationState | undefined) => {
-    if (!state || depthOf(state) <= 1) return '/';
+    const stack = stackOf(state);
+    const top = stack?.routes[stack.index];
+    if (!top || depthOf(state) <= 1) return '/';
     try {
-      return getPathFromState(state, config);
+      return screenAddress({ name: top.name, params: top.params } as Screen);
     } catch {
+      // A screen opened without the parameters its callers pass has no address of its own.
       return '/';
     }
   };
@@ -97,6 +98,7 @@ export const followBrowserHistory = ((navigation, config) => {
         popTo(1);
         depth = 1;
       }
+      historyFloor.rebuild(e.state);
       current = isEntry(e.state, app) && e.state.index > 0 ? e.state : { app, index: 0, depth: 0 };
       write('push', depth);
       return;

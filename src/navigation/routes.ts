@@ -27,7 +27,10 @@ export type MapParams =
 export type RootStackParamList = {
   Main: MainParams | undefined;
   Setting: undefined;
-  /** `device_name` is what the list row showed, for the screen's title until the record comes. */
+  /**
+   * `device_name` is what the list row showed, for the screen's title until the record comes;
+   * it stays in the app: the screen's address carries the id alone.
+   */
   DetailsActivity: { device_id: Id; device_name?: string };
   Map: MapParams;
   Monitoring: { user_id: Id; typeSend?: ListFilter };

@@ -44,9 +44,9 @@ async function openFilter(type: ReportType) {
 }
 
 async function showReport(app: ReturnType<typeof renderApp>) {
-  const asked = server.received.length;
+  const asked = server.to('greporter/report').length;
   fireEvent.press(screen.getByText(REPORT_FILTER_TEXT.show));
-  await waitFor(() => expect(server.received.length).toBe(asked + 1));
+  await waitFor(() => expect(server.to('greporter/report')).toHaveLength(asked + 1));
   expect(app.nav.getCurrentRoute()?.name).toBe('ReportView');
   await settle(server);
   // The table draws its rows in batches on a timer.

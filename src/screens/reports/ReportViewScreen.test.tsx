@@ -14,9 +14,13 @@ const Sharing = jest.requireMock('expo-sharing');
 const { written } = jest.requireMock('expo-file-system') as { written: Map<string, Uint8Array> };
 
 let answer: Answer;
+// The device's record, which names the shared file.
+let vehicle: Answer;
 let server: ScriptedServer;
 beforeAll(async () => {
-  server = await startScriptedServer(() => answer);
+  server = await startScriptedServer((r) =>
+    r.path === '/fa/homepage/loadvehide' ? vehicle : answer,
+  );
 });
 afterAll(() => server.close());
 
@@ -34,6 +38,7 @@ const alerts = recordAlerts();
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   server.received.length = 0;
+  vehicle = { body: JSON.stringify({ id: 42, device_name: 'Samand LX 12' }) };
   written.clear();
   Sharing.shareAsync.mockClear();
 });
@@ -69,7 +74,7 @@ const ROWS = {
     },
   ],
   Oil: [
-    { timepending: '00:42:10', mileage: 12.3456, fuel: 1.6, latitude: 35.72, longitude: 51.39 },
+    { timepending: '00:42:10', mileage: 12.3456, fuel: 1.625, latitude: 35.72, longitude: 51.39 },
   ],
 };
 
@@ -120,7 +125,7 @@ describe('the tables', () => {
     ['Speed', ['تاریخ', 'مسافت', 'سرعت'], ['1405/10/02 08:00:00', '12.35 Km', '92', '7.00 Km']],
     ['Distance', ['تاریخ', 'از', 'تا', 'مسافت'], ['07:00:00', '19:30:00', '12.3456']],
     ['Warnings', ['تاریخ', 'هشدار'], ['1405/10/02 09:15:00', 'عبور از سرعت مجاز']],
-    ['Oil', ['مدت حرکت', 'مسافت', 'مصرف'], ['00:42:10', '12.3456', '1.6']],
+    ['Oil', ['مدت حرکت', 'مسافت', 'مصرف'], ['00:42:10', '12.3456', '1.625']],
   ] as const)('%s: its headers, then its rows', async (type, headers, cells) => {
     await openReport(type);
     for (const text of [...headers, ...cells]) expect(screen.getAllByText(text).length).toBe(1);
@@ -221,21 +226,69 @@ describe('row taps', () => {
   });
 });
 
-it('shares the table as a UTF-8 CSV file with a byte-order mark, named by type and dates', async () => {
-  await openReport('Speed');
+describe('the totals row', () => {
+  it.each([
+    ['Speed', ['جمع', '19.35 Km', 'بیشینه 95']],
+    ['Distance', ['جمع', '12.35']],
+    ['Warnings', ['جمع', '1 هشدار']],
+    ['Oil', ['جمع', '12.35', '1.63']],
+  ] as const)('%s: below the rows, in the columns it adds up', async (type, cells) => {
+    await openReport(type);
+    for (const text of cells) expect(screen.getAllByText(text)).toHaveLength(1);
+  });
+
+  it.each([
+    ['no rows', { body: '[]' }],
+    ['a failure', { body: 'Warning: <b>' }],
+  ])('none for %s', async (_, reply) => {
+    answer = reply;
+    const params = {
+      type: 'Speed' as const,
+      historyStart: '1405/10/02',
+      historyEnd: '1405/10/02',
+      speed: '80',
+      device_id: 42,
+    };
+    renderApp({ route: 'ReportView', params, login: { host: server.host } });
+    await answered();
+    expect(screen.queryByText('جمع')).toBeNull();
+    alerts.press();
+  });
+});
+
+async function shared() {
   fireEvent.press(screen.getByText(REPORT_VIEW_TEXT.share));
-  const uri = 'file:///cache/report-Speed-1405-10-01_1405-10-02.csv';
   await waitFor(() => expect(Sharing.shareAsync).toHaveBeenCalledTimes(1));
-  expect(Sharing.shareAsync.mock.calls[0][0]).toBe(uri);
+  const uri = Sharing.shareAsync.mock.calls[0][0] as string;
+  return { uri, bytes: written.get(uri)! };
+}
+
+it('shares the table as a UTF-8 CSV file with a byte-order mark, named by type, device and dates', async () => {
+  await openReport('Speed');
+  const { uri, bytes } = await shared();
+  expect(uri).toBe('file:///cache/report-Speed-Samand-LX-12-1405-10-01_1405-10-02.csv');
   expect(Sharing.shareAsync.mock.calls[0][1]).toMatchObject({ mimeType: 'text/csv' });
-  const bytes = written.get(uri)!;
   expect(Array.from(bytes.slice(0, 3))).toEqual([0xef, 0xbb, 0xbf]);
+  // Numbers a spreadsheet can add, their units in the headings, and the totals.
   expect(new TextDecoder().decode(bytes).split('\r\n')).toEqual([
-    '"تاریخ","مسافت","سرعت"',
-    '"1405/10/02 08:00:00","12.35 Km","92"',
-    '"1405/10/02 08:00:10","7.00 Km","95"',
+    '"تاریخ","مسافت (Km)","سرعت (km/h)"',
+    '"1405/10/02 08:00:00",12.35,92',
+    '"1405/10/02 08:00:10",7.00,95',
+    '"جمع (سرعت: بیشینه)",19.35,95',
     '',
   ]);
+  expect(server.to('homepage/loadvehide')[0].query.get('vehide_id')).toBe('42');
+  expect(alerts.messages()).toEqual([]);
+});
+
+it.each([
+  ['no record', { body: 'Warning: <b>' }],
+  ['a record without a name', { body: '{"id":42}' }],
+])('with %s of the device, the file takes its id, and nobody is alerted', async (_, reply) => {
+  vehicle = reply;
+  await openReport('Distance');
+  const { uri } = await shared();
+  expect(uri).toBe('file:///cache/report-Distance-42-1405-10-01_1405-10-02.csv');
   expect(alerts.messages()).toEqual([]);
 });
 

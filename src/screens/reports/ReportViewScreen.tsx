@@ -1,12 +1,13 @@
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Images } from '@/assets/images';
 import { HeaderBar } from '@/components/HeaderBar';
 import { TextButton } from '@/components/TextButton';
-import { useServiceLoad, type LoadState } from '@/hooks/useLoad';
+import { useLoad, useServiceLoad, type LoadState } from '@/hooks/useLoad';
 import type { StackScreenProps } from '@/navigation/routes';
 import { showAlert } from '@/platform/alerts';
 import { shareFile } from '@/platform/share';
+import { sentText } from '@/service/answers';
 import type { ReportRow } from '@/service/records';
 import * as ServiceClient from '@/service/ServiceClient';
 import { Palette } from '@/style/Palette';
@@ -14,6 +15,7 @@ import { textStyle } from '@/style/TextStyles';
 import { ht, wt } from '@/style/units';
 import { reportCsv, reportFileName } from './reportCsv';
 import { ReportHeading } from './ReportHeading';
+import { columnTotals, totalsCells } from './reportTotals';
 import { REPORT_TYPES, rowPoint } from './reportTypes';
 import { Waiting } from '@/components/Waiting';
 
@@ -43,6 +45,15 @@ export function ReportViewScreen({ navigation, route }: StackScreenProps<'Report
   }, [query, type]);
   // Asked, answered (rows), or failed (the alert said why).
   const load = useServiceLoad(reloadData, setItems);
+  const totals = useMemo(() => columnTotals(type, items), [type, items]);
+
+  // The device's name, for the shared file's name. Not shown: without it the file takes the
+  // id, so a failure here tells nobody.
+  const [deviceName, setDeviceName] = useState('');
+  const loadName = useCallback(() => ServiceClient.loadVehicle(query.device_id), [query]);
+  useLoad(loadName, (loaded) => {
+    if (loaded.kind === 'loaded') setDeviceName(sentText(loaded.value.device_name));
+  });
 
   const showMap = useCallback(
     (row: ReportRow) => {
@@ -65,7 +76,12 @@ export function ReportViewScreen({ navigation, route }: StackScreenProps<'Report
 
   const share = async () => {
     const handed = await shareFile({
-      name: reportFileName(type, query.historyStart, query.historyEnd),
+      name: reportFileName(
+        type,
+        { name: deviceName, id: query.device_id },
+        query.historyStart,
+        query.historyEnd,
+      ),
       text: reportCsv(type, items),
       mimeType: 'text/csv',
     });
@@ -88,6 +104,8 @@ export function ReportViewScreen({ navigation, route }: StackScreenProps<'Report
           windowSize={11}
           ListEmptyComponent={<EmptyTable load={load} />}
         />
+        {/* Below the rows, in view however long the report. */}
+        {totals ? <TableRow cells={totalsCells(type, totals)} total /> : null}
       </View>
       <TextButton label={REPORT_VIEW_TEXT.share} onPress={share} style={styles.share} />
     </View>
@@ -120,23 +138,25 @@ function EmptyTable({ load }: { load: LoadState }) {
 type RowProps = {
   cells: readonly string[];
   header?: boolean;
+  /** The totals row: drawn as the header row is. */
+  total?: boolean;
   /** The row grows to show its texts whole. */
   grows?: boolean;
   onPress?: () => void;
 };
 
-const TableRow = memo(function TableRow({ cells, header, grows, onPress }: RowProps) {
+const TableRow = memo(function TableRow({ cells, header, total, grows, onPress }: RowProps) {
   const content = cells.map((text, i) => (
     <View key={i} style={styles.cell}>
       <Text
         numberOfLines={grows ? undefined : 2}
-        style={textStyle(header ? 'm5' : 'm1', styles.cellText)}
+        style={textStyle(header || total ? 'm5' : 'm1', styles.cellText)}
       >
         {text}
       </Text>
     </View>
   ));
-  const style = [styles.row, grows && styles.grownRow, header && styles.headerRow];
+  const style = [styles.row, grows && styles.grownRow, (header || total) && styles.headerRow];
   if (!onPress) return <View style={style}>{content}</View>;
   return (
     <Pressable

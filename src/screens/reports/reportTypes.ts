@@ -1,11 +1,25 @@
 // Every report type and what the report screens make of it: the menu tile, the filter's
-// fields, the table's columns and cells (the CSV uses the same), and which rows open their
-// point on the map. No React here. A new type is one entry below and its `option` in
+// fields, the table's columns and cells (the CSV uses the same, with plain numbers where a
+// column holds them), the totals, and which rows open their point on the map. No React here. A new type is one entry below and its `option` in
 // records.ts; a type missing from either does not compile.
 import type { RootStackParamList } from '@/navigation/routes';
 import { sentText } from '@/service/answers';
 import { readDecimal } from '@/service/numbers';
 import type { ReportRow, ReportType } from '@/service/records';
+
+/** What the totals row makes of a column: its numbers summed, the highest, or the rows counted. */
+export type ColumnTotal = 'sum' | 'max' | 'count';
+
+/** A column beyond its cell on screen: the number it holds, its unit and its total. */
+export type ColumnSpec = {
+  /** The field whose numbers the column holds. */
+  field?: keyof ReportRow;
+  /** The unit of those numbers, which the CSV's heading carries in place of the cells. */
+  unit?: string;
+  /** Shown with two decimals, on screen and in the file. */
+  rounds?: boolean;
+  total?: ColumnTotal;
+};
 
 export type ReportSpec = {
   /** Headings read "گزارش " and the label. */
@@ -22,7 +36,12 @@ export type ReportSpec = {
   opensPoint: boolean;
   /** Texts that may run long: the rows grow to show them whole. */
   growsRows: boolean;
+  /** Per column, in the order of `headers`. */
+  columns: readonly ColumnSpec[];
 };
+
+const TEXT: ColumnSpec = {};
+const DISTANCE: ColumnSpec = { field: 'mileage', unit: 'Km', total: 'sum' };
 
 /** Two decimals and " Km"; a value that is not a number is shown as received. */
 export function mileageText(value: unknown): string {
@@ -65,6 +84,7 @@ export const REPORT_TYPES = {
     cells: speedFunction,
     opensPoint: true,
     growsRows: false,
+    columns: [TEXT, { ...DISTANCE, rounds: true }, { field: 'speed', unit: 'km/h', total: 'max' }],
   },
   Warnings: {
     // The label has a space inside, the menu text none.
@@ -75,6 +95,7 @@ export const REPORT_TYPES = {
     cells: alarmsFunction,
     opensPoint: true,
     growsRows: true,
+    columns: [TEXT, { total: 'count' }],
   },
   Distance: {
     label: 'مسافت',
@@ -84,6 +105,7 @@ export const REPORT_TYPES = {
     cells: mileageFunction,
     opensPoint: false,
     growsRows: false,
+    columns: [TEXT, TEXT, TEXT, DISTANCE],
   },
   Oil: {
     label: 'سوخت',
@@ -93,6 +115,7 @@ export const REPORT_TYPES = {
     cells: consumptionsFunction,
     opensPoint: true,
     growsRows: false,
+    columns: [TEXT, DISTANCE, { field: 'fuel', unit: 'لیتر', total: 'sum' }],
   },
 } satisfies Record<ReportType, ReportSpec>;
 
