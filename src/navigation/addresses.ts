@@ -68,6 +68,18 @@ function readMain(q: URLSearchParams): MainParams | undefined {
   return user_id === undefined ? undefined : { user_id, routeKey: `user_${user_id}` };
 }
 
+// The screens of one account's vehicles, maybe of one state: the all-devices map, the fleet's day.
+const accountList = <R extends 'Monitoring' | 'FleetDay'>(path: R): AddressSpec<R> => ({
+  path,
+  write: (p) => ({ user_id: text(p.user_id), typeSend: p.typeSend }),
+  read(q) {
+    const typeSend = q.get('typeSend');
+    const found = all({ user_id: readId(q.get('user_id')) });
+    if (!found || typeSend === null) return found;
+    return isListFilter(typeSend) ? { ...found, typeSend } : undefined;
+  },
+});
+
 const ADDRESSES: { [R in RouteName]: AddressSpec<R> } = {
   Main: {
     path: 'Main',
@@ -94,16 +106,8 @@ const ADDRESSES: { [R in RouteName]: AddressSpec<R> } = {
       return all({ type, device_id, start: readDate(q.get('start')), end: readDate(q.get('end')) });
     },
   },
-  Monitoring: {
-    path: 'Monitoring',
-    write: (p) => ({ user_id: text(p.user_id), typeSend: p.typeSend }),
-    read(q) {
-      const typeSend = q.get('typeSend');
-      const found = all({ user_id: readId(q.get('user_id')) });
-      if (!found || typeSend === null) return found;
-      return isListFilter(typeSend) ? { ...found, typeSend } : undefined;
-    },
-  },
+  Monitoring: accountList('Monitoring'),
+  FleetDay: accountList('FleetDay'),
   Report: {
     path: 'Report',
     write: (p) => ({ type: p.type, device_id: text(p.device_id) }),
