@@ -9,10 +9,10 @@ import {
   ONLINE,
   openSignedIn,
   ownDemo,
-  POLL_MS,
   settle,
   signInTo,
 } from './drill';
+import { LIST_POLL_MS } from '../src/screens/fleet/fleetConfig';
 import { journey, type JourneyContext } from './journey';
 import { storedText } from './storage';
 
@@ -128,7 +128,7 @@ export default journey(
       service().setLatency(600_000);
       from = service().requests.length;
       for (let i = 0; i < 12; i++) {
-        await page.clock.runFor(POLL_MS);
+        await page.clock.runFor(LIST_POLL_MS);
         // Two pollers, each with the requests of the last 30 s at most.
         for (let n = 0; n < 50 && (await inFlight(page)) > 6; n++) await page.waitForTimeout(100);
         assert.ok((await inFlight(page)) <= 6, `${await inFlight(page)} requests waiting`);

@@ -1,0 +1,58 @@
+// The line that says the service is down, over the list and the maps, with the time their
+// content is from. It stands in for the alerts of an outage's later failures.
+import { StyleSheet, Text, View } from 'react-native';
+import { useOutage } from '@/hooks/outage';
+import { textStyle } from '@/style/TextStyles';
+import { ht, wt } from '@/style/units';
+import { persianDigits } from './persianDigits';
+
+export const OUTAGE_TEXT = {
+  down: 'ارتباط با سرور برقرار نیست',
+  since: 'آخرین به‌روزرسانی',
+};
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** The bar's words: the outage, and the phone's time of the last answer shown, if any. */
+export function outageLine(answeredAt: number | undefined): string {
+  if (answeredAt === undefined) return OUTAGE_TEXT.down;
+  const at = new Date(answeredAt);
+  const time = persianDigits(`${two(at.getHours())}:${two(at.getMinutes())}`);
+  return `${OUTAGE_TEXT.down} · ${OUTAGE_TEXT.since} ${time}`;
+}
+
+type Props = {
+  /** When the content under the bar was answered. */
+  answeredAt: number | undefined;
+  /**
+   * Read out as it comes (a polite live region). A second bar on view at once (the wide
+   * map's, beside the list's) is only drawn, so readers hear it once.
+   */
+  announce?: boolean;
+};
+
+export function OutageBar({ answeredAt, announce = true }: Props) {
+  const down = useOutage();
+  // The live region stays in place, empty, so that readers notice the words when they come.
+  return (
+    <View
+      role={announce ? 'status' : undefined}
+      aria-live={announce ? 'polite' : undefined}
+      accessibilityLiveRegion={announce ? 'polite' : 'none'}
+      style={down ? styles.bar : null}
+    >
+      {down ? <Text style={textStyle('m2', styles.text)}>{outageLine(answeredAt)}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    paddingVertical: ht(0.8),
+    paddingHorizontal: wt(4),
+    backgroundColor: '#FFF1CC',
+    borderBottomWidth: 1,
+    borderColor: '#D9A21B',
+  },
+  text: { color: '#5C3B00', textAlign: 'center' },
+});
