@@ -194,9 +194,9 @@ export default journey(
         const w = (window as unknown as { __watch: { most: number; inflight: number } }).__watch;
         w.most = w.inflight;
       });
-      // Three periods at once on the page's clock: the answers then take 12 s of real time, by
+      // Two periods at once on the page's clock: the answers then take 12 s of real time, by
       // when the clock is still inside the 30 s limit of the first requests.
-      for (let i = 0; i < 3; i++) await page.clock.runFor(10_000);
+      for (let i = 0; i < 2; i++) await page.clock.runFor(10_000);
       await page.waitForTimeout(500);
       const most = await page.evaluate(
         () => (window as unknown as { __watch: { most: number } }).__watch.most,

@@ -4,22 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useOutage } from '@/hooks/outage';
 import { textStyle } from '@/style/TextStyles';
 import { ht, wt } from '@/style/units';
-import { persianDigits } from './persianDigits';
-
-export const OUTAGE_TEXT = {
-  down: 'ارتباط با سرور برقرار نیست',
-  since: 'آخرین به‌روزرسانی',
-};
-
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** The bar's words: the outage, and the phone's time of the last answer shown, if any. */
-export function outageLine(answeredAt: number | undefined): string {
-  if (answeredAt === undefined) return OUTAGE_TEXT.down;
-  const at = new Date(answeredAt);
-  const time = persianDigits(`${two(at.getHours())}:${two(at.getMinutes())}`);
-  return `${OUTAGE_TEXT.down} · ${OUTAGE_TEXT.since} ${time}`;
-}
+import { outageLine } from './outageText';
 
 type Props = {
   /** When the content under the bar was answered. */

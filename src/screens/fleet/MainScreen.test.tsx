@@ -15,7 +15,7 @@ import {
 import { settle } from '@/testing/settle';
 import { HEADER_TEXT } from '@/components/HeaderBar';
 import { FAILURE_TEXT, REQUEST_TIME_LIMIT_MS } from '@/service/ServiceClient';
-import { OUTAGE_TEXT } from '@/components/OutageBar';
+import { OUTAGE_TEXT } from '@/components/outageText';
 import { MAP_TYPE_TEXT } from '@/screens/maps/mapText';
 import { MAIN_TEXT } from './MainScreen';
 

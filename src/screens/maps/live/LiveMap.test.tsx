@@ -7,7 +7,7 @@ import { mapTestService, shown } from '@/testing/mapScreens';
 import { renderApp } from '@/testing/renderApp';
 import type { Answer, Received } from '@/testing/scriptedServer';
 import { settle } from '@/testing/settle';
-import { OUTAGE_TEXT } from '@/components/OutageBar';
+import { OUTAGE_TEXT } from '@/components/outageText';
 import { FAILURE_TEXT } from '@/service/ServiceClient';
 import { INFO_TEXT, MARKER_TEXT } from '../mapText';
 import { LIVE_POLL_MS, TRAIL_POINTS } from '../mapConfig';

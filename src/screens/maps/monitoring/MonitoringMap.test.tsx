@@ -4,7 +4,7 @@ import { mapTestService, shown } from '@/testing/mapScreens';
 import { renderApp } from '@/testing/renderApp';
 import type { Answer, Received } from '@/testing/scriptedServer';
 import { settle } from '@/testing/settle';
-import { OUTAGE_TEXT } from '@/components/OutageBar';
+import { OUTAGE_TEXT } from '@/components/outageText';
 import { FAILURE_TEXT } from '@/service/ServiceClient';
 import { MONITORING_POLL_MS } from '../mapConfig';
 import { CLUSTER_ABOVE } from '../mapRules';

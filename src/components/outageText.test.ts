@@ -1,5 +1,5 @@
 // The bar itself is tried on the screens that show it, and its live region in the browser.
-import { OUTAGE_TEXT, outageLine } from './OutageBar';
+import { OUTAGE_TEXT, outageLine } from './outageText';
 
 describe('outageLine', () => {
   it.each([
