@@ -99,6 +99,8 @@ export default journey(
       await t.waitForText(ONLINE);
       assert.equal(await bars(t).count(), 0);
       assert.deepEqual(await raisedSince(page, seen), [], 'a dialog after the service came back');
+      // The fleet map beside the list is drawn again once the live map has gone.
+      if (t.wide) await page.locator('.leaflet-marker-icon').first().waitFor();
       await t.screenshot('back');
       await assertCalm(page, 'outage');
     } finally {

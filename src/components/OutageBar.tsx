@@ -22,8 +22,7 @@ export function OutageBar({ answeredAt, announce = true }: Props) {
   return (
     <View
       role={announce ? 'status' : undefined}
-      aria-live={announce ? 'polite' : undefined}
-      accessibilityLiveRegion={announce ? 'polite' : 'none'}
+      aria-live={announce ? 'polite' : 'off'}
       style={down ? styles.bar : null}
     >
       {down ? <Text style={textStyle('m2', styles.text)}>{outageLine(answeredAt)}</Text> : null}
