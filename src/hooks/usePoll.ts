@@ -2,19 +2,6 @@ import { useCallback, useEffect, useRef } from 'react';
 import { useAppActive } from './useAppActive';
 import { useInterval } from './useInterval';
 
-/**
- * Asks at mount and then every `periodMs` (`null`: not at all) until unmount. Tied to mounting,
- * not focus: a list covered by another screen keeps polling.
- *
- * At most one ask is out at a time: a tick (or a `refresh`) while the last one is unanswered
- * waits for it, and asks at once when it lands. A slow service so gets one request of this poll
- * at a time rather than a queue of them, and the answers come in the order they were asked.
- * Each answer is applied, however late. A failed ask (undefined: it has told the user why) and
- * any answer that lands after unmount change nothing.
- *
- * Nothing is sent while the app is in the background; when it comes back, it asks at once and
- * the period starts again. Returns `refresh`, which asks at once.
- */
 /** One mount's poll: whether it is still there, an ask is out, and a tick waits for it. */
 type Run = { alive: boolean; out: boolean; due: boolean };
 
@@ -44,6 +31,19 @@ function send<T>(
     });
 }
 
+/**
+ * Asks at mount and then every `periodMs` (`null`: not at all) until unmount. Tied to mounting,
+ * not focus: a list covered by another screen keeps polling.
+ *
+ * At most one ask is out at a time: a tick (or a `refresh`) while the last one is unanswered
+ * waits for it, and asks at once when it lands. A slow service so gets one request of this poll
+ * at a time rather than a queue of them, and the answers come in the order they were asked.
+ * Each answer is applied, however late. A failed ask (undefined: it has told the user why) and
+ * any answer that lands after unmount change nothing.
+ *
+ * Nothing is sent while the app is in the background; when it comes back, it asks at once and
+ * the period starts again. Returns `refresh`, which asks at once (or as the ask out lands).
+ */
 export function usePoll<T>(
   ask: () => Promise<T | undefined>,
   apply: (answer: T) => void,
