@@ -1,5 +1,6 @@
-// The line that says the service is down, over the list and the maps, with the time their
-// content is from. It stands in for the alerts of an outage's later failures.
+// The line that says the service is down, over the list and the maps, with the time of the
+// last answer: what they show is that old. It stands in for the alerts of an outage's later
+// failures.
 import { StyleSheet, Text, View } from 'react-native';
 import { useOutage } from '@/hooks/outage';
 import { textStyle } from '@/style/TextStyles';
@@ -7,8 +8,6 @@ import { ht, wt } from '@/style/units';
 import { outageLine } from './outageText';
 
 type Props = {
-  /** When the content under the bar was answered. */
-  answeredAt: number | undefined;
   /**
    * Read out as it comes (a polite live region). A second bar on view at once (the wide
    * map's, beside the list's) is only drawn, so readers hear it once.
@@ -16,16 +15,18 @@ type Props = {
   announce?: boolean;
 };
 
-export function OutageBar({ answeredAt, announce = true }: Props) {
-  const down = useOutage();
+export function OutageBar({ announce = true }: Props) {
+  const outage = useOutage();
   // The live region stays in place, empty, so that readers notice the words when they come.
   return (
     <View
       role={announce ? 'status' : undefined}
       aria-live={announce ? 'polite' : 'off'}
-      style={down ? styles.bar : null}
+      style={outage ? styles.bar : null}
     >
-      {down ? <Text style={textStyle('m2', styles.text)}>{outageLine(answeredAt)}</Text> : null}
+      {outage ? (
+        <Text style={textStyle('m2', styles.text)}>{outageLine(outage.answeredAt)}</Text>
+      ) : null}
     </View>
   );
 }

@@ -37,9 +37,11 @@ describe('outageAfter', () => {
 
 describe('outageStore', () => {
   beforeEach(() => {
+    jest.useFakeTimers();
     sessionStore.enter('ناوگان');
     outageStore.report(ANSWERED);
   });
+  afterEach(() => jest.useRealTimers());
 
   it('tells the first failure of each outage, whichever poll it came from', () => {
     const told = [UNREACHABLE, UNREACHABLE, UNREADABLE, ANSWERED, UNREACHABLE, UNREACHABLE].map(
@@ -48,19 +50,23 @@ describe('outageStore', () => {
     expect(told).toEqual([true, false, false, false, true, false]);
   });
 
-  it('says when the service goes down and comes back, once each', () => {
-    const heard: boolean[] = [];
-    const stop = outageStore.subscribe(() => heard.push(outageStore.down()));
-    for (const end of [UNREACHABLE, UNREACHABLE, ANSWERED, ANSWERED]) outageStore.report(end);
+  it('says when the service goes down, with the time of the last answer, and when it is back', () => {
+    jest.setSystemTime(new Date(2027, 0, 2, 10, 42, 0));
+    outageStore.report(ANSWERED);
+    jest.setSystemTime(new Date(2027, 0, 2, 10, 43, 0));
+    const heard: unknown[] = [];
+    const stop = outageStore.subscribe(() => heard.push(outageStore.now()));
+    for (const end of [UNREACHABLE, UNREACHABLE, SAID, ANSWERED]) outageStore.report(end);
     stop();
-    expect(heard).toEqual([true, false]);
+    expect(heard).toEqual([{ answeredAt: new Date(2027, 0, 2, 10, 42, 0).getTime() }, undefined]);
   });
 
-  it('a logout ends the outage: the next sign-in is told of its first failure', () => {
+  it('a logout ends the outage: the next sign-in is told of its first failure, and has no answer yet', () => {
     outageStore.report(UNREACHABLE);
     sessionStore.signOut();
-    expect(outageStore.down()).toBe(false);
+    expect(outageStore.now()).toBeUndefined();
     sessionStore.enter('ناوگان');
     expect(outageStore.report(UNREACHABLE)).toBe(true);
+    expect(outageStore.now()).toEqual({ answeredAt: undefined });
   });
 });

@@ -24,34 +24,42 @@ export function outageAfter(down: boolean, end: PollEnd): { down: boolean; alert
   return { down: false, alert: true };
 }
 
-let down = false;
+/** The service is down; the phone's time of the last answer before, if one came. */
+export type Outage = { answeredAt: number | undefined };
+
+let outage: Outage | undefined;
+let answeredAt: number | undefined;
 const listeners = new Set<() => void>();
 
-function set(next: boolean) {
-  if (next === down) return;
-  down = next;
+function set(down: boolean) {
+  if (down === (outage !== undefined)) return;
+  outage = down ? { answeredAt } : undefined;
   for (const l of listeners) l();
 }
 
 // An outage belongs to its sign-in: after a logout the next one starts without it.
 sessionStore.subscribe(() => {
-  if (sessionStore.state().status !== 'signedIn') set(false);
+  if (sessionStore.state().status === 'signedIn') return;
+  answeredAt = undefined;
+  set(false);
 });
 
 export const outageStore = {
   /** A poll's end; true when its failure is the one to raise the alert. */
   report(end: PollEnd): boolean {
-    const next = outageAfter(down, end);
+    if (end.kind === 'answered') answeredAt = Date.now();
+    const next = outageAfter(outage !== undefined, end);
     set(next.down);
     return next.alert;
   },
-  down: () => down,
+  /** The outage going on, if there is one. */
+  now: (): Outage | undefined => outage,
   subscribe(listener: () => void): () => void {
     listeners.add(listener);
     return () => listeners.delete(listener);
   },
 };
 
-/** Whether the service is down, redrawn as that changes. */
-export const useOutage = (): boolean =>
-  useSyncExternalStore(outageStore.subscribe, outageStore.down, outageStore.down);
+/** The outage going on, if there is one, redrawn as it starts and ends. */
+export const useOutage = (): Outage | undefined =>
+  useSyncExternalStore(outageStore.subscribe, outageStore.now, outageStore.now);

@@ -1,28 +1,20 @@
-import { useState } from 'react';
 import type { Loaded } from '@/service/ServiceClient';
 import { outageStore } from './outage';
 import { usePoll } from './usePoll';
 import { useServiceAlert } from './useServiceAlert';
 
-export type ServicePoll = {
-  /** Asks at once (after the ask still out, if one is). */
-  refresh: () => void;
-  /** When the last loaded value was applied (the phone's clock); none before the first. */
-  answeredAt: number | undefined;
-};
-
 /**
  * usePoll for a service load: a loaded value goes to `apply`. A failure shows its alert as it
  * lands, even once the screen has gone (the user is told why, as always), except while the
  * service is down: then only the outage's first failure does, and the bar tells the rest.
+ * Returns `refresh`.
  */
 export function useServicePoll<T>(
   ask: () => Promise<Loaded<T>>,
   apply: (value: T) => void,
   periodMs: number | null,
-): ServicePoll {
+): () => void {
   const alertFailure = useServiceAlert();
-  const [answeredAt, setAnsweredAt] = useState<number>();
   // usePoll calls the latest of these: no memo needed.
   const unwrap = async () => {
     const answer = await ask();
@@ -32,10 +24,5 @@ export function useServicePoll<T>(
     }
     if (outageStore.report(answer)) alertFailure(answer.reason);
   };
-  const take = (value: T) => {
-    setAnsweredAt(Date.now());
-    apply(value);
-  };
-  const refresh = usePoll(unwrap, take, periodMs);
-  return { refresh, answeredAt };
+  return usePoll(unwrap, apply, periodMs);
 }

@@ -96,7 +96,7 @@ function FleetSide({ list, selected }: { list: WideList; selected?: Id }) {
     return (
       <View style={styles.fill}>
         {/* The list beside it reads the outage out already. */}
-        <OutageBar answeredAt={list.at} announce={false} />
+        <OutageBar announce={false} />
         <View style={styles.fill}>
           <code.FleetMap devices={list.devices} answeredAt={list.at} selected={selected} />
         </View>

@@ -346,9 +346,8 @@ describe('an outage', () => {
     expect(server.to('homepage/userslist')).toHaveLength(asked + 1);
     await ticked();
     expect(alerts.messages()).toEqual([]);
-    // The map has had no answer to date; the list it covers has.
-    expect(screen.getByText(OUTAGE_TEXT.down)).toBeTruthy();
-    expect(screen.getByText(bar('۰۹:۰۵'), { includeHiddenElements: true })).toBeTruthy();
+    // Over the map and over the list it covers, the time the app last heard from the service.
+    expect(screen.getAllByText(bar('۰۹:۰۵'), { includeHiddenElements: true })).toHaveLength(2);
   });
 });
 

@@ -98,7 +98,7 @@ export function MainScreen({ navigation, params }: Props) {
   }, []);
 
   const keptScroll = useKeptScroll<Row>(navigation);
-  const { refresh: reloadList, answeredAt } = useServicePoll(loadData, showList, LIST_POLL_MS);
+  const reloadList = useServicePoll(loadData, showList, LIST_POLL_MS);
   useServicePoll(loadStatus, showCounters, LIST_POLL_MS);
 
   useEffect(() => markDone('list-apply', 'list-apply-start'), [list]);
@@ -187,7 +187,7 @@ export function MainScreen({ navigation, params }: Props) {
         engine={counters.engine}
         online={counters.online}
       />
-      <OutageBar answeredAt={answeredAt} />
+      <OutageBar />
       <Text accessibilityRole="header" style={textStyle('l1', styles.title)}>
         {listTitle(titleKey)}
       </Text>

@@ -62,7 +62,7 @@ export function LiveMap({ navigation, route }: StackScreenProps<'Map'>) {
 
   const loadVehicle = () => ServiceClient.loadVehicle(params.device_id);
   // Polling only while the screen is open.
-  const { answeredAt } = useServicePoll(loadVehicle, showVehicle, LIVE_POLL_MS);
+  useServicePoll(loadVehicle, showVehicle, LIVE_POLL_MS);
 
   const showInfo = useCallback(() => setModalInfo(true), []);
   const hideInfo = useCallback(() => setModalInfo(false), []);
@@ -89,7 +89,7 @@ export function LiveMap({ navigation, route }: StackScreenProps<'Map'>) {
       mapType={mapType}
       changeSatellite={changeSatellite}
     >
-      <OutageBar answeredAt={answeredAt} />
+      <OutageBar />
       <View style={styles.map}>
         <TrackerMap
           ref={map}

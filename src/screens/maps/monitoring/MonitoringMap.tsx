@@ -34,7 +34,7 @@ export function MonitoringMap({ navigation, route }: StackScreenProps<'Monitorin
     setPolledAt(Date.now());
     setMarkers(readFleet(devices, markerPicture));
   }, []);
-  const { answeredAt } = useServicePoll(loadData, showFleet, MONITORING_POLL_MS);
+  useServicePoll(loadData, showFleet, MONITORING_POLL_MS);
 
   return (
     <MapFrame
@@ -43,7 +43,7 @@ export function MonitoringMap({ navigation, route }: StackScreenProps<'Monitorin
       mapType={mapType}
       changeSatellite={changeSatellite}
     >
-      <OutageBar answeredAt={answeredAt} />
+      <OutageBar />
       {/* The layer's own overlays stand on the map, below the bar. */}
       <View style={styles.map}>
         <FleetLayer markers={markers} answeredAt={polledAt} mapType={mapType} />
