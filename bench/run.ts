@@ -13,12 +13,12 @@ import { fleetDayBench } from './fleetDay';
 import { mapBench } from './maps';
 import { slowNetworkBench, slowNetworkLines } from './slowNetwork';
 import { timeToForm } from './startup';
+import { LIST_POLL_MS } from '../src/screens/fleet/fleetConfig';
 import { installClock, LOGIN, measuresOf, median, ms, signIn, waitForMeasure } from './common';
 
 const DEVICES = 5000;
 const POLLS = 100;
 const WARMUP = 10;
-const POLL_MS = 10_000;
 const LIST_TIMEOUT_MS = 60_000;
 const POLL_TIMEOUT_MS = 30_000;
 
@@ -75,7 +75,7 @@ async function main(): Promise<void> {
     });
     const cdp = await context.newCDPSession(page);
     const poll = async (i: number) => {
-      await page.clock.runFor(POLL_MS);
+      await page.clock.runFor(LIST_POLL_MS);
       await waitForMeasures(page, first.length + i, POLL_TIMEOUT_MS);
     };
     // A few polls first, so JIT code and the list's first windows are not counted as growth.
@@ -90,7 +90,9 @@ async function main(): Promise<void> {
     await page.screenshot({ path: SHOT });
     const polls = (await applyTimes(page)).slice(first.length + WARMUP);
 
-    console.log(`\nDevice list, ${DEVICES} devices, ${polls.length} polls of ${POLL_MS / 1000} s:`);
+    console.log(
+      `\nDevice list, ${DEVICES} devices, ${polls.length} polls of ${LIST_POLL_MS / 1000} s:`,
+    );
     console.log(`  first answer applied in ${ms(first[0])}`);
     console.log(
       `  list-apply per poll: median ${ms(median(polls))}, max ${ms(Math.max(...polls))}`,

@@ -7,6 +7,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { DEMO_LOGIN } from '../demo-service/src/accounts';
 import { startDemoService, type DemoOptions, type DemoService } from '../demo-service/src/server';
 import { pickPort } from '../scripts/lib/ports';
+import { LIST_POLL_MS } from '../src/screens/fleet/fleetConfig';
 import { settings } from '../src/settings';
 import type { JourneyContext } from './journey';
 
@@ -25,7 +26,6 @@ export async function blankTiles(page: Page): Promise<void> {
   );
 }
 
-export const POLL_MS = 10_000;
 export const ONLINE = /^Online: \d+$/;
 
 type Watch = {
@@ -35,6 +35,8 @@ type Watch = {
   /** Every dialog label that came up, in order. */
   shown: string[];
   inflight: number;
+  /** The most requests in flight at once since the watch began or a test reset it. */
+  most: number;
 };
 
 /**
@@ -43,7 +45,7 @@ type Watch = {
  */
 export async function installWatch(context: BrowserContext): Promise<void> {
   await context.addInitScript(() => {
-    const watch: Watch = { rejections: [], twice: [], shown: [], inflight: 0 };
+    const watch: Watch = { rejections: [], twice: [], shown: [], inflight: 0, most: 0 };
     (window as unknown as { __watch: Watch }).__watch = watch;
     addEventListener('unhandledrejection', (e) => {
       const r = e.reason as { stack?: string } | undefined;
@@ -51,7 +53,7 @@ export async function installWatch(context: BrowserContext): Promise<void> {
     });
     const send = window.fetch.bind(window);
     window.fetch = (...args: Parameters<typeof fetch>) => {
-      watch.inflight++;
+      watch.most = Math.max(watch.most, ++watch.inflight);
       return send(...args).finally(() => watch.inflight--);
     };
     let open = new Set<string>();
@@ -105,7 +107,7 @@ export async function dismissAll(page: Page): Promise<string[]> {
 
 /** Fires the page's timers for one poll period and waits for the answers. */
 export async function nextPoll(page: Page, periods = 1): Promise<void> {
-  await page.clock.runFor(periods * POLL_MS);
+  await page.clock.runFor(periods * LIST_POLL_MS);
   await settle(page);
 }
 

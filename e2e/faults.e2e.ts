@@ -180,8 +180,9 @@ export default journey(
         assert.equal(await savedLogin(), 1);
       }
 
-      // 12 s per answer: the list's, its counters' and the live map's polls overlap. Answers
-      // come in their order and nothing is told as a failure.
+      // 12 s per answer: the list's, its counters' and the live map's polls each keep their one
+      // request out, however many periods pass. Answers come in their order and nothing is
+      // told as a failure.
       await t.push('Map', { type: 'Detail', device_id: device.id });
       await onMap(page, MARKER_TEXT.device).waitFor();
       await settle(page);
@@ -189,17 +190,22 @@ export default journey(
       demo.service().setFaults({});
       demo.service().setLatency(12_000);
       const asked = demo.service().requests.length;
+      await page.evaluate(() => {
+        const w = (window as unknown as { __watch: { most: number; inflight: number } }).__watch;
+        w.most = w.inflight;
+      });
       // Two periods at once on the page's clock: the answers then take 12 s of real time, by
       // when the clock is still inside the 30 s limit of the first requests.
       for (let i = 0; i < 2; i++) await page.clock.runFor(10_000);
       await page.waitForTimeout(500);
-      const overlapping = await page.evaluate(
-        () => (window as unknown as { __watch: { inflight: number } }).__watch.inflight,
+      const most = await page.evaluate(
+        () => (window as unknown as { __watch: { most: number } }).__watch.most,
       );
-      assert.ok(overlapping >= 6, `only ${overlapping} requests in flight at once`);
+      assert.equal(most, 3, `${most} requests in flight at once from three polls`);
       // The page's clock runs on meanwhile and keeps sending: quick answers let it drain.
       demo.service().setLatency(0);
       await settle(page, 30_000);
+      // Each poll asked again as its slow answer landed.
       assert.ok(demo.service().requests.length - asked >= 6);
       assert.equal((await dialogsShown(page)).length, before, 'a slow answer was told as failed');
       await onMap(page, MARKER_TEXT.device).waitFor();

@@ -9,10 +9,10 @@ import {
   ONLINE,
   openSignedIn,
   ownDemo,
-  POLL_MS,
   settle,
   signInTo,
 } from './drill';
+import { LIST_POLL_MS } from '../src/screens/fleet/fleetConfig';
 import { journey, type JourneyContext } from './journey';
 import { storedText } from './storage';
 
@@ -123,20 +123,21 @@ export default journey(
       await t.waitForText(ONLINE);
       await settle(page);
 
-      // The list and its counters poll into silence for two minutes: each poll goes out on
-      // time and reaches the service, and nothing is left waiting past its limit.
+      // The list and its counters poll into silence for two minutes: each poll keeps its one
+      // request out until the limit gives it up, and asks again at once; nothing piles up.
       service().setLatency(600_000);
       from = service().requests.length;
       for (let i = 0; i < 12; i++) {
-        await page.clock.runFor(POLL_MS);
-        // Two pollers, each with the requests of the last 30 s at most.
-        for (let n = 0; n < 50 && (await inFlight(page)) > 6; n++) await page.waitForTimeout(100);
-        assert.ok((await inFlight(page)) <= 6, `${await inFlight(page)} requests waiting`);
+        await page.clock.runFor(LIST_POLL_MS);
+        // Two pollers, each with its one request.
+        for (let n = 0; n < 50 && (await inFlight(page)) > 2; n++) await page.waitForTimeout(100);
+        assert.ok((await inFlight(page)) <= 2, `${await inFlight(page)} requests waiting`);
       }
       await page.waitForTimeout(500);
       const silent = arrived(from);
-      assert.equal(lists(silent), 12, 'a list poll was held back');
-      assert.equal(silent.filter((p) => p === '/fa/homepage/loadstatus').length, 12);
+      // Asked at the first tick and as each request gave up, 30, 60 and 90 s later.
+      assert.equal(lists(silent), 4, 'the list polls did not wait for their requests');
+      assert.equal(silent.filter((p) => p === '/fa/homepage/loadstatus').length, 4);
       assert.ok((await dialogsShown(page)).slice(-1)[0] === UNREACHABLE);
       await assertCalm(page, 'silence');
       await t.screenshot('list-in-silence');

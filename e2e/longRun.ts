@@ -4,7 +4,8 @@
 // e2e/long-run.e2e.ts, which checks them, and by `npm run bench`, which prints them.
 import type { Page } from 'playwright-core';
 import { createContext, pushScreen, WIDE_FROM } from './journey';
-import { blankTiles, installWatch, ownDemo, ownDevices, POLL_MS, signInTo } from './drill';
+import { LIST_POLL_MS } from '../src/screens/fleet/fleetConfig';
+import { blankTiles, installWatch, ownDemo, ownDevices, signInTo } from './drill';
 import { MARKER_TEXT, SCREEN_TEXT } from '../src/screens/maps/mapText';
 
 export type Sample = {
@@ -92,8 +93,8 @@ export async function longRun(
     // One period: the page's timers fire, then every answer is in and applied.
     const poll = async () => {
       const asked = service.requests.length;
-      clock += POLL_MS;
-      await page.clock.runFor(POLL_MS);
+      clock += LIST_POLL_MS;
+      await page.clock.runFor(LIST_POLL_MS);
       for (const end = Date.now() + 30_000; ; await sleep(10)) {
         if (service.requests.length > asked && (await inflight()) === 0) break;
         if (Date.now() > end) throw new Error('a poll got no answer within 30 s');
@@ -129,7 +130,7 @@ export function longRunLines(f: LongRunFigures): string[] {
   const sign = (n: number) => (n >= 0 ? `+${n}` : String(n));
   return [
     `Long run: the list, the monitoring map and the live map open for ${f.polls} polls ` +
-      `(${(f.polls * POLL_MS) / 60_000} min of 10 s polls on a fake clock, ${f.requests} requests), ` +
+      `(${(f.polls * LIST_POLL_MS) / 60_000} min of 10 s polls on a fake clock, ${f.requests} requests), ` +
       `in ${(f.took / 1000).toFixed(1)} s`,
     `  JS heap after GC: ${mb(first.heap)} → ${mb(last.heap)} ` +
       `(${last.heap >= first.heap ? '+' : '-'}${mb(Math.abs(last.heap - first.heap))})`,

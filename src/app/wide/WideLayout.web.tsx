@@ -3,6 +3,7 @@ import { NavigationContainerRefContext, type NavigationState } from '@react-navi
 import { useContext, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ChunkWait, useChunk } from '@/components/LazyScreen';
+import { OutageBar } from '@/components/OutageBar';
 import { InertView } from '@/platform/InertView';
 import { COLUMN_MAX_WIDTH } from '@/platform/screen.web';
 import { mapChunk } from '@/screens/maps/mapChunk';
@@ -83,7 +84,15 @@ function WideArea({ view }: { view: WideView }) {
 function FleetSide({ list, selected }: { list: WideList; selected?: Id }) {
   const { code, failed, retry } = useChunk(mapChunk, 'map');
   if (code)
-    return <code.FleetMap devices={list.devices} answeredAt={list.at} selected={selected} />;
+    return (
+      <View style={styles.fill}>
+        {/* The list beside it reads the outage out already. */}
+        <OutageBar announce={false} />
+        <View style={styles.fill}>
+          <code.FleetMap devices={list.devices} answeredAt={list.at} selected={selected} />
+        </View>
+      </View>
+    );
   return <ChunkWait failed={failed} retry={retry} text={CHUNK_TEXT} />;
 }
 

@@ -15,6 +15,8 @@ import {
 import { settle } from '@/testing/settle';
 import { HEADER_TEXT } from '@/components/HeaderBar';
 import { FAILURE_TEXT, REQUEST_TIME_LIMIT_MS } from '@/service/ServiceClient';
+import { OUTAGE_TEXT } from '@/components/outageText';
+import { MAP_TYPE_TEXT } from '@/screens/maps/mapText';
 import { MAIN_TEXT } from './MainScreen';
 
 jest.mock('@/platform/secureStore', () => ({
@@ -40,9 +42,12 @@ const ACCOUNT = {
 let listAnswer: (r: Received) => Answer;
 // A service that stops answering anything but the sign-in.
 let silent = false;
+// A service that is down: every connection is reset.
+let down = false;
 let server: ScriptedServer;
 beforeAll(async () => {
   server = await startScriptedServer((r) => {
+    if (down) return 'reset';
     if (silent && r.query.get('show_me') !== '1') return 'silent';
     if (r.path !== '/fa/homepage/userslist')
       return { body: '{"online":4,"available":5,"turnon":6}' };
@@ -59,6 +64,7 @@ beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   server.received.length = 0;
   silent = false;
+  down = false;
   openURL.mockClear();
   listAnswer = () => ({ body: JSON.stringify(ACCOUNT) });
   await store.setItem(
@@ -161,7 +167,7 @@ describe('device list', () => {
     expect(screen.getByText('Online: 4')).toBeTruthy();
   });
 
-  it('a silent service: polls keep their period, none waits past the limit, recovery is one poll', async () => {
+  it('a silent service: each poll keeps one request out until the limit, then asks at once; recovery follows', async () => {
     await openList();
     silent = true;
     const polls = () => [
@@ -172,21 +178,21 @@ describe('device list', () => {
     for (let i = 1; i <= 12; i++) {
       await tick();
       // What the aborted requests leave takes a few turns of real I/O to close.
-      for (let n = 0; n < 200 && server.pending() > 6; n++) await act(turn);
-      // Two pollers, each with at most the three requests of the last 30 s.
-      expect(server.pending()).toBeLessThanOrEqual(6);
+      for (let n = 0; n < 200 && server.pending() > 2; n++) await act(turn);
+      // Two pollers, each with its one request.
+      expect(server.pending()).toBeLessThanOrEqual(2);
     }
-    expect(polls()).toEqual([lists + 12, counters + 12]);
+    // Asked at 10 s, and again as each gave up at the limit: 40, 70 and 100 s.
+    expect(polls()).toEqual([lists + 4, counters + 4]);
     expect(new Set(alerts.messages())).toEqual(new Set([FAILURE_TEXT.unreachable]));
     alerts.press();
 
     silent = false;
     listAnswer = () => ({ body: JSON.stringify({ ...ACCOUNT, devices: [device(2, 'سمند')] }) });
-    await tick();
-    expect(polls()).toEqual([lists + 13, counters + 13]);
+    // The request of 100 s gives up at 130 s; the next one is answered.
+    await act(() => jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS / 3));
     await screen.findByText('سمند');
-    // The requests of the last 30 s of silence give up in their turn; then none is left.
-    await act(() => jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS));
+    expect(polls()).toEqual([lists + 5, counters + 5]);
     for (let n = 0; n < 200 && server.pending() > 0; n++) await act(turn);
     expect(server.pending()).toBe(0);
     await settle(server);
@@ -235,7 +241,7 @@ describe('device list', () => {
     expect(listQueries()).toHaveLength(5);
   });
 
-  it('overlapping answers are applied in the order they arrive', async () => {
+  it('a slow answer holds the next list request; the next goes as it lands and is shown after it', async () => {
     await openList();
     let n = 0;
     listAnswer = () =>
@@ -244,9 +250,12 @@ describe('device list', () => {
         : { body: JSON.stringify([device(8, 'quick')]) };
     await tick();
     await tick();
+    expect(listQueries()).toHaveLength(2);
+    await act(() => jest.advanceTimersByTimeAsync(5_000));
     await screen.findByText('quick');
-    await act(() => jest.advanceTimersByTimeAsync(6_000));
-    await screen.findByText('slow');
+    expect(listQueries()).toHaveLength(3);
+    expect(screen.queryByText('slow')).toBeNull();
+    await settle(server);
   });
 
   it('sends nothing in the background and refreshes the list and counters on return', async () => {
@@ -272,6 +281,73 @@ describe('device list', () => {
         .sort(),
     ).toEqual(['/fa/homepage/loadstatus', '/fa/homepage/userslist']);
     await settle(server);
+  });
+});
+
+describe('an outage', () => {
+  const bar = (time: string) => `${OUTAGE_TEXT.down} · ${OUTAGE_TEXT.since} ${time}`;
+  const ticked = async () => {
+    await tick();
+    await settle(server);
+  };
+
+  it("is told once by the alert, then by a bar with the last answer's time until the service is back", async () => {
+    jest.setSystemTime(new Date(2027, 0, 2, 10, 41, 58));
+    await openList();
+    await ticked(); // the last answer, at 10:42:08
+    expect(screen.queryByText(OUTAGE_TEXT.down, { exact: false })).toBeNull();
+
+    down = true;
+    await ticked();
+    // The list's and the counters' polls both failed: one alert.
+    expect(alerts.messages()).toEqual([FAILURE_TEXT.unreachable]);
+    alerts.press();
+    for (let i = 0; i < 3; i++) await ticked();
+    expect(alerts.messages()).toEqual([]);
+    expect(screen.getByText(bar('۱۰:۴۲'))).toBeTruthy();
+    // What the list showed stays under the bar.
+    expect(screen.getByLabelText(/^پژو /)).toBeTruthy();
+    expect(screen.getByText('Online: 4')).toBeTruthy();
+
+    down = false;
+    listAnswer = () => ({ body: JSON.stringify({ ...ACCOUNT, devices: [device(2, 'سمند')] }) });
+    await ticked();
+    expect(screen.getByText('سمند')).toBeTruthy();
+    expect(screen.queryByText(OUTAGE_TEXT.down, { exact: false })).toBeNull();
+
+    // The next outage is told again.
+    down = true;
+    await ticked();
+    expect(alerts.messages()).toEqual([FAILURE_TEXT.unreachable]);
+  });
+
+  it('a sentence of the service is no outage: it is told at every poll, and no bar shows', async () => {
+    await openList();
+    listAnswer = () => ({ body: 'دسترسی شما محدود شده است.' });
+    for (let i = 0; i < 2; i++) {
+      await ticked();
+      expect(alerts.messages()).toEqual(['دسترسی شما محدود شده است.']);
+      alerts.press();
+    }
+    expect(screen.queryByText(OUTAGE_TEXT.down, { exact: false })).toBeNull();
+  });
+
+  it('a map opened during it adds no alert of its own, and shows the bar too', async () => {
+    jest.setSystemTime(new Date(2027, 0, 2, 9, 5, 0));
+    const app = await openList();
+    down = true;
+    await ticked();
+    alerts.press();
+    const asked = server.to('homepage/userslist').length;
+    act(() => app.nav.navigate('Stack', { screen: 'Monitoring', params: { user_id: 0 } }));
+    await screen.findByText(MAP_TYPE_TEXT.standard);
+    await settle(server);
+    // The map asked at once and failed, as the list's next poll does.
+    expect(server.to('homepage/userslist')).toHaveLength(asked + 1);
+    await ticked();
+    expect(alerts.messages()).toEqual([]);
+    // Over the map and over the list it covers, the time the app last heard from the service.
+    expect(screen.getAllByText(bar('۰۹:۰۵'), { includeHiddenElements: true })).toHaveLength(2);
   });
 });
 

@@ -3,12 +3,12 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native
 import { useListOnWideMap } from '@/layout/useListOnWideMap';
 import { useWideWindow } from '@/layout/useWideWindow';
 import { useKeptScroll } from '@/hooks/useKeptScroll';
-import { usePoll } from '@/hooks/usePoll';
-import { useServiceAlert } from '@/hooks/useServiceAlert';
+import { useServicePoll } from '@/hooks/useServicePoll';
 import { listTitle } from '@/navigation/filters';
 import type { AppNavigation, MainParams, StackScreenProps } from '@/navigation/routes';
 import { Images } from '@/assets/images';
 import { HeaderBar, type SearchOwner } from '@/components/HeaderBar';
+import { OutageBar } from '@/components/OutageBar';
 import { Sheet } from '@/components/Sheet';
 import { TextButton } from '@/components/TextButton';
 import { openUrl } from '@/platform/links';
@@ -27,6 +27,7 @@ import * as ServiceClient from '@/service/ServiceClient';
 import { Palette } from '@/style/Palette';
 import { textStyle } from '@/style/TextStyles';
 import { ht, wt } from '@/style/units';
+import { LIST_POLL_MS } from './fleetConfig';
 import { showsNoDevice } from './listRules';
 import { Waiting } from '@/components/Waiting';
 import { DeviceRow, type RenewalOwner } from './DeviceRow';
@@ -43,7 +44,8 @@ export const MAIN_TEXT = {
   wait: 'کمی صبر کنید',
 };
 
-const POLL_MS = 10_000;
+/** A list answer, with the search it was asked for. */
+type AskedList = { content: ListContent; asked: string };
 
 type Row =
   | { kind: 'user'; key: string; user: SubAccountRecord }
@@ -69,24 +71,20 @@ export function MainScreen({ navigation, params }: Props) {
   const [term, setTerm] = useState('');
   const [counters, setCounters] = useState({ online: 0, available: 0, engine: 0 });
   const [modalShow, setModalShow] = useState(false);
-  const alertFailure = useServiceAlert();
 
-  const loadData = useCallback(async () => {
+  const loadData = useCallback(async (): Promise<ServiceClient.Loaded<AskedList>> => {
     const typeSend = paramsRef.current?.typeSend ?? 'all';
     setType(typeSend);
     const asked = termRef.current;
     const query = { term: asked, typeSend, parentId: userId };
     // The first list of a sign-in may be on its way already.
     const answer = await (takeListAhead(query) ?? ServiceClient.deviceList(query));
-    if (answer.kind === 'loaded') return { content: answer.value, asked };
-    alertFailure(answer.reason);
-  }, [alertFailure, userId]);
-  const loadStatus = useCallback(async () => {
-    const answer = await (takeStatusAhead() ?? ServiceClient.loadStatus());
-    if (answer.kind === 'loaded') return answer.value;
-    alertFailure(answer.reason);
-  }, [alertFailure]);
-  const showList = useCallback(({ content, asked }: { content: ListContent; asked: string }) => {
+    return answer.kind === 'loaded'
+      ? { ...answer, value: { content: answer.value, asked } }
+      : answer;
+  }, [userId]);
+  const loadStatus = useCallback(() => takeStatusAhead() ?? ServiceClient.loadStatus(), []);
+  const showList = useCallback(({ content, asked }: AskedList) => {
     markStart('list-apply-start');
     setList(content);
     setTerm(asked);
@@ -101,8 +99,8 @@ export function MainScreen({ navigation, params }: Props) {
   }, []);
 
   const keptScroll = useKeptScroll<Row>(navigation);
-  const reloadList = usePoll(loadData, showList, POLL_MS);
-  usePoll(loadStatus, showCounters, POLL_MS);
+  const reloadList = useServicePoll(loadData, showList, LIST_POLL_MS);
+  useServicePoll(loadStatus, showCounters, LIST_POLL_MS);
 
   useEffect(() => markDone('list-apply', 'list-apply-start'), [list]);
   useListOnWideMap(list.devices);
@@ -190,6 +188,7 @@ export function MainScreen({ navigation, params }: Props) {
         engine={counters.engine}
         online={counters.online}
       />
+      <OutageBar />
       <Text accessibilityRole="header" style={textStyle('l1', styles.title)}>
         {listTitle(titleKey)}
       </Text>

@@ -7,6 +7,8 @@ import { mapTestService, shown } from '@/testing/mapScreens';
 import { renderApp } from '@/testing/renderApp';
 import type { Answer, Received } from '@/testing/scriptedServer';
 import { settle } from '@/testing/settle';
+import { OUTAGE_TEXT } from '@/components/outageText';
+import { FAILURE_TEXT } from '@/service/ServiceClient';
 import { INFO_TEXT, MARKER_TEXT } from '../mapText';
 import { LIVE_POLL_MS, TRAIL_POINTS } from '../mapConfig';
 
@@ -158,7 +160,7 @@ describe('live map', () => {
     },
   );
 
-  it('an answer that arrives after a newer one is dropped: the device never jumps back', async () => {
+  it('a slow answer holds the next ask until it lands, then asks at once: the trail keeps its order', async () => {
     let n = 0;
     answer = () => {
       const i = n++;
@@ -168,17 +170,14 @@ describe('live map', () => {
       };
     };
     live();
+    await waitFor(() => expect(service.server.to('homepage/loadvehide')).toHaveLength(1));
+    // The tick at 10 s finds the first ask still out: it waits for it.
     await wait(LIVE_POLL_MS);
-    // The first answer is still held back: wait for the second without moving the clock.
-    await act(async () => {
-      for (let i = 0; i < 500 && !screen.queryByTestId('line-route'); i++) {
-        await new Promise((done) => setImmediate(done));
-      }
-    });
-    expect(trail()).toEqual([36]);
+    expect(service.server.to('homepage/loadvehide')).toHaveLength(1);
     await wait(LIVE_POLL_MS / 2);
     await settle(service.server);
-    expect(trail()).toEqual([36]);
+    expect(service.server.to('homepage/loadvehide')).toHaveLength(2);
+    expect(trail()).toEqual([35, 36]);
     expect(deviceMarker().props.coordinate.latitude).toBe(36);
   });
 
@@ -207,6 +206,29 @@ describe('live map', () => {
     await settle(service.server);
     expect(alerts.messages()).toEqual(['پاسخ سرور قابل خواندن نیست.']);
     expect(trail()).toHaveLength(1);
+  });
+
+  it("while the service is down, one alert, then the bar with the last position's time; an answer removes it", async () => {
+    jest.setSystemTime(new Date(2027, 0, 2, 14, 7, 30));
+    let reachable = true;
+    answer = () => (reachable ? { body: JSON.stringify(vehicle()) } : 'reset');
+    live();
+    await waitFor(() => expect(trail()).toHaveLength(1));
+    reachable = false;
+    for (let i = 0; i < 3; i++) {
+      await wait(LIVE_POLL_MS);
+      await settle(service.server);
+      expect(alerts.messages()).toEqual(i === 0 ? [FAILURE_TEXT.unreachable] : []);
+      alerts.press();
+    }
+    expect(screen.getByText(`${OUTAGE_TEXT.down} · ${OUTAGE_TEXT.since} ۱۴:۰۷`)).toBeTruthy();
+    expect(trail()).toHaveLength(1);
+
+    reachable = true;
+    await wait(LIVE_POLL_MS);
+    await settle(service.server);
+    expect(trail()).toHaveLength(2);
+    expect(screen.queryByText(OUTAGE_TEXT.down, { exact: false })).toBeNull();
   });
 
   it('the info panel shows the device; the navigation button hands over its position', async () => {

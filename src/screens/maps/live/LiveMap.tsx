@@ -3,14 +3,14 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { TrackerMap } from '@/components/map/TrackerMap';
+import { OutageBar } from '@/components/OutageBar';
 import type {
   LatLng,
   MapLine,
   MarkerPicture,
   TrackerMapHandle,
 } from '@/components/map/trackerMap.types';
-import { usePoll } from '@/hooks/usePoll';
-import { useServiceAlert } from '@/hooks/useServiceAlert';
+import { useServicePoll } from '@/hooks/useServicePoll';
 import type { StackScreenProps } from '@/navigation/routes';
 import { navigateTo } from '@/platform/links';
 import type { DeviceRecord } from '@/service/records';
@@ -60,14 +60,9 @@ export function LiveMap({ navigation, route }: StackScreenProps<'Map'>) {
     [centreOn],
   );
 
-  const alertFailure = useServiceAlert();
-  const loadVehicle = async () => {
-    const answer = await ServiceClient.loadVehicle(params.device_id);
-    if (answer.kind === 'loaded') return answer.value;
-    alertFailure(answer.reason);
-  };
-  // Polling only while the screen is open; a late answer never moves it back.
-  usePoll(loadVehicle, showVehicle, LIVE_POLL_MS, { newestOnly: true });
+  const loadVehicle = () => ServiceClient.loadVehicle(params.device_id);
+  // Polling only while the screen is open.
+  useServicePoll(loadVehicle, showVehicle, LIVE_POLL_MS);
 
   const showInfo = useCallback(() => setModalInfo(true), []);
   const hideInfo = useCallback(() => setModalInfo(false), []);
@@ -94,6 +89,7 @@ export function LiveMap({ navigation, route }: StackScreenProps<'Map'>) {
       mapType={mapType}
       changeSatellite={changeSatellite}
     >
+      <OutageBar />
       <View style={styles.map}>
         <TrackerMap
           ref={map}

@@ -4,6 +4,8 @@ import { mapTestService, shown } from '@/testing/mapScreens';
 import { renderApp } from '@/testing/renderApp';
 import type { Answer, Received } from '@/testing/scriptedServer';
 import { settle } from '@/testing/settle';
+import { OUTAGE_TEXT } from '@/components/outageText';
+import { FAILURE_TEXT } from '@/service/ServiceClient';
 import { MONITORING_POLL_MS } from '../mapConfig';
 import { CLUSTER_ABOVE } from '../mapRules';
 import { INFO_TEXT, LEGEND_TEXT, MAP_TYPE_TEXT, SCREEN_TEXT } from '../mapText';
@@ -209,6 +211,27 @@ describe('monitoring map', () => {
     await tick();
     expect(alerts.messages()).toEqual(['پاسخ سرور قابل خواندن نیست.']);
     expect(marker('خودرو 1')).toBeTruthy();
+  });
+
+  it('an error page at every poll is one outage: one alert, then the bar over the markers until an answer', async () => {
+    jest.setSystemTime(new Date(2027, 0, 2, 23, 59, 50));
+    answerWith([device(1)]);
+    open();
+    await waitFor(() => expect(marker('خودرو 1')).toBeTruthy());
+    answer = () => ({ body: '<html>502 Bad Gateway</html>', status: 502 });
+    await tick();
+    expect(alerts.messages()).toEqual([FAILURE_TEXT.unreadable]);
+    alerts.press();
+    await tick();
+    expect(alerts.messages()).toEqual([]);
+    // The answer came before midnight; the bar says so on the next day too.
+    expect(screen.getByText(`${OUTAGE_TEXT.down} · ${OUTAGE_TEXT.since} ۲۳:۵۹`)).toBeTruthy();
+    expect(marker('خودرو 1')).toBeTruthy();
+
+    answerWith([device(2)]);
+    await tick();
+    expect(marker('خودرو 2')).toBeTruthy();
+    expect(screen.queryByText(OUTAGE_TEXT.down, { exact: false })).toBeNull();
   });
 
   it('stops polling when the screen closes', async () => {

@@ -1,8 +1,9 @@
 // The `Monitoring` route: every device of an account on one map, refreshed every 10 s.
 import { useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import type { MarkerPicture } from '@/components/map/trackerMap.types';
-import { usePoll } from '@/hooks/usePoll';
-import { useServiceAlert } from '@/hooks/useServiceAlert';
+import { OutageBar } from '@/components/OutageBar';
+import { useServicePoll } from '@/hooks/useServicePoll';
 import type { StackScreenProps } from '@/navigation/routes';
 import type { DeviceRecord } from '@/service/records';
 import * as ServiceClient from '@/service/ServiceClient';
@@ -18,17 +19,13 @@ export function MonitoringMap({ navigation, route }: StackScreenProps<'Monitorin
   const [markers, setMarkers] = useState<FleetMarker<MarkerPicture>[]>([]);
   const [mapType, changeSatellite] = useMapType();
 
-  const alertFailure = useServiceAlert();
-
   // Read again at every load: the poll calls the latest of these.
-  const loadData = async () => {
+  const loadData = () => {
     benchMark.start('fleet-refresh');
-    const answer = await ServiceClient.monitoringList({
+    return ServiceClient.monitoringList({
       parentId: route.params?.user_id ?? 0,
       typeSend: route.params?.typeSend ?? 'all',
     });
-    if (answer.kind === 'loaded') return answer.value;
-    alertFailure(answer.reason);
   };
   // When the last answer came: the shown report's age is counted to it, anew with each poll.
   const [polledAt, setPolledAt] = useState(() => Date.now());
@@ -37,8 +34,7 @@ export function MonitoringMap({ navigation, route }: StackScreenProps<'Monitorin
     setPolledAt(Date.now());
     setMarkers(readFleet(devices, markerPicture));
   }, []);
-  // A late answer never puts the fleet back where it was.
-  usePoll(loadData, showFleet, MONITORING_POLL_MS, { newestOnly: true });
+  useServicePoll(loadData, showFleet, MONITORING_POLL_MS);
 
   return (
     <MapFrame
@@ -47,7 +43,15 @@ export function MonitoringMap({ navigation, route }: StackScreenProps<'Monitorin
       mapType={mapType}
       changeSatellite={changeSatellite}
     >
-      <FleetLayer markers={markers} answeredAt={polledAt} mapType={mapType} />
+      <OutageBar />
+      {/* The layer's own overlays stand on the map, below the bar. */}
+      <View style={styles.map}>
+        <FleetLayer markers={markers} answeredAt={polledAt} mapType={mapType} />
+      </View>
     </MapFrame>
   );
 }
+
+const styles = StyleSheet.create({
+  map: { flex: 1 },
+});
