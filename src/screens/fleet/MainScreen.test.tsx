@@ -16,7 +16,6 @@ import { settle } from '@/testing/settle';
 import { HEADER_TEXT } from '@/components/HeaderBar';
 import { FAILURE_TEXT, REQUEST_TIME_LIMIT_MS } from '@/service/ServiceClient';
 import { OUTAGE_TEXT } from '@/components/outageText';
-import { MAP_TYPE_TEXT } from '@/screens/maps/mapText';
 import { MAIN_TEXT } from './MainScreen';
 
 jest.mock('@/platform/secureStore', () => ({
@@ -340,7 +339,8 @@ describe('an outage', () => {
     alerts.press();
     const asked = server.to('homepage/userslist').length;
     act(() => app.nav.navigate('Stack', { screen: 'Monitoring', params: { user_id: 0 } }));
-    await screen.findByText(MAP_TYPE_TEXT.standard);
+    // The map's first type button: the map is drawn.
+    await screen.findByText('Standard');
     await settle(server);
     // The map asked at once and failed, as the list's next poll does.
     expect(server.to('homepage/userslist')).toHaveLength(asked + 1);
