@@ -9,7 +9,8 @@ import { FEATURE_TEXT } from '../src/screens/device/featureText';
 import type { HistoryPoint } from '../src/service/records';
 import { readRoute } from '../src/screens/maps/mapRules';
 import { PLAY_TEXT, TOTALS_TEXT } from '../src/screens/maps/mapText';
-import { findStops, tehranClock } from '../src/screens/maps/replay/replayRules';
+import { findStops } from '../src/screens/maps/replay/replayRules';
+import { tehranClock } from '../src/service/serviceTime';
 import {
   durationText,
   REPLAY_TEXT,
@@ -91,7 +92,7 @@ export default journey(
     await t.waitForText(new RegExp(`^${TOTALS_TEXT.distance} `));
 
     // The stops: counted in the totals, tagged on the map with their durations, listed.
-    await t.waitForText(new RegExp(` · ${best.stops.toLocaleString('fa-IR')} توقف · `));
+    await t.waitForText(new RegExp(` · ${best.stops.toLocaleString('fa-IR')} توقف\u200f · `));
     const tags = () =>
       page.evaluate(() =>
         Array.from(document.querySelectorAll('.tracker-marker > div')).map((d) => [

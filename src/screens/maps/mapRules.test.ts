@@ -424,6 +424,16 @@ describe('replay totals', () => {
     expect(totals.movingSeconds).toBe(120);
   });
 
+  it.each([
+    // Tehran's clocks went forward an hour at the end of 1 Farvardin, and back at the end of
+    // 30 Shahrivar, in the years that had summer time.
+    ['1400/01/01 23:50:00', '1400/01/02 01:10:00', 20 * 60],
+    ['1400/06/30 23:50:00', '1400/06/31 00:10:00', 80 * 60],
+    ['1402/01/01 23:50:00', '1402/01/02 01:10:00', 80 * 60],
+  ])('from %s to %s moves %p s, by Tehran’s summer time', (from, to, seconds) => {
+    expect(routeTotals([p(from, 10, 0), p(to, 10, 1)]).movingSeconds).toBe(seconds);
+  });
+
   it('is lenient where fields are missing', () => {
     const totals = routeTotals([
       p('1405/01/02 10:00:00', undefined, undefined, { latitude: 35, longitude: 51 }),

@@ -4,6 +4,7 @@
 import { onGlobe } from '@/components/map/guard';
 import { readDecimal, readInt } from '@/service/numbers';
 import type { DeviceRecord, HistoryPoint, NumberOrText } from '@/service/records';
+import { tehranClock } from '@/service/serviceTime';
 
 export type LatLng = { latitude: number; longitude: number };
 
@@ -241,7 +242,7 @@ export function distanceKm(a: LatLng, b: LatLng): number {
  * point's speed is at least 1 km/h (or, without a speed, when it covered some distance).
  */
 export function routeTotals(points: readonly TrackPoint[]): RouteTotals {
-  const clock = timeReader();
+  const clock = tehranClock();
   let distance = 0;
   let moving = 0;
   let stopped = 0;
@@ -274,42 +275,6 @@ export function routeTotals(points: readonly TrackPoint[]): RouteTotals {
     maxSpeed,
     averageSpeed: moving > 0 ? distance / (moving / 3600) : undefined,
   };
-}
-
-const STAMP = /^\s*(\d{4})[/-](\d{1,2})[/-](\d{1,2})(?:[ T]+(\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?/;
-
-/**
- * Reads "1405/10/02 14:03:11" (Jalali, as the service writes it) or a Gregorian stamp into
- * milliseconds on one common scale; fit for differences only. The date part is kept from
- * the previous call, since a route's points share few dates.
- */
-function timeReader(): (text: unknown) => number | undefined {
-  let lastDate = '';
-  let lastDay = 0;
-  return (text) => {
-    if (typeof text !== 'string') return undefined;
-    const m = STAMP.exec(text);
-    if (!m) return undefined;
-    const date = `${m[1]}/${m[2]}/${m[3]}`;
-    if (date !== lastDate) {
-      lastDate = date;
-      const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
-      lastDay = y < 1700 ? jalaliDayNumber(y, mo, d) : Date.UTC(y, mo - 1, d) / 86_400_000;
-    }
-    const seconds = Number(m[4] ?? 0) * 3600 + Number(m[5] ?? 0) * 60 + Number(m[6] ?? 0);
-    return lastDay * 86_400_000 + seconds * 1000;
-  };
-}
-
-/**
- * Days since 1 Farvardin 1 of the Jalali calendar, with the 33-year leap cycle (exact for the
- * centuries around now, which is all a route's differences need).
- */
-export function jalaliDayNumber(year: number, month: number, day: number): number {
-  const y = year - 1;
-  const leapDays = Math.floor((8 * y + 29) / 33);
-  const monthDays = month <= 7 ? (month - 1) * 31 : 186 + (month - 7) * 30;
-  return y * 365 + leapDays + monthDays + day - 1;
 }
 
 // ---- Speed colours ---------------------------------------------------------------------
