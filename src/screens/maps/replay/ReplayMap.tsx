@@ -74,6 +74,8 @@ export function ReplayMap({ navigation, route }: StackScreenProps<'Map'>) {
   const [icon, setIcon] = useState<MarkerPicture>(ARROW_PICTURE);
   const [history, setHistory] = useState<TrackPoint[]>([]);
   const [arrows, setArrows] = useState<DirectionArrow[]>([]);
+  // The service answered, with no point that can be drawn.
+  const [empty, setEmpty] = useState(false);
   const [play, setPlay] = useState(false);
   const [playback, setPlayback] = useState<Playback>({
     current_index: 0,
@@ -94,11 +96,13 @@ export function ReplayMap({ navigation, route }: StackScreenProps<'Map'>) {
     return ServiceClient.history(params.device_id, params.start, params.end);
   }, [params]);
   const showRoute = (answer: HistoryPoint[]) => {
-    if (answer.length === 0) return;
     benchMark.start('route-draw');
     const route = benchMark.time('route-arrows', () => readRoute(answer));
     const first = route.points[0];
-    if (!first) return;
+    if (!first) {
+      setEmpty(true);
+      return;
+    }
     const firstRaw = answer.find((p) => readPosition(p) !== undefined);
     setShown({
       latitude: first.latitude,
@@ -128,17 +132,18 @@ export function ReplayMap({ navigation, route }: StackScreenProps<'Map'>) {
     }
   }, [history]);
 
-  // The next point to play, kept beside the state so that two steps between renders agree.
-  const playhead = useRef(0);
+  // The point shown, kept beside the state so that two steps between renders agree. The next
+  // one is chosen at each tick, by the speed chosen then.
+  const shownIndex = useRef(-1);
   const changeStep = (i: number) => {
-    const index = i === -1 ? playhead.current : i;
+    const index = i === -1 ? nextAfter(shownIndex.current, playSpeed, insights.stops) : i;
     const p = history[index];
     if (!p) {
       setPlay(false);
       return;
     }
     benchMark.start('play-step');
-    playhead.current = nextAfter(index, playSpeed, insights.stops);
+    shownIndex.current = index;
     setPlayback({
       current_index: index + 1,
       current_status: returnStatus(p),
@@ -217,10 +222,10 @@ export function ReplayMap({ navigation, route }: StackScreenProps<'Map'>) {
     () => replayMarkers(history, insights.stops, goToStop),
     [history, insights.stops, goToStop],
   );
-  // Unlike the live map, the marker shows from the start, at the starting point until the route.
+  // The marker stands on the route only: none at the resting place while there is no route.
   const markers = useMemo(
-    () => [...tags, ...arrowMarkers, deviceMarker(shown, icon, showInfo)],
-    [tags, arrowMarkers, shown, icon, showInfo],
+    () => [...tags, ...arrowMarkers, ...(located ? [deviceMarker(shown, icon, showInfo)] : [])],
+    [tags, arrowMarkers, located, shown, icon, showInfo],
   );
 
   const [initialRegion] = useState(() => ({ ...START, ...SPANS }));
@@ -277,8 +282,13 @@ export function ReplayMap({ navigation, route }: StackScreenProps<'Map'>) {
             {totals}
           </Text>
         ) : null}
-        {loaded ? (
-          <SpeedChoice speed={playSpeed} onSpeed={setPlaySpeed} onExport={onExport} />
+        {empty ? <Text style={textStyle('s1', styles.totals)}>{REPLAY_TEXT.noRoute}</Text> : null}
+        {loaded || empty ? (
+          <SpeedChoice
+            speed={playSpeed}
+            onSpeed={setPlaySpeed}
+            onExport={loaded ? onExport : undefined}
+          />
         ) : null}
         <PlaySlider
           style={styles.slider}
