@@ -100,6 +100,36 @@ export default journey(
           d.textContent ?? '',
         ]),
       );
+    // The totals line reads from the right: the distance's number, its unit, then the count of
+    // stops, on one line, each left of the one before.
+    const places = await page.evaluate((distance) => {
+      const node = Array.from(document.querySelectorAll('div'))
+        .flatMap((d) => Array.from(d.childNodes))
+        .find((n): n is Text => n.nodeType === 3 && (n as Text).data.startsWith(distance))!;
+      const box = (from: number, length: number) => {
+        const range = document.createRange();
+        range.setStart(node, from);
+        range.setEnd(node, from + length);
+        const r = range.getBoundingClientRect();
+        return { left: r.left, right: r.right, top: r.top };
+      };
+      const text = node.data;
+      const count = text.indexOf('·') + 2;
+      return {
+        number: box(distance.length + 1, 1),
+        unit: box(text.indexOf('km'), 2),
+        count: box(count, 1),
+        word: box(text.indexOf(' ', count) + 1, 1),
+      };
+    }, TOTALS_TEXT.distance);
+    const order = ['number', 'unit', 'count', 'word'] as const;
+    for (let i = 1; i < order.length; i++) {
+      const [before, after] = [places[order[i - 1]], places[order[i]]];
+      assert.ok(
+        Math.abs(before.top - after.top) < 2 && after.right <= before.left + 1,
+        `the totals line draws ${order[i]} right of ${order[i - 1]}: ${JSON.stringify(places)}`,
+      );
+    }
     const stopTags = (await tags()).filter(([label]) => label.startsWith(`${REPLAY_TEXT.stop} `));
     assert.deepEqual(
       stopTags,
