@@ -276,7 +276,7 @@ export function ReplayMap({ navigation, route }: StackScreenProps<'Map'>) {
           goToStop={goToStop}
         />
       ) : null}
-      <View style={[styles.control, loaded && styles.controlWithChoice]}>
+      <View style={[styles.control, (loaded || empty) && styles.controlWithChoice]}>
         {totals ? (
           <Text style={textStyle('s1', styles.totals)} numberOfLines={2}>
             {totals}
