@@ -7,7 +7,7 @@ import { DEMO_LOGIN } from '../demo-service/src/accounts';
 import { dayNumberOf, jalaliDateText } from '../demo-service/src/jalali';
 import { FEATURE_TEXT } from '../src/screens/device/featureText';
 import type { HistoryPoint } from '../src/service/records';
-import { readRoute } from '../src/screens/maps/mapRules';
+import { readRoute } from '../src/screens/maps/routeArrows';
 import { PLAY_TEXT, TOTALS_TEXT } from '../src/screens/maps/mapText';
 import { findStops } from '../src/screens/maps/replay/replayRules';
 import { tehranClock } from '../src/service/serviceTime';

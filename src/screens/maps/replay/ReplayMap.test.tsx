@@ -6,7 +6,7 @@ import { mapTestService, shown } from '@/testing/mapScreens';
 import { renderApp } from '@/testing/renderApp';
 import type { Answer, Received } from '@/testing/scriptedServer';
 import { settle } from '@/testing/settle';
-import { SPEED_BANDS, UNKNOWN_SPEED } from '../mapRules';
+import { SPEED_BANDS, UNKNOWN_SPEED } from './speedColours';
 import { INFO_TEXT, MARKER_TEXT, PLAY_TEXT, SPEED_TEXT, TOTALS_TEXT } from '../mapText';
 import { LIVE_POLL_MS, STEP_MS } from '../mapConfig';
 import { REPLAY_TEXT } from './replayText';

@@ -26,18 +26,12 @@ import { deviceMarker, useCentreAfterRender, type Shown } from '../followDevice'
 import { InfoPanel } from '../InfoPanel';
 import { ARROW_SIZE, LINE_COLOUR, LINE_WIDTH, SPANS, START, STEP_MS } from '../mapConfig';
 import { MapFrame, useMapType } from '../MapFrame';
-import {
-  mapTitle,
-  readPosition,
-  readRoute,
-  returnIcon,
-  returnStatus,
-  routeTotals,
-  speedRuns,
-  UNKNOWN_SPEED,
-  type DirectionArrow,
-  type TrackPoint,
-} from '../mapRules';
+import { mapTitle } from '../mapMode';
+import { readPosition } from '../positions';
+import { readRoute, type DirectionArrow, type TrackPoint } from '../routeArrows';
+import { returnIcon, returnStatus } from '../markerStatus';
+import { routeTotals } from './routeTotals';
+import { speedRuns, UNKNOWN_SPEED } from './speedColours';
 import { PLAY_TEXT, SPEED_TEXT } from '../mapText';
 import { MapToggle } from '../MapToggle';
 import { ARROW_PICTURE, markerPicture } from '../markerPictures';

@@ -8,7 +8,7 @@ import { choiceColor, Palette } from '@/style/Palette';
 import { textStyle } from '@/style/TextStyles';
 import { wt } from '@/style/units';
 import { benchMark } from '../benchMarks';
-import type { TrackPoint } from '../mapRules';
+import type { TrackPoint } from '../routeArrows';
 import {
   findStops,
   PLAY_SPEEDS,

@@ -1,5 +1,5 @@
 import { totalsLine } from './RouteExtras';
-import type { RouteTotals } from '../mapRules';
+import type { RouteTotals } from './routeTotals';
 import { TOTALS_TEXT } from '../mapText';
 
 const sound: RouteTotals = {

@@ -3,7 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { textStyle } from '@/style/TextStyles';
 import { wt } from '@/style/units';
 import { persianNumber } from '@/components/persianDigits';
-import { SPEED_BANDS, UNKNOWN_SPEED, type RouteTotals } from '../mapRules';
+import { SPEED_BANDS, UNKNOWN_SPEED } from './speedColours';
+import type { RouteTotals } from './routeTotals';
 import { SPEED_TEXT, TOTALS_TEXT } from '../mapText';
 
 // A total beyond any number (a mileage of 1e308, added up) is as unknown as an unreadable one.

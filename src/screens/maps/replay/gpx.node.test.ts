@@ -1,6 +1,6 @@
 import { gpx as readGpx } from '@tmcw/togeojson';
 import { DOMParser } from '@xmldom/xmldom';
-import type { TrackPoint } from '../mapRules';
+import type { TrackPoint } from '../routeArrows';
 import { routeFileName, routeGpx } from './gpx';
 import { findStops, routeTimes, type Stop } from './replayRules';
 import { stopName } from './replayText';

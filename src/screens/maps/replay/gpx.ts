@@ -2,7 +2,7 @@
 // speed in the Garmin track point extension, as GPX 1.1 itself has no speed), and the stops
 // as waypoints named with their duration.
 import { readDecimal } from '@/service/numbers';
-import type { TrackPoint } from '../mapRules';
+import type { TrackPoint } from '../routeArrows';
 import { routeTimes, type Stop } from './replayRules';
 import { fileNameDate } from '@/components/fileNames';
 

@@ -2,7 +2,9 @@
 // speeding stretch runs, and where playback goes next at each speed choice. No React, no I/O.
 import { readDecimal, readInt } from '@/service/numbers';
 import { tehranClock } from '@/service/serviceTime';
-import { SPEED_BANDS, type LatLng, type TrackPoint } from '../mapRules';
+import { SPEED_BANDS } from './speedColours';
+import type { LatLng } from '@/components/map/trackerMap.types';
+import type { TrackPoint } from '../routeArrows';
 
 // ---- Time ------------------------------------------------------------------------------
 
