@@ -1,6 +1,6 @@
-// The service writes its times on Tehran's clock ("1405/10/02 14:03:11", Jalali; now and then a
-// Gregorian "2026-12-23 14:03"), whatever the phone's zone. This is the one reader of them:
-// replay, totals and report ages all take their instants from here. No React, no I/O.
+// The service writes its times on Tehran's clock ("1405/10/02 14:03:11", Jalali; a Gregorian
+// "2026-12-23 14:03" reads too), whatever the phone's zone. This is the one reader of them: the
+// replay, its totals and the report ages all take their instants from here. No React, no I/O.
 import { newDate } from 'date-fns-jalali/newDate';
 
 const STAMP = /^\s*(\d{4})[/-](\d{1,2})[/-](\d{1,2})(?:[ T]+(\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?/;

@@ -30,8 +30,6 @@ import { mapTitle } from '../mapMode';
 import { readPosition } from '../positions';
 import { readRoute, type DirectionArrow, type TrackPoint } from '../routeArrows';
 import { returnIcon, returnStatus } from '../markerStatus';
-import { routeTotals } from './routeTotals';
-import { speedRuns, UNKNOWN_SPEED } from './speedColours';
 import { PLAY_TEXT, SPEED_TEXT } from '../mapText';
 import { MapToggle } from '../MapToggle';
 import { ARROW_PICTURE, markerPicture } from '../markerPictures';
@@ -41,6 +39,8 @@ import { replayMarkers, ReplayPanel, SpeedChoice, useReplayInsights } from './Re
 import { nextAfter, stepInterval, type PlaySpeed, type Stop } from './replayRules';
 import { REPLAY_TEXT, stopCount, stopName } from './replayText';
 import { SpeedLegend, totalsLine } from './RouteExtras';
+import { routeTotals } from './routeTotals';
+import { speedRuns, UNKNOWN_SPEED } from './speedColours';
 
 type Playback = {
   current_index: number;
@@ -90,6 +90,10 @@ export function ReplayMap({ navigation, route }: StackScreenProps<'Map'>) {
     return ServiceClient.history(params.device_id, params.start, params.end);
   }, [params]);
   const showRoute = (answer: HistoryPoint[]) => {
+    if (answer.length === 0) {
+      setEmpty(true);
+      return;
+    }
     benchMark.start('route-draw');
     const route = benchMark.time('route-arrows', () => readRoute(answer));
     const first = route.points[0];
