@@ -3,7 +3,7 @@ import { DEMO_LOGIN } from '../demo-service/src/accounts';
 import { shortName } from '../src/screens/fleet/rowRules';
 import { FEATURE_TEXT } from '../src/screens/device/featureText';
 import { LIST_FILTERS } from '../src/navigation/filters';
-import { mapTitle } from '../src/screens/maps/mapRules';
+import { mapTitle } from '../src/screens/maps/mapMode';
 import { SCREEN_TEXT } from '../src/screens/maps/mapText';
 import { REPORT_TYPES } from '../src/screens/reports/reportTypes';
 import { demoListing } from './demoFleet';

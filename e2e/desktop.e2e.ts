@@ -4,7 +4,7 @@ import { DEMO_LOGIN } from '../demo-service/src/accounts';
 import { FEATURE_TEXT } from '../src/screens/device/featureText';
 import { shortName } from '../src/screens/fleet/rowRules';
 import { MAP_TEXT } from '../src/components/map/trackerMap.types';
-import { mapTitle } from '../src/screens/maps/mapRules';
+import { mapTitle } from '../src/screens/maps/mapMode';
 import { MARKER_TEXT, SCREEN_TEXT } from '../src/screens/maps/mapText';
 import { ownDevices, eventually } from './demoFleet';
 import { columnOf, journey } from './journey';

@@ -3,7 +3,7 @@ import { DEMO_LOGIN } from '../demo-service/src/accounts';
 import { LINK_TEXT } from '../src/app/linkText';
 import { LIST_FILTERS } from '../src/navigation/filters';
 import { FEATURE_TEXT } from '../src/screens/device/featureText';
-import { mapTitle } from '../src/screens/maps/mapRules';
+import { mapTitle } from '../src/screens/maps/mapMode';
 import { REPORT_TYPES } from '../src/screens/reports/reportTypes';
 import { fleetRow, ownDevices, type DemoDevice } from './demoFleet';
 import { journey, type JourneyContext } from './journey';

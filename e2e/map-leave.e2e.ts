@@ -1,5 +1,5 @@
 import { DEMO_LOGIN } from '../demo-service/src/accounts';
-import { mapTitle } from '../src/screens/maps/mapRules';
+import { mapTitle } from '../src/screens/maps/mapMode';
 import { SCREEN_TEXT } from '../src/screens/maps/mapText';
 import { ownDevices } from './demoFleet';
 import { journey, type JourneyContext } from './journey';

@@ -4,7 +4,7 @@ import { DEMO_LOGIN } from '../demo-service/src/accounts';
 import { dayNumberOf, jalaliDateText } from '../demo-service/src/jalali';
 import { startDemoService } from '../demo-service/src/server';
 import { FEATURE_TEXT } from '../src/screens/device/featureText';
-import { CLUSTER_ABOVE } from '../src/screens/maps/mapRules';
+import { CLUSTER_ABOVE } from '../src/screens/maps/fleetMarkers';
 import {
   CHUNK_TEXT,
   INFO_TEXT,

@@ -7,9 +7,10 @@ import { DEMO_LOGIN } from '../demo-service/src/accounts';
 import { dayNumberOf, jalaliDateText } from '../demo-service/src/jalali';
 import { FEATURE_TEXT } from '../src/screens/device/featureText';
 import type { HistoryPoint } from '../src/service/records';
-import { readRoute } from '../src/screens/maps/mapRules';
+import { readRoute } from '../src/screens/maps/routeArrows';
 import { PLAY_TEXT, TOTALS_TEXT } from '../src/screens/maps/mapText';
-import { findStops, tehranClock } from '../src/screens/maps/replay/replayRules';
+import { findStops } from '../src/screens/maps/replay/replayRules';
+import { tehranClock } from '../src/service/serviceTime';
 import {
   durationText,
   REPLAY_TEXT,
@@ -91,7 +92,7 @@ export default journey(
     await t.waitForText(new RegExp(`^${TOTALS_TEXT.distance} `));
 
     // The stops: counted in the totals, tagged on the map with their durations, listed.
-    await t.waitForText(new RegExp(` · ${best.stops.toLocaleString('fa-IR')} توقف · `));
+    await t.waitForText(new RegExp(` · ${best.stops.toLocaleString('fa-IR')} توقف\u200f · `));
     const tags = () =>
       page.evaluate(() =>
         Array.from(document.querySelectorAll('.tracker-marker > div')).map((d) => [
@@ -99,6 +100,36 @@ export default journey(
           d.textContent ?? '',
         ]),
       );
+    // The totals line reads from the right: the distance's number, its unit, then the count of
+    // stops, on one line, each left of the one before.
+    const places = await page.evaluate((distance) => {
+      const node = Array.from(document.querySelectorAll('div'))
+        .flatMap((d) => Array.from(d.childNodes))
+        .find((n): n is Text => n.nodeType === 3 && (n as Text).data.startsWith(distance))!;
+      const box = (from: number, length: number) => {
+        const range = document.createRange();
+        range.setStart(node, from);
+        range.setEnd(node, from + length);
+        const r = range.getBoundingClientRect();
+        return { left: r.left, right: r.right, top: r.top };
+      };
+      const text = node.data;
+      const count = text.indexOf('·') + 2;
+      return {
+        number: box(distance.length + 1, 1),
+        unit: box(text.indexOf('km'), 2),
+        count: box(count, 1),
+        word: box(text.indexOf(' ', count) + 1, 1),
+      };
+    }, TOTALS_TEXT.distance);
+    const order = ['number', 'unit', 'count', 'word'] as const;
+    for (let i = 1; i < order.length; i++) {
+      const [before, after] = [places[order[i - 1]], places[order[i]]];
+      assert.ok(
+        Math.abs(before.top - after.top) < 2 && after.right <= before.left + 1,
+        `the totals line draws ${order[i]} right of ${order[i - 1]}: ${JSON.stringify(places)}`,
+      );
+    }
     const stopTags = (await tags()).filter(([label]) => label.startsWith(`${REPLAY_TEXT.stop} `));
     assert.deepEqual(
       stopTags,

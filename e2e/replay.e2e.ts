@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { DEMO_LOGIN } from '../demo-service/src/accounts';
 import { dayNumberOf, jalaliDateText } from '../demo-service/src/jalali';
-import { PLAY_TEXT, TOTALS_TEXT } from '../src/screens/maps/mapText';
+import { MARKER_TEXT, PLAY_TEXT, TOTALS_TEXT } from '../src/screens/maps/mapText';
+import { REPLAY_TEXT } from '../src/screens/maps/replay/replayText';
 import { ownDevices } from './demoFleet';
 import { PHONE } from './harness';
 import { journey, pushScreen, SCREENSHOT_DIR } from './journey';
@@ -99,8 +100,23 @@ export default journey('replay: the slider dragged by mouse, finger and keys', a
   const { points } = pick;
   const params = { type: 'history', device_id: pick.id, start: yesterday, end: yesterday };
 
-  // The mouse, while playback runs: it stops at the press and the thumb stops where let go.
   await signIn(page, t.appUrl);
+  // A week ahead nothing is recorded yet: the replay says so, draws no marker where the map
+  // rests, and has no route to write.
+  const ahead = jalaliDateText(dayNumberOf(Date.now()) + 7);
+  await pushScreen(page, 'Map', { ...params, start: ahead, end: ahead });
+  await t.waitForText(REPLAY_TEXT.noRoute);
+  assert.equal(await page.getByLabel(MARKER_TEXT.device, { exact: true }).count(), 0);
+  const gpx = page.getByRole('button', { name: REPLAY_TEXT.gpx, exact: true }).last();
+  assert.equal(await gpx.getAttribute('aria-disabled'), 'true');
+  await t.screenshot('no-route');
+  await t.tap('بازگشت');
+  await page
+    .getByText(/^Online: \d+$/)
+    .first()
+    .waitFor();
+
+  // The mouse, while playback runs: it stops at the press and the thumb stops where let go.
   await pushScreen(page, 'Map', params);
   await routeShown(page);
   await t.tap(PLAY_TEXT.play);

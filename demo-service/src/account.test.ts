@@ -1,10 +1,20 @@
 import { ALARM_NAMES, DEMO_LOGIN } from './accounts';
 import { SAVE_REFUSALS } from './api';
 import { DemoService, startDemoService } from './server';
-import { Login, get, getJson, getText, isJson, loginPairs, manualClock, queryOf } from './testing';
+import {
+  Login,
+  get,
+  getJson,
+  getText,
+  isJson,
+  loginPairs,
+  manualClock,
+  queryOf,
+  tehranDate,
+} from './testing';
 
 let service: DemoService;
-const clock = manualClock(new Date(2026, 11, 23, 10, 30, 0));
+const clock = manualClock(tehranDate(2026, 11, 23, 10, 30));
 
 beforeAll(async () => {
   service = await startDemoService({ port: 0, now: clock.now });

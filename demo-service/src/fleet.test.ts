@@ -1,9 +1,9 @@
 import { DEMO_LOGIN, SUB_ACCOUNT_PASSWORD, UNREGISTERED_LOGIN } from './accounts';
 import { DemoService, startDemoService } from './server';
-import { get, getJson, isJson, manualClock, wholeFleet } from './testing';
+import { get, getJson, isJson, manualClock, wholeFleet, tehranDate } from './testing';
 
 // Wednesday 23 December 2026 (Jalali 1405/10/02), mid-morning: commuters at work, taxis out.
-const clock = manualClock(new Date(2026, 11, 23, 10, 30, 0));
+const clock = manualClock(tehranDate(2026, 11, 23, 10, 30));
 let service: DemoService;
 
 beforeAll(async () => {
@@ -201,7 +201,7 @@ describe('search', () => {
 });
 
 describe('simulation over time', () => {
-  afterEach(() => clock.set(new Date(2026, 11, 23, 10, 30, 0)));
+  afterEach(() => clock.set(tehranDate(2026, 11, 23, 10, 30)));
 
   it('moves driving devices as the clock advances and leaves offline ones where they fell silent', async () => {
     const before = await wholeFleet(service);
@@ -231,9 +231,9 @@ describe('simulation over time', () => {
   });
 
   it('runs fewer engines at night than in the morning rush', async () => {
-    clock.set(new Date(2026, 11, 23, 3, 0, 0));
+    clock.set(tehranDate(2026, 11, 23, 3, 0));
     const night = await getJson(service, 'homepage/loadstatus');
-    clock.set(new Date(2026, 11, 23, 8, 0, 0));
+    clock.set(tehranDate(2026, 11, 23, 8, 0));
     const rush = await getJson(service, 'homepage/loadstatus');
     expect(rush.turnon).toBeGreaterThan(night.turnon);
   });

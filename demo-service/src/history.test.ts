@@ -1,8 +1,8 @@
 import { DemoService, startDemoService } from './server';
-import { getJson, getText, manualClock } from './testing';
+import { getJson, getText, manualClock, tehranDate } from './testing';
 
 // Wednesday 1405/10/02 (23 December 2026) at 10:30; the day before is 1405/10/01.
-const clock = manualClock(new Date(2026, 11, 23, 10, 30, 0));
+const clock = manualClock(tehranDate(2026, 11, 23, 10, 30));
 const TODAY = '1405/10/02';
 const YESTERDAY = '1405/10/01';
 const TAXI = '10010'; // drives all day

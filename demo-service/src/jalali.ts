@@ -1,33 +1,73 @@
-// Calendar helpers. The simulation counts local calendar days ("day numbers": days since
-// 1970-01-01 of the local date) so that day boundaries follow the machine's clock, as the
-// app's "today" does.
+// Calendar helpers. The service keeps Tehran's clock whatever the machine's zone: the
+// simulation counts Tehran's calendar days ("day numbers": days since 1970-01-01 of the date in
+// Tehran), and every time it writes is Tehran's wall clock, by the Asia/Tehran rules (the
+// summer time of earlier years included).
 import { getDate, getMonth, getYear, newDate } from 'date-fns-jalali';
 
 const DAY_MS = 86_400_000;
+// Tehran's clock has changed only on the half hour (UTC): an offset holds for a whole slot.
+const SLOT_MS = 1_800_000;
 
+const TEHRAN = new Intl.DateTimeFormat('en-US', {
+  timeZone: 'Asia/Tehran',
+  hourCycle: 'h23',
+  year: 'numeric',
+  month: 'numeric',
+  day: 'numeric',
+  hour: 'numeric',
+  minute: 'numeric',
+  second: 'numeric',
+});
+
+const offsets = new Map<number, number>();
+
+/** Tehran's offset from UTC at an instant, in ms. */
+export function tehranOffset(ms: number): number {
+  const slot = Math.floor(ms / SLOT_MS);
+  let offset = offsets.get(slot);
+  if (offset === undefined) {
+    const at = slot * SLOT_MS;
+    const part = Object.fromEntries(
+      TEHRAN.formatToParts(at).map((p) => [p.type, Number(p.value)] as const),
+    );
+    offset =
+      Date.UTC(part.year, part.month - 1, part.day, part.hour, part.minute, part.second) - at;
+    if (offsets.size > 20_000) offsets.clear();
+    offsets.set(slot, offset);
+  }
+  return offset;
+}
+
+/** The Tehran date of an instant, as a day number. */
 export function dayNumberOf(ms: number): number {
-  const d = new Date(ms);
-  return Math.round(Date.UTC(d.getFullYear(), d.getMonth(), d.getDate()) / DAY_MS);
+  return Math.floor((ms + tehranOffset(ms)) / DAY_MS);
 }
 
 const midnights = new Map<number, number>();
 
-/** Local midnight of a day number, in epoch ms. */
+/** The first instant of a Tehran day, in epoch ms. */
 export function midnightOf(day: number): number {
   let ms = midnights.get(day);
   if (ms === undefined) {
-    const u = new Date(day * DAY_MS);
-    ms = new Date(u.getUTCFullYear(), u.getUTCMonth(), u.getUTCDate()).getTime();
+    ms = day * DAY_MS - tehranOffset(day * DAY_MS);
+    // A day whose midnight the clock skipped starts where the clock jumped.
+    if (dayNumberOf(ms) !== day) ms = day * DAY_MS - tehranOffset(ms);
     if (midnights.size > 5000) midnights.clear();
     midnights.set(day, ms);
   }
   return ms;
 }
 
-/** Length of a local day in seconds (other than 86400 only on a DST change). */
+/** Length of a Tehran day in seconds (other than 86400 only where summer time began or ended). */
 export function dayLengthOf(day: number): number {
   return (midnightOf(day + 1) - midnightOf(day)) / 1000;
 }
+
+/** A local date at noon with the Gregorian date of a day number, for the Jalali calendar. */
+const noonOf = (day: number) => {
+  const u = new Date(day * DAY_MS);
+  return new Date(u.getUTCFullYear(), u.getUTCMonth(), u.getUTCDate(), 12);
+};
 
 const pad2 = (n: number) => (n < 10 ? '0' : '') + n;
 
@@ -37,7 +77,7 @@ const jalaliTexts = new Map<number, string>();
 export function jalaliDateText(day: number): string {
   let text = jalaliTexts.get(day);
   if (text === undefined) {
-    const d = new Date(midnightOf(day) + 12 * 3_600_000);
+    const d = noonOf(day);
     text = `${getYear(d)}/${pad2(getMonth(d) + 1)}/${pad2(getDate(d))}`;
     if (jalaliTexts.size > 5000) jalaliTexts.clear();
     jalaliTexts.set(day, text);
@@ -57,10 +97,11 @@ export function durationText(seconds: number): string {
   return `${pad2(Math.floor(s / 3600))}:${pad2(Math.floor((s % 3600) / 60))}:${pad2(s % 60)}`;
 }
 
-/** The time format of every record: Jalali date, a space, the local time of day. */
+/** The time format of every record: Jalali date, a space, Tehran's time of day. */
 export function jalaliDateTimeText(ms: number): string {
-  const day = dayNumberOf(ms);
-  return `${jalaliDateText(day)} ${clockText((ms - midnightOf(day)) / 1000)}`;
+  const wall = ms + tehranOffset(ms);
+  const day = Math.floor(wall / DAY_MS);
+  return `${jalaliDateText(day)} ${clockText((wall - day * DAY_MS) / 1000)}`;
 }
 
 const toLatinDigits = (text: string) =>
@@ -80,9 +121,9 @@ export function parseJalali(text: string): { day: number; second?: number } | un
   if (!m) return undefined;
   const [jy, jm, jd] = [Number(m[1]), Number(m[2]), Number(m[3])];
   if (jm < 1 || jm > 12 || jd < 1 || jd > 31) return undefined;
-  const g = newDate(jy, jm - 1, jd);
+  const g = newDate(jy, jm - 1, jd, 12);
   if (Number.isNaN(g.getTime()) || getMonth(g) !== jm - 1 || getDate(g) !== jd) return undefined;
-  const day = dayNumberOf(g.getTime());
+  const day = Math.round(Date.UTC(g.getFullYear(), g.getMonth(), g.getDate()) / DAY_MS);
   if (m[4] === undefined) return { day };
   const [h, min, s] = [Number(m[4]), Number(m[5]), Number(m[6] ?? 0)];
   if (h > 23 || min > 59 || s > 59) return undefined;

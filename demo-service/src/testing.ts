@@ -1,6 +1,7 @@
 // Helpers for tests that talk to the demo service over HTTP, forming requests the way the app
 // does: parameters in order, every value percent-encoded.
 import { DEMO_LOGIN } from './accounts';
+import { tehranOffset } from './jalali';
 import type { DemoService } from './server';
 
 export type Login = { username: string; password: string };
@@ -72,4 +73,10 @@ export function manualClock(start: Date) {
       ms = d.getTime();
     },
   };
+}
+
+/** A time on Tehran's clock (Gregorian, months from 0), whatever the machine's zone. */
+export function tehranDate(y: number, month: number, d: number, h = 0, min = 0, s = 0): Date {
+  const wall = Date.UTC(y, month, d, h, min, s);
+  return new Date(wall - tehranOffset(wall - tehranOffset(wall)));
 }

@@ -5,7 +5,7 @@ import type { DeviceRecord, NumberOrText } from '@/service/records';
 import { Palette } from '@/style/Palette';
 import { textStyle } from '@/style/TextStyles';
 import { ht, wt } from '@/style/units';
-import { gps_status, labelOf, status } from './mapRules';
+import { gps_status, labelOf, status } from './labelTables';
 import { INFO_TEXT } from './mapText';
 
 /** What the info panel shows of a device, as received. */

@@ -6,7 +6,7 @@ import { LazyScreen } from '@/components/LazyScreen';
 import type { AppNavigation, StackScreenProps } from '@/navigation/routes';
 import { mapChunk } from './mapChunk';
 import type { MapScreens } from './mapChunk.types';
-import { isHistoryMode, mapTitle } from './mapRules';
+import { isHistoryMode, mapTitle } from './mapMode';
 import { CHUNK_TEXT, SCREEN_TEXT } from './mapText';
 
 type Props = {

@@ -13,8 +13,9 @@ import {
 } from '@/testing/wildRecords';
 import type { MapParams } from '@/navigation/routes';
 import { STEP_MS } from './mapConfig';
-import { readPosition } from './mapRules';
+import { readPosition } from './positions';
 import { INFO_TEXT, MARKER_TEXT, PLAY_TEXT } from './mapText';
+import { REPLAY_TEXT } from './replay/replayText';
 
 const CASES = 25;
 
@@ -93,7 +94,10 @@ describe('the maps with whatever the service sends', () => {
           fireEvent.press(screen.getByLabelText(PLAY_TEXT.play));
           await act(() => jest.advanceTimersByTimeAsync(STEP_MS * (route.length + 1)));
           expectDrawable();
-          fireEvent.press(screen.getByLabelText(MARKER_TEXT.device));
+          // A route with no drawable point has no marker, and says so.
+          const marker = screen.queryByLabelText(MARKER_TEXT.device);
+          if (marker) fireEvent.press(marker);
+          else expect(screen.getByText(REPLAY_TEXT.noRoute)).toBeTruthy();
           expect(brokenWords(screen.toJSON(), route)).toEqual([]);
           view.unmount();
         }),

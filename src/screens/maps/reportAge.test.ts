@@ -1,7 +1,7 @@
 import { readReportTime, reportAge } from './reportAge';
 
-// 1405/10/04 12:00:00 in Tehran is 2026-12-25 12:00 local: the tests run in the phone's zone.
-const NOW = new Date(2026, 11, 25, 12, 0, 0).getTime();
+// 1405/10/04 12:00:00 in Tehran, whatever the phone's zone.
+const NOW = Date.UTC(2026, 11, 25, 8, 30);
 
 describe('how long ago', () => {
   it.each([
@@ -32,6 +32,6 @@ describe('how long ago', () => {
 
   it('reads a Jalali stamp as the same moment as its Gregorian day', () => {
     expect(readReportTime('1405/10/04 12:00:00')?.getTime()).toBe(NOW);
-    expect(readReportTime('1403/12/30 23:59:59')).toEqual(new Date(2025, 2, 20, 23, 59, 59));
+    expect(readReportTime('1403/12/30 23:59:59')?.toISOString()).toBe('2025-03-20T20:29:59.000Z');
   });
 });

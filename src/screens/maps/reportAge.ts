@@ -1,21 +1,11 @@
 // How long ago a device reported, in Persian, beside the time the service sent. No React here.
-import { newDate } from 'date-fns-jalali/newDate';
 import { persianDigits } from '@/components/persianDigits';
+import { readServiceTime } from '@/service/serviceTime';
 
-const STAMP = /^\s*(\d{4})[/-](\d{1,2})[/-](\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?/;
-// Years before this are Jalali (the service's own dates); later ones are Gregorian.
-const GREGORIAN_FROM = 1700;
-
-/** A report time as the service writes it ("1405/10/02 14:03:11"), in the phone's time zone. */
+/** A report time as the service writes it ("1405/10/02 14:03:11", Tehran's clock). */
 export function readReportTime(text: unknown): Date | undefined {
-  if (typeof text !== 'string') return undefined;
-  const m = STAMP.exec(text);
-  if (!m) return undefined;
-  const [y, mo, d, h = 0, mi = 0, s = 0] = m.slice(1).map((part) => Number(part ?? 0));
-  if (mo < 1 || mo > 12 || d < 1 || d > 31 || h > 23 || mi > 59 || s > 59) return undefined;
-  const date =
-    y < GREGORIAN_FROM ? newDate(y, mo - 1, d, h, mi, s) : new Date(y, mo - 1, d, h, mi, s);
-  return Number.isNaN(date.getTime()) ? undefined : date;
+  const ms = readServiceTime(text);
+  return ms === undefined ? undefined : new Date(ms);
 }
 
 const MINUTE = 60_000;

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { Images } from '@/assets/images';
 import type { MapParams } from '@/navigation/routes';
+import { readServiceTime } from '@/service/serviceTime';
 import { mapCamera } from '@/testing/mapCamera';
 import { mapTestService, shown } from '@/testing/mapScreens';
 import { renderApp } from '@/testing/renderApp';
@@ -232,8 +233,8 @@ describe('live map', () => {
   });
 
   it('the info panel shows the device; the navigation button hands over its position', async () => {
-    // 1405/10/02 14:08:11, five minutes after the report.
-    jest.setSystemTime(new Date(2026, 11, 23, 14, 8, 11));
+    // Five minutes after the report, on the service's clock (Tehran's, whatever the phone's).
+    jest.setSystemTime(readServiceTime('1405/10/02 14:08:11')!);
     answer = () => ({ body: JSON.stringify(vehicle({ status: 'parked' })) });
     live();
     await waitFor(() => expect(deviceMarker()).toBeTruthy());
@@ -258,7 +259,7 @@ describe('live map', () => {
     expect(panel).toBeTruthy();
 
     // The age is counted anew with each answer.
-    jest.setSystemTime(new Date(2026, 11, 23, 16, 3, 11));
+    jest.setSystemTime(readServiceTime('1405/10/02 16:03:11')!);
     await wait(LIVE_POLL_MS);
     await settle(service.server);
     expect(

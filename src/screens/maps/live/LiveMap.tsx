@@ -19,7 +19,9 @@ import { deviceMarker, useCentreAfterRender, type Shown } from '../followDevice'
 import { deviceInfo, InfoPanel, type DeviceInfo } from '../InfoPanel';
 import { LINE_COLOUR, LINE_WIDTH, LIVE_POLL_MS, SPANS, START, TRAIL_POINTS } from '../mapConfig';
 import { MapFrame, useMapType } from '../MapFrame';
-import { extendTrail, mapTitle, readLive, returnIcon } from '../mapRules';
+import { extendTrail, readLive } from '../positions';
+import { mapTitle } from '../mapMode';
+import { returnIcon } from '../markerStatus';
 import { ARROW_PICTURE, markerPicture } from '../markerPictures';
 import { reportAge } from '../reportAge';
 

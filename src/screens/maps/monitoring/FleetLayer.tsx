@@ -14,7 +14,7 @@ import type { Id } from '@/service/records';
 import { benchMark } from '../benchMarks';
 import { deviceInfo, InfoPanel, type DeviceInfo } from '../InfoPanel';
 import { MARKER_SIZE, SELECTED_SIZE, SPANS } from '../mapConfig';
-import { clusters, fleetCamera, type FleetMarker } from '../mapRules';
+import { clusters, fleetCamera, type FleetMarker } from '../fleetMarkers';
 import { MARKER_TEXT } from '../mapText';
 import { reportAge } from '../reportAge';
 import { clusterIndex } from './fleetClusters';

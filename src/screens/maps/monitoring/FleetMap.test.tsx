@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { mapCamera } from '@/testing/mapCamera';
 import type { DeviceRecord } from '@/service/records';
 import { FleetMap } from './FleetMap';
-import { CLUSTER_ABOVE } from '../mapRules';
+import { CLUSTER_ABOVE } from '../fleetMarkers';
 
 const device = (id: number, latitude = 35.7, longitude = 51.4) =>
   ({

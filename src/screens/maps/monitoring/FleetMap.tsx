@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { DeviceRecord, Id } from '@/service/records';
 import { FleetLayer } from './FleetLayer';
 import { useMapType } from '../MapFrame';
-import { readFleet } from '../mapRules';
+import { readFleet } from '../fleetMarkers';
 import { MapTypeButtons } from '../MapTypeButtons';
 import { markerPicture } from '../markerPictures';
 

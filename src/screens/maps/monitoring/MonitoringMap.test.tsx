@@ -7,7 +7,7 @@ import { settle } from '@/testing/settle';
 import { OUTAGE_TEXT } from '@/components/outageText';
 import { FAILURE_TEXT } from '@/service/ServiceClient';
 import { MONITORING_POLL_MS } from '../mapConfig';
-import { CLUSTER_ABOVE } from '../mapRules';
+import { CLUSTER_ABOVE } from '../fleetMarkers';
 import { INFO_TEXT, LEGEND_TEXT, MAP_TYPE_TEXT, SCREEN_TEXT } from '../mapText';
 
 // The gate below the map finds no saved login and waits with its form.

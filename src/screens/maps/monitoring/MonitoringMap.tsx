@@ -10,7 +10,7 @@ import * as ServiceClient from '@/service/ServiceClient';
 import { benchMark } from '../benchMarks';
 import { MONITORING_POLL_MS } from '../mapConfig';
 import { MapFrame, useMapType } from '../MapFrame';
-import { readFleet, type FleetMarker } from '../mapRules';
+import { readFleet, type FleetMarker } from '../fleetMarkers';
 import { SCREEN_TEXT } from '../mapText';
 import { markerPicture } from '../markerPictures';
 import { FleetLayer } from './FleetLayer';

@@ -92,7 +92,7 @@ describe('stops', () => {
     expect(
       screen.getAllByRole('button', { name: /^توقف / }).map((b) => b.props.accessibilityLabel),
     ).toEqual(['توقف ۱۰:۰۱ ۲۵ دقیقه', 'توقف ۱۰:۳۰ ۸ دقیقه']);
-    expect(screen.getByText(/ km · ۲ توقف · /)).toBeTruthy();
+    expect(screen.getByText(/ km\u200f · ۲ توقف\u200f · /)).toBeTruthy();
   });
 
   it('a tap on a stop, on the map or in the list, moves the replay to its start', async () => {
@@ -111,7 +111,7 @@ describe('stops', () => {
     });
     await opened();
     expect(screen.getByText(REPLAY_TEXT.noStops)).toBeTruthy();
-    expect(screen.getByText(/ km · ۰ توقف · /)).toBeTruthy();
+    expect(screen.getByText(/ km\u200f · ۰ توقف\u200f · /)).toBeTruthy();
     expect(screen.queryByLabelText(/^توقف \S+ دقیقه$/)).toBeNull();
   });
 });
@@ -187,6 +187,41 @@ describe('playback speed', () => {
     expect(seen).toEqual([0, 1, 3, 4, 5, 6, 7]);
     await wait(STEP_MS);
     expect(at()).toBe(latitudeOf(8));
+  });
+
+  it('skipping stops also skips the rest of a stop the replay was moved into', async () => {
+    // Stands from minute 1 to 26 over four points.
+    const standing: [number, number][] = [
+      [0, 30],
+      [1, 0],
+      [5, 0],
+      [10, 0],
+      [15, 0],
+      [26, 50],
+      [27, 40],
+    ];
+    answer = () => ({ body: JSON.stringify(standing.map(point)) });
+    await opened();
+    const play = () => fireEvent.press(screen.getByLabelText(PLAY_TEXT.play));
+    const pause = () => fireEvent.press(screen.getByLabelText(PLAY_TEXT.pause));
+
+    // The stop tapped at 1×, then skipping chosen: playback goes on from the stop's end.
+    fireEvent.press(screen.getByRole('button', { name: /^توقف ۱۰:۰۱ / }));
+    expect(at()).toBe(latitudeOf(1));
+    fireEvent.press(screen.getByLabelText(SPEED_LABELS.skipStops));
+    play();
+    await wait(STEP_MS);
+    expect(at()).toBe(latitudeOf(5));
+    pause();
+
+    // A seek into the middle of the stop: the same.
+    fireEvent(screen.getByLabelText(PLAY_TEXT.slider), 'valueChange', 2);
+    expect(at()).toBe(latitudeOf(2));
+    play();
+    await wait(STEP_MS);
+    expect(at()).toBe(latitudeOf(5));
+    await wait(STEP_MS);
+    expect(at()).toBe(latitudeOf(6));
   });
 
   it('the choice is back at 1× when the map opens again', async () => {

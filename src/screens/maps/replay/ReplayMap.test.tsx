@@ -1,15 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
-import { Images } from '@/assets/images';
 import type { MapParams } from '@/navigation/routes';
 import { mapCamera } from '@/testing/mapCamera';
 import { mapTestService, shown } from '@/testing/mapScreens';
 import { renderApp } from '@/testing/renderApp';
 import type { Answer, Received } from '@/testing/scriptedServer';
 import { settle } from '@/testing/settle';
-import { SPEED_BANDS, UNKNOWN_SPEED } from '../mapRules';
+import { SPEED_BANDS, UNKNOWN_SPEED } from './speedColours';
 import { INFO_TEXT, MARKER_TEXT, PLAY_TEXT, SPEED_TEXT, TOTALS_TEXT } from '../mapText';
-import { LIVE_POLL_MS, START, STEP_MS } from '../mapConfig';
+import { LIVE_POLL_MS, STEP_MS } from '../mapConfig';
+import { REPLAY_TEXT } from './replayText';
 
 // The gate below the map finds no saved login and waits with its form.
 jest.mock('@/platform/secureStore', () => ({
@@ -164,20 +164,25 @@ describe('route replay', () => {
     expect(at()).toBe(35.71);
   });
 
-  it('an empty route draws nothing: arrow picture at the start, slider maximum 0, play stops at once', async () => {
+  it('an empty route says so and draws nothing: no marker, slider maximum 0, no GPX, play stops at once', async () => {
     answer = () => ({ body: '[]' });
     replay();
     await waitFor(() => expect(service.server.to('homepage/history')).toHaveLength(1));
     await settle(service.server);
+    expect(screen.getByText(REPLAY_TEXT.noRoute)).toBeTruthy();
     expect(screen.queryByTestId('line-route')).toBeNull();
     expect(arrows()).toHaveLength(0);
-    expect(deviceMarker().props.coordinate).toEqual(START);
-    expect(screen.getByTestId('picture-device').props.source).toBe(Images.arrow);
+    expect(screen.queryByLabelText(MARKER_TEXT.device)).toBeNull();
+    expect(screen.queryByTestId('picture-device')).toBeNull();
     expect(screen.getByLabelText(PLAY_TEXT.slider).props.maximumValue).toBe(0);
+    const gpx = screen.getByRole('button', { name: REPLAY_TEXT.gpx });
+    expect(gpx.props.accessibilityState).toMatchObject({ disabled: true });
+    fireEvent.press(gpx);
     fireEvent.press(screen.getByLabelText(PLAY_TEXT.play));
     await wait(STEP_MS);
     expect(screen.getByLabelText(PLAY_TEXT.play)).toBeTruthy();
     expect(screen.queryByText(TOTALS_TEXT.distance, { exact: false })).toBeNull();
+    expect(service.alerts.messages()).toEqual([]);
   });
 
   it('leaves out points without a position; a route without any is an empty one', async () => {
@@ -193,7 +198,8 @@ describe('route replay', () => {
     await waitFor(() => expect(service.server.to('homepage/history')).toHaveLength(2));
     await settle(service.server);
     expect(screen.queryByTestId('line-route')).toBeNull();
-    expect(deviceMarker().props.coordinate).toEqual(START);
+    expect(screen.queryByLabelText(MARKER_TEXT.device)).toBeNull();
+    expect(screen.getByText(REPLAY_TEXT.noRoute)).toBeTruthy();
   });
 
   it('the info panel shows the played position and no device fields', async () => {
@@ -222,7 +228,10 @@ describe('route replay', () => {
     // 1.5 km in three minutes on the move, at up to 30 km/h.
     expect(
       screen.getByText(
-        'مسافت ۱٫۵ km · ۰ توقف · حرکت ۰:۰۳ · توقف ۰:۰۰ · بیشینه ۳۰ km/h · میانگین ۳۰ km/h',
+        'مسافت ۱٫۵ km · ۰ توقف · حرکت ۰:۰۳ · توقف ۰:۰۰ · بیشینه ۳۰ km/h · میانگین ۳۰ km/h'.replace(
+          / · /g,
+          '\u200f · ',
+        ),
       ),
     ).toBeTruthy();
 

@@ -26,18 +26,10 @@ import { deviceMarker, useCentreAfterRender, type Shown } from '../followDevice'
 import { InfoPanel } from '../InfoPanel';
 import { ARROW_SIZE, LINE_COLOUR, LINE_WIDTH, SPANS, START, STEP_MS } from '../mapConfig';
 import { MapFrame, useMapType } from '../MapFrame';
-import {
-  mapTitle,
-  readPosition,
-  readRoute,
-  returnIcon,
-  returnStatus,
-  routeTotals,
-  speedRuns,
-  UNKNOWN_SPEED,
-  type DirectionArrow,
-  type TrackPoint,
-} from '../mapRules';
+import { mapTitle } from '../mapMode';
+import { readPosition } from '../positions';
+import { readRoute, type DirectionArrow, type TrackPoint } from '../routeArrows';
+import { returnIcon, returnStatus } from '../markerStatus';
 import { PLAY_TEXT, SPEED_TEXT } from '../mapText';
 import { MapToggle } from '../MapToggle';
 import { ARROW_PICTURE, markerPicture } from '../markerPictures';
@@ -47,6 +39,8 @@ import { replayMarkers, ReplayPanel, SpeedChoice, useReplayInsights } from './Re
 import { nextAfter, stepInterval, type PlaySpeed, type Stop } from './replayRules';
 import { REPLAY_TEXT, stopCount, stopName } from './replayText';
 import { SpeedLegend, totalsLine } from './RouteExtras';
+import { routeTotals } from './routeTotals';
+import { speedRuns, UNKNOWN_SPEED } from './speedColours';
 
 type Playback = {
   current_index: number;
@@ -74,6 +68,8 @@ export function ReplayMap({ navigation, route }: StackScreenProps<'Map'>) {
   const [icon, setIcon] = useState<MarkerPicture>(ARROW_PICTURE);
   const [history, setHistory] = useState<TrackPoint[]>([]);
   const [arrows, setArrows] = useState<DirectionArrow[]>([]);
+  // The service answered, with no point that can be drawn.
+  const [empty, setEmpty] = useState(false);
   const [play, setPlay] = useState(false);
   const [playback, setPlayback] = useState<Playback>({
     current_index: 0,
@@ -94,11 +90,17 @@ export function ReplayMap({ navigation, route }: StackScreenProps<'Map'>) {
     return ServiceClient.history(params.device_id, params.start, params.end);
   }, [params]);
   const showRoute = (answer: HistoryPoint[]) => {
-    if (answer.length === 0) return;
+    if (answer.length === 0) {
+      setEmpty(true);
+      return;
+    }
     benchMark.start('route-draw');
     const route = benchMark.time('route-arrows', () => readRoute(answer));
     const first = route.points[0];
-    if (!first) return;
+    if (!first) {
+      setEmpty(true);
+      return;
+    }
     const firstRaw = answer.find((p) => readPosition(p) !== undefined);
     setShown({
       latitude: first.latitude,
@@ -128,17 +130,18 @@ export function ReplayMap({ navigation, route }: StackScreenProps<'Map'>) {
     }
   }, [history]);
 
-  // The next point to play, kept beside the state so that two steps between renders agree.
-  const playhead = useRef(0);
+  // The point shown, kept beside the state so that two steps between renders agree. The next
+  // one is chosen at each tick, by the speed chosen then.
+  const shownIndex = useRef(-1);
   const changeStep = (i: number) => {
-    const index = i === -1 ? playhead.current : i;
+    const index = i === -1 ? nextAfter(shownIndex.current, playSpeed, insights.stops) : i;
     const p = history[index];
     if (!p) {
       setPlay(false);
       return;
     }
     benchMark.start('play-step');
-    playhead.current = nextAfter(index, playSpeed, insights.stops);
+    shownIndex.current = index;
     setPlayback({
       current_index: index + 1,
       current_status: returnStatus(p),
@@ -217,10 +220,10 @@ export function ReplayMap({ navigation, route }: StackScreenProps<'Map'>) {
     () => replayMarkers(history, insights.stops, goToStop),
     [history, insights.stops, goToStop],
   );
-  // Unlike the live map, the marker shows from the start, at the starting point until the route.
+  // The marker stands on the route only: none at the resting place while there is no route.
   const markers = useMemo(
-    () => [...tags, ...arrowMarkers, deviceMarker(shown, icon, showInfo)],
-    [tags, arrowMarkers, shown, icon, showInfo],
+    () => [...tags, ...arrowMarkers, ...(located ? [deviceMarker(shown, icon, showInfo)] : [])],
+    [tags, arrowMarkers, located, shown, icon, showInfo],
   );
 
   const [initialRegion] = useState(() => ({ ...START, ...SPANS }));
@@ -271,14 +274,19 @@ export function ReplayMap({ navigation, route }: StackScreenProps<'Map'>) {
           goToStop={goToStop}
         />
       ) : null}
-      <View style={[styles.control, loaded && styles.controlWithChoice]}>
+      <View style={[styles.control, (loaded || empty) && styles.controlWithChoice]}>
         {totals ? (
           <Text style={textStyle('s1', styles.totals)} numberOfLines={2}>
             {totals}
           </Text>
         ) : null}
-        {loaded ? (
-          <SpeedChoice speed={playSpeed} onSpeed={setPlaySpeed} onExport={onExport} />
+        {empty ? <Text style={textStyle('s1', styles.totals)}>{REPLAY_TEXT.noRoute}</Text> : null}
+        {loaded || empty ? (
+          <SpeedChoice
+            speed={playSpeed}
+            onSpeed={setPlaySpeed}
+            onExport={loaded ? onExport : undefined}
+          />
         ) : null}
         <PlaySlider
           style={styles.slider}

@@ -8,7 +8,7 @@ import { choiceColor, Palette } from '@/style/Palette';
 import { textStyle } from '@/style/TextStyles';
 import { wt } from '@/style/units';
 import { benchMark } from '../benchMarks';
-import type { TrackPoint } from '../mapRules';
+import type { TrackPoint } from '../routeArrows';
 import {
   findStops,
   PLAY_SPEEDS,
@@ -169,7 +169,8 @@ const StopList = memo(function StopList({
 type ChoiceProps = {
   speed: PlaySpeed;
   onSpeed: (speed: PlaySpeed) => void;
-  onExport: () => void;
+  /** None while there is no route to write: the GPX button is disabled. */
+  onExport: (() => void) | undefined;
 };
 
 const SPEED_ORDER = Object.keys(PLAY_SPEEDS) as PlaySpeed[];
@@ -197,8 +198,10 @@ export const SpeedChoice = memo(function SpeedChoice({ speed, onSpeed, onExport 
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={REPLAY_TEXT.gpx}
+        accessibilityState={{ disabled: !onExport }}
+        disabled={!onExport}
         onPress={onExport}
-        style={[styles.choice, styles.gpx]}
+        style={[styles.choice, styles.gpx, !onExport && styles.gpxDisabled]}
       >
         <Text style={textStyle('s1', styles.choiceText)}>{REPLAY_TEXT.gpx}</Text>
       </Pressable>
@@ -229,4 +232,5 @@ const styles = StyleSheet.create({
   choice: { paddingHorizontal: 8, height: 26, borderRadius: 4, justifyContent: 'center' },
   choiceText: { color: '#ffffff' },
   gpx: { backgroundColor: Palette.skin.dark1, marginStart: 'auto' },
+  gpxDisabled: { backgroundColor: choiceColor(false), opacity: 0.6 },
 });

@@ -1,5 +1,5 @@
 import { totalsLine } from './RouteExtras';
-import type { RouteTotals } from '../mapRules';
+import type { RouteTotals } from './routeTotals';
 import { TOTALS_TEXT } from '../mapText';
 
 const sound: RouteTotals = {
@@ -11,9 +11,9 @@ const sound: RouteTotals = {
 };
 
 describe('the totals line', () => {
-  it('writes each total in Persian digits', () => {
-    expect(totalsLine(sound)).toBe(
-      'مسافت ۱۲٫۳ km · حرکت ۱:۳۰ · توقف ۰:۱۰ · بیشینه ۸۰ km/h · میانگین ۸ km/h',
+  it('writes each total in Persian digits, each ending on a right-to-left mark', () => {
+    expect(totalsLine(sound, '۳ توقف')).toBe(
+      'مسافت ۱۲٫۳ km\u200f · ۳ توقف\u200f · حرکت ۱:۳۰\u200f · توقف ۰:۱۰\u200f · بیشینه ۸۰ km/h\u200f · میانگین ۸ km/h',
     );
   });
 
@@ -28,7 +28,7 @@ describe('the totals line', () => {
   ])('a %s of %s is shown as unknown', (field, value) => {
     const line = totalsLine({ ...sound, [field]: value });
     expect(line).not.toMatch(/Infinity|NaN/);
-    const part = line.split(' · ')[Object.keys(sound).indexOf(field)];
+    const part = line.split('\u200f · ')[Object.keys(sound).indexOf(field)];
     expect(part).toContain(TOTALS_TEXT.none);
   });
 });

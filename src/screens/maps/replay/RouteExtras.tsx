@@ -3,7 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { textStyle } from '@/style/TextStyles';
 import { wt } from '@/style/units';
 import { persianNumber } from '@/components/persianDigits';
-import { SPEED_BANDS, UNKNOWN_SPEED, type RouteTotals } from '../mapRules';
+import { SPEED_BANDS, UNKNOWN_SPEED } from './speedColours';
+import type { RouteTotals } from './routeTotals';
 import { SPEED_TEXT, TOTALS_TEXT } from '../mapText';
 
 // A total beyond any number (a mileage of 1e308, added up) is as unknown as an unreadable one.
@@ -21,6 +22,10 @@ const speed = (v: number | undefined) =>
 const distance = (km: number) =>
   known(km) ? `${persianNumber(km.toFixed(1))} ${TOTALS_TEXT.km}` : TOTALS_TEXT.none;
 
+// Each total ends on a right-to-left mark: "km" is left-to-right, and without the mark the
+// number after it ("km · ۳ توقف") joins its run and is drawn on the wrong side.
+const RLM = '\u200f';
+
 /** "مسافت ۱۲٫۳ km · حرکت ۱:۲۳ · …", with the count of stops after the distance when given. */
 export function totalsLine(t: RouteTotals, stops?: string): string {
   const T = TOTALS_TEXT;
@@ -31,7 +36,7 @@ export function totalsLine(t: RouteTotals, stops?: string): string {
     `${T.stopped} ${hoursMinutes(t.stoppedSeconds)}`,
     `${T.max} ${speed(t.maxSpeed)}`,
     `${T.average} ${speed(t.averageSpeed)}`,
-  ].join(' · ');
+  ].join(`${RLM} · `);
 }
 
 /** The speed bands' colours; the grey of unknown speeds only where the route has some. */

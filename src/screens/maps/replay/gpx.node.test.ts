@@ -1,8 +1,8 @@
 import { gpx as readGpx } from '@tmcw/togeojson';
 import { DOMParser } from '@xmldom/xmldom';
-import type { TrackPoint } from '../mapRules';
+import type { TrackPoint } from '../routeArrows';
 import { routeFileName, routeGpx } from './gpx';
-import { findStops } from './replayRules';
+import { findStops, routeTimes, type Stop } from './replayRules';
 import { stopName } from './replayText';
 
 const GPX_NS = 'http://www.topografix.com/GPX/1/1';
@@ -87,7 +87,9 @@ function schemaProblems(doc: Document): string[] {
       const lat = e.getAttribute('lat') ?? '';
       const lon = e.getAttribute('lon') ?? '';
       if (!DECIMAL.test(lat) || Math.abs(Number(lat)) > 90) problems.push(`bad lat ${lat}`);
-      if (!DECIMAL.test(lon) || Math.abs(Number(lon)) > 180) problems.push(`bad lon ${lon}`);
+      // Longitudes from -180 up to, not including, 180.
+      if (!DECIMAL.test(lon) || Number(lon) < -180 || Number(lon) >= 180)
+        problems.push(`bad lon ${lon}`);
     }
   };
   walk(root);
@@ -178,6 +180,64 @@ describe('routeGpx', () => {
   it('writes the speed in the track point extension’s own namespace', () => {
     const doc = parse(file);
     expect(doc.getElementsByTagNameNS(TPX_NS, 'speed')).toHaveLength(5);
+  });
+});
+
+describe('values the schema cannot take', () => {
+  // A point a hair off the equator on the antimeridian, a speed beyond any number, a time past
+  // year 9999 (Jalali 9999 is Gregorian 10620), and a name with characters XML forbids.
+  const odd: TrackPoint[] = [
+    at(0, 36, { latitude: 1e-7, longitude: 180 }),
+    at(1, 1e308, { latitude: -2.5e-12, longitude: 51.4 }),
+    at(2, 18),
+  ];
+  const past9999 = Date.UTC(10621, 0, 1);
+  const times = Float64Array.from([...routeTimes(odd.slice(0, 2)), past9999]);
+  const far: Stop = {
+    ...findStops(points)[0],
+    latitude: 1e-7,
+    longitude: 180,
+    startMs: past9999,
+  };
+  const oddFile = routeGpx({
+    name: 'a\uFFFEb\uFFFFc\uD800d\uDC00e 😀',
+    points: odd,
+    stops: [far],
+    stopName: () => 'stop\u0007\uDBFF',
+    times,
+  });
+
+  it('is still a well-formed GPX 1.1 document by the schema’s rules', () => {
+    const errors: string[] = [];
+    const doc = new DOMParser({
+      errorHandler: (level: string, msg: string) => errors.push(`${level}: ${msg}`),
+    }).parseFromString(oddFile, 'application/xml');
+    expect(errors).toEqual([]);
+    expect(schemaProblems(doc)).toEqual([]);
+  });
+
+  it('writes coordinates in plain decimals, 180° east as 180° west', () => {
+    expect(oddFile).toContain('<trkpt lat="0.0000001" lon="-180">');
+    expect(oddFile).toContain('<trkpt lat="-0.0000000000025" lon="51.4">');
+    expect(oddFile).toContain('<wpt lat="0.0000001" lon="-180">');
+  });
+
+  it('leaves out a speed beyond any number and a time past year 9999', () => {
+    const doc = parse(oddFile);
+    const speeds = Array.from(doc.getElementsByTagNameNS(TPX_NS, 'speed'), (e) => e.textContent);
+    expect(speeds).toEqual(['10', '5']);
+    expect(Array.from(doc.getElementsByTagName('time'), (e) => e.textContent)).toEqual([
+      '2026-03-22T06:30:00Z',
+      '2026-03-22T06:31:00Z',
+    ]);
+  });
+
+  it('keeps characters XML forbids out of the file, and whole pairs in', () => {
+    expect(oddFile).not.toMatch(/[\uFFFE\uFFFF\u0007]/);
+    // A lone half of a surrogate pair does not survive UTF-8: the file must come back the same.
+    expect(Buffer.from(oddFile, 'utf8').toString('utf8')).toBe(oddFile);
+    expect(oddFile).toContain('<name>abcde 😀</name>');
+    expect(oddFile).toContain('<name>stop</name>');
   });
 });
 

@@ -1,5 +1,4 @@
-import { format, newDate } from 'date-fns-jalali';
-import type { TrackPoint } from '../mapRules';
+import type { TrackPoint } from '../routeArrows';
 import {
   findStops,
   GAP_SECONDS,
@@ -11,7 +10,6 @@ import {
   STOP_MIN_SECONDS,
   STOP_SPEED_KMH,
   stepInterval,
-  tehranClock,
   type PlaySpeed,
 } from './replayRules';
 
@@ -29,53 +27,21 @@ const route = (legs: Leg[]): TrackPoint[] =>
 const summary = (points: TrackPoint[]) =>
   findStops(points).map((s) => [s.startIndex, s.endIndex, s.seconds / 60]);
 
-describe('tehranClock', () => {
-  const clock = tehranClock();
-  it.each([
-    // Since 1402 the whole year is UTC+3:30.
-    ['1405/01/02 10:00:00', '2026-03-22T06:30:00.000Z'],
-    ['1405/10/04 00:10:05', '2026-12-24T20:40:05.000Z'],
-    ['1403/12/30 23:59:59', '2025-03-20T20:29:59.000Z'],
-    // Summer time in the years that had it: from the end of 1 Farvardin to the end of 30 Shahrivar.
-    ['1400/01/01 12:00:00', '2021-03-21T08:30:00.000Z'],
-    ['1400/01/02 12:00:00', '2021-03-22T07:30:00.000Z'],
-    ['1400/06/30 12:00:00', '2021-09-21T07:30:00.000Z'],
-    ['1400/06/31 12:00:00', '2021-09-22T08:30:00.000Z'],
-    ['1386/04/01 12:00:00', '2007-06-22T08:30:00.000Z'],
-    // A Gregorian-style separator and no seconds.
-    ['1405-01-02 10:00', '2026-03-22T06:30:00.000Z'],
-  ])('%s in Tehran is %s', (text, utc) => {
-    expect(new Date(clock(text)!).toISOString()).toBe(utc);
-  });
-
-  it.each([[undefined], [''], ['yesterday'], ['1405/13/01 10:00:00'], [1405]])(
-    '%p gives no time',
-    (text) => expect(clock(text)).toBeUndefined(),
-  );
-
-  it('agrees with the calendar library on every day of ten years', () => {
-    const fresh = tehranClock();
-    for (let day = 0; day < 3653; day += 1) {
-      const g = new Date(Date.UTC(2023, 2, 21 + day, 12));
-      const local = new Date(g.getUTCFullYear(), g.getUTCMonth(), g.getUTCDate(), 12);
-      const text = `${format(local, 'yyyy/MM/dd')} 12:00:00`;
-      expect(fresh(text)).toBe(g.getTime() - 3.5 * 3_600_000);
-    }
-    expect(newDate(1405, 0, 1).getDate()).toBe(21);
-  });
-});
-
 describe('standing', () => {
   it.each([
     [{ speed: 0, engine: 0 }, true],
     [{ speed: STOP_SPEED_KMH, engine: 0 }, true],
     [{ speed: '3.0', engine: '0' }, true],
     [{ speed: 3.5, engine: 0 }, false],
-    // The engine off (any number but 0) stands whatever the speed says.
-    [{ speed: 40, engine: 1 }, true],
-    [{ speed: 40, engine: '2' }, true],
-    // Unreadable values prove nothing.
+    // The speed decides: a tracker without its ignition wire reports the engine off all day.
+    [{ speed: 40, engine: 1 }, false],
+    [{ speed: 40, engine: '2' }, false],
+    [{ speed: 0, engine: 0 }, true],
+    // Without a readable speed the engine decides (any number but 0 is off, as the status rule).
+    [{ speed: 'n/a', engine: 1 }, true],
+    [{ speed: undefined, engine: '2' }, true],
     [{ speed: 'n/a', engine: 0 }, false],
+    // Unreadable values prove nothing.
     [{ speed: 40, engine: undefined }, false],
     [{ speed: undefined, engine: 'x' }, false],
   ])('%p stands: %p', (p, want) => expect(standing(p)).toBe(want));
@@ -158,11 +124,23 @@ describe('findStops', () => {
       ],
     ],
     [
-      'the engine off while the speed still reads high',
+      'the engine reported off all day while it drives: no stop',
+      [
+        [0, 40, 1],
+        [1, 55, 1],
+        [8, 55, 1],
+        [9, 0, 1],
+        [10, 30, 1],
+        [18, 40, 1],
+      ],
+      [],
+    ],
+    [
+      'without a readable speed, the engine off stands',
       [
         [0, 40],
-        [1, 55, 1],
-        [20, 55, 1],
+        [1, 'n/a', 1],
+        [20, 'n/a', 1],
         [21, 40],
       ],
       [[1, 3, 20]],
@@ -222,6 +200,7 @@ describe('playback speed', () => {
       [0, 40],
       [1, 0],
       [2, 0],
+      [10, 0],
       [20, 40],
       [21, 0],
       [40, 0],
@@ -239,11 +218,15 @@ describe('playback speed', () => {
     ['1x', 1, 2],
     ['16x', 1, 2],
     // From a stop's start straight to its end; elsewhere one point on.
-    ['skipStops', 1, 3],
-    ['skipStops', 2, 3],
+    ['skipStops', 1, 4],
     ['skipStops', 0, 1],
-    // A stop at the route's end ends on its last point: from there playback runs out.
+    // From inside a stop (after a seek or a tap there) to its end as well.
+    ['skipStops', 2, 4],
+    ['skipStops', 3, 4],
     ['skipStops', 4, 5],
+    // A stop at the route's end ends on its last point: from there playback runs out.
+    ['skipStops', 5, 6],
+    ['skipStops', 6, 7],
   ])('%s after point %p plays point %p', (speed, shown, next) =>
     expect(nextAfter(shown, speed, stops)).toBe(next),
   );

@@ -1,97 +1,12 @@
 // What the replay tells beyond the line: the route's stops, its speed against time, where a
 // speeding stretch runs, and where playback goes next at each speed choice. No React, no I/O.
-import { newDate } from 'date-fns-jalali/newDate';
 import { readDecimal, readInt } from '@/service/numbers';
-import { SPEED_BANDS, type LatLng, type TrackPoint } from '../mapRules';
+import { tehranClock } from '@/service/serviceTime';
+import { SPEED_BANDS } from './speedColours';
+import type { LatLng } from '@/components/map/trackerMap.types';
+import type { TrackPoint } from '../routeArrows';
 
 // ---- Time ------------------------------------------------------------------------------
-
-const STAMP = /^\s*(\d{4})[/-](\d{1,2})[/-](\d{1,2})(?:[ T]+(\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?/;
-const HOUR_MS = 3_600_000;
-/** Tehran standard time; Iran has kept no summer time since 1402. */
-const TEHRAN_MS = 3.5 * HOUR_MS;
-const SUMMER_YEARS: readonly (readonly [number, number])[] = [
-  [1370, 1384],
-  [1387, 1401],
-];
-
-// Summer time ran from the end of 1 Farvardin to the end of 30 Shahrivar in those years.
-function tehranOffsetMs(year: number, month: number, day: number): number {
-  const summerYear = SUMMER_YEARS.some(([a, b]) => year >= a && year <= b);
-  const inSummer = month > 1 ? month <= 6 && !(month === 6 && day > 30) : day >= 2;
-  return summerYear && inSummer ? TEHRAN_MS + HOUR_MS : TEHRAN_MS;
-}
-
-/** Epoch ms (UTC) of the midnight starting each Jalali date, as "YYYY/M/D". */
-type DayCache = Map<string, number>;
-
-function dayStartUtc(cache: DayCache, y: number, mo: number, d: number): number {
-  const key = `${y}/${mo}/${d}`;
-  let ms = cache.get(key);
-  if (ms === undefined) {
-    // The calendar's own conversion, read back as a plain date so the machine's zone drops out.
-    const g = newDate(y, mo - 1, d, 12);
-    ms = Date.UTC(g.getFullYear(), g.getMonth(), g.getDate()) - tehranOffsetMs(y, mo, d);
-    if (cache.size > 1000) cache.clear();
-    cache.set(key, ms);
-  }
-  return ms;
-}
-
-/**
- * A reader of the service's times ("1405/10/02 14:03:11", Jalali, Tehran's clock) into UTC
- * epoch ms; none for text it cannot read. Each reader keeps its own cache of days.
- */
-export function tehranClock(): (text: unknown) => number | undefined {
-  const cache: DayCache = new Map();
-  const days = new Map<string, number>();
-  return (text) => {
-    if (typeof text !== 'string') return undefined;
-    // The service's own "1405/10/02 14:03:11", read without a pattern: a day has thousands.
-    const fast = fixedStamp(text);
-    if (fast !== undefined) {
-      const date = text.slice(0, 10);
-      let day = days.get(date);
-      if (day === undefined) {
-        const [y, mo, d] = [
-          Number(date.slice(0, 4)),
-          Number(date.slice(5, 7)),
-          Number(date.slice(8)),
-        ];
-        if (mo < 1 || mo > 12 || d < 1 || d > 31) return undefined;
-        day = dayStartUtc(cache, y, mo, d);
-        if (days.size > 1000) days.clear();
-        days.set(date, day);
-      }
-      return day + fast * 1000;
-    }
-    const m = STAMP.exec(text);
-    if (!m) return undefined;
-    const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
-    if (mo < 1 || mo > 12 || d < 1 || d > 31) return undefined;
-    const seconds = Number(m[4] ?? 0) * 3600 + Number(m[5] ?? 0) * 60 + Number(m[6] ?? 0);
-    return dayStartUtc(cache, y, mo, d) + seconds * 1000;
-  };
-}
-
-const digit = (text: string, i: number) => text.charCodeAt(i) - 48;
-const isDigit = (text: string, i: number) => {
-  const c = text.charCodeAt(i);
-  return c >= 48 && c <= 57;
-};
-
-/** Seconds of the day of exactly "dddd/dd/dd dd:dd:dd"; none for any other shape. */
-function fixedStamp(text: string): number | undefined {
-  if (text.length !== 19 || text[4] !== '/' || text[7] !== '/' || text[10] !== ' ')
-    return undefined;
-  if (text[13] !== ':' || text[16] !== ':') return undefined;
-  for (const i of [0, 1, 2, 3, 5, 6, 8, 9, 11, 12, 14, 15, 17, 18])
-    if (!isDigit(text, i)) return undefined;
-  const h = digit(text, 11) * 10 + digit(text, 12);
-  const m = digit(text, 14) * 10 + digit(text, 15);
-  const sec = digit(text, 17) * 10 + digit(text, 18);
-  return h * 3600 + m * 60 + sec;
-}
 
 /** UTC epoch ms of each point's time; NaN where it cannot be read. */
 export function routeTimes(
@@ -124,10 +39,14 @@ export type Stop = LatLng & {
   update_datetime: string | undefined;
 };
 
-/** Standing: slow enough, or the engine reported off (any number but 0, as the status rule). */
+/**
+ * Standing: slow enough. The speed decides, since a tracker without its ignition wire reports
+ * the engine off all day; only without a readable speed does the engine off (any number but 0,
+ * as the status rule) stand.
+ */
 export function standing(p: Pick<TrackPoint, 'speed' | 'engine'>): boolean {
   const speed = readDecimal(p.speed);
-  if (speed !== undefined && speed <= STOP_SPEED_KMH) return true;
+  if (speed !== undefined) return speed <= STOP_SPEED_KMH;
   const engine = readInt(p.engine);
   return engine !== undefined && engine !== 0;
 }
@@ -174,16 +93,16 @@ export function findStops(
   return stops;
 }
 
-/** The stop that starts at this route index, if any. */
-export function stopStartingAt(stops: readonly Stop[], index: number): Stop | undefined {
+/** The stop whose standing stretch holds this route index (its first point to its end), if any. */
+export function stopHolding(stops: readonly Stop[], index: number): Stop | undefined {
   let lo = 0;
   let hi = stops.length - 1;
   while (lo <= hi) {
     const mid = (lo + hi) >> 1;
     const s = stops[mid];
-    if (s.startIndex === index) return s;
-    if (s.startIndex < index) lo = mid + 1;
-    else hi = mid - 1;
+    if (index < s.startIndex) hi = mid - 1;
+    else if (index >= s.endIndex) lo = mid + 1;
+    else return s;
   }
   return undefined;
 }
@@ -207,11 +126,12 @@ export const stepInterval = (speed: PlaySpeed, baseMs: number): number =>
 
 /**
  * The next point to play after the one at `shown`: the following one, or, when stops are
- * skipped and a stop starts there, the point at which that stop ends.
+ * skipped and `shown` lies in a stop (at its start, or inside it after a seek or a tap), the
+ * point at which that stop ends.
  */
 export function nextAfter(shown: number, speed: PlaySpeed, stops: readonly Stop[]): number {
   if (!PLAY_SPEEDS[speed].skipsStops) return shown + 1;
-  const stop = stopStartingAt(stops, shown);
+  const stop = stopHolding(stops, shown);
   return stop && stop.endIndex > shown ? stop.endIndex : shown + 1;
 }
 

@@ -8,6 +8,7 @@ export const REPLAY_TEXT = {
   stop: 'توقف',
   stops: 'توقف‌ها',
   noStops: 'توقفی در این مسیر نیست',
+  noRoute: 'برای این بازه مسیری ثبت نشده است',
   chart: 'نمودار سرعت',
   kmh: 'km/h',
   speedChoice: 'سرعت پخش',

@@ -1,4 +1,4 @@
-import type { TrackPoint } from '../mapRules';
+import type { TrackPoint } from '../routeArrows';
 import { speedingStretches, speedSeries } from './replayRules';
 import {
   chartGeometry,

@@ -8,7 +8,7 @@ import { textStyle } from '@/style/TextStyles';
 import { ht, wt } from '@/style/units';
 import { MARKER_SIZE, SPANS, START } from '../mapConfig';
 import { MapFrame, useMapType } from '../MapFrame';
-import { reportPoint } from '../mapRules';
+import { reportPoint } from '../positions';
 import { MARKER_TEXT, SCREEN_TEXT } from '../mapText';
 import { markerPicture } from '../markerPictures';
 
