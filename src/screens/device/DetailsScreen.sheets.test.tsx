@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Modal, StyleSheet } from 'react-native';
+import { Image, Modal, StyleSheet } from 'react-native';
 import { T, SUMMARY, reply, deviceRig } from './detailsRig';
 
 // The phone's composer; what the app hands it is what the test reads.
@@ -52,6 +52,24 @@ describe('device screen: sheets', () => {
     expect([color, opaque(color)]).toEqual([color, true]);
     await settle();
   });
+
+  it.each([
+    [T.tiles.admin, T.admin.title],
+    [T.tiles.limit, T.limit.title],
+  ])(
+    'the %s sheet draws its white tile picture in a colour that shows on its box',
+    async (tile) => {
+      await openDevice();
+      tap(tile);
+      const box = screen.UNSAFE_getByProps({ role: 'dialog' });
+      const [picture] = box.findAllByType(Image);
+      const { tintColor } = StyleSheet.flatten(picture.props.style);
+      const surface = StyleSheet.flatten(box.props.style).backgroundColor;
+      expect(tintColor).toBeDefined();
+      expect(tintColor).not.toBe(surface);
+      await settle();
+    },
+  );
 
   it('the daily sheet opens first, then asks; times read 00:00:00 until the answer', async () => {
     answers['homepage/loadvehidesummary'] = () => reply(SUMMARY, 1000);
