@@ -53,10 +53,7 @@ describe('device screen: sheets', () => {
     await settle();
   });
 
-  it.each([
-    [T.tiles.admin, T.admin.title],
-    [T.tiles.limit, T.limit.title],
-  ])(
+  it.each([T.tiles.admin, T.tiles.limit])(
     'the %s sheet draws its white tile picture in a colour that shows on its box',
     async (tile) => {
       await openDevice();
