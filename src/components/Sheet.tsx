@@ -4,6 +4,7 @@ import { OverColumn } from '@/app/wide/OverColumn';
 import { raiseAlerts, useAlertShown } from '@/platform/alerts';
 import { Surfaces } from '@/style/surfaces';
 import { sheetFade } from './sheetFade';
+import { sheetsInFront, useInFront } from './sheetsInFront';
 
 type Props = {
   visible: boolean;
@@ -18,11 +19,12 @@ type Props = {
 /** A fading modal layer with one box in the middle. */
 export function Sheet({ visible, onClose, label, children, style }: Props) {
   // The browser's modal layer is a dialog of its own while it is the one in front, and needs
-  // the name too. Still opening, fading out or under an alert, it has lost that role but keeps
-  // its attributes: it is hidden from readers then.
+  // the name too. Still opening, fading out, or under an alert or a later sheet, it has lost
+  // that role but keeps its attributes: it is hidden from readers then.
   const covered = useAlertShown();
-  const [shown, setShown] = useState(false);
-  const named = visible && (shown || !sheetFade.namedOnceShown) && !covered;
+  const [self] = useState(() => ({}));
+  const inFront = useInFront(self);
+  const named = visible && (inFront || !sheetFade.namedOnceShown) && !covered;
   return (
     <Modal
       visible={visible}
@@ -30,11 +32,11 @@ export function Sheet({ visible, onClose, label, children, style }: Props) {
       animationType={sheetFade.animationType(visible)}
       onRequestClose={onClose}
       onShow={() => {
-        setShown(true);
+        sheetsInFront.shown(self);
         // An alert already up when the sheet opens stays in front of it.
         raiseAlerts();
       }}
-      onDismiss={() => setShown(false)}
+      onDismiss={() => sheetsInFront.gone(self)}
       {...((named ? { 'aria-label': label } : { 'aria-hidden': true }) as object)}
     >
       <View style={[styles.layer, sheetFade.fadeIn]}>

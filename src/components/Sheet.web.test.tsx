@@ -103,6 +103,42 @@ describe('the browser sheet', () => {
     await sheet.close();
   });
 
+  it('a sheet opened over another takes the name until it has faded out', async () => {
+    const host = document.createElement('div');
+    document.body.appendChild(host);
+    const root = createRoot(host);
+    const render = (over: boolean) =>
+      act(async () =>
+        root.render(
+          <>
+            <Sheet visible onClose={() => undefined} label={LABEL}>
+              <Text>below</Text>
+            </Sheet>
+            <Sheet visible={over} onClose={() => undefined} label="over">
+              <Text>over</Text>
+            </Sheet>
+          </>,
+        ),
+      );
+    const named = () =>
+      [...document.querySelectorAll('[aria-modal]')]
+        .filter((el) => !el.parentElement?.closest('[aria-modal]'))
+        .map((el) => el.getAttribute('aria-label') ?? 'hidden');
+    await render(false);
+    expect(named()).toEqual([LABEL]);
+    await render(true);
+    expect(named()).toEqual(['hidden', 'over']);
+    expect(layersReaderSees()).toEqual(['hidden', 'dialog']);
+    await render(false);
+    // The one over it fades out, still the dialog in front.
+    expect(named()).toEqual(['hidden', 'hidden']);
+    expect(layersReaderSees().filter((seen) => seen !== 'dialog' && seen !== 'hidden')).toEqual([]);
+    await endAnimations(document.querySelector('[aria-label="over"]')!);
+    expect(named()).toEqual([LABEL]);
+    expect(layersReaderSees()).toEqual(['dialog']);
+    await act(async () => root.unmount());
+  });
+
   it('an alert raised as it opens stays in front, drawn once, with the focus', async () => {
     const sheet = await draw();
     await sheet.render(true);
