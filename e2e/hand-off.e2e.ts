@@ -92,7 +92,13 @@ export default journey(
     await t.tap(T.tiles.listen);
     const call = t.role('dialog', H.callTitle).last();
     await call.getByText(H.callNotPlaced).waitFor();
+    // The focus handed back as the engine sheet went scrolls nothing: the column stays put,
+    // the closed side menu out of view.
     await page.waitForTimeout(400);
+    const scrolled = await page.evaluate(
+      () => [...document.querySelectorAll('*')].filter((el) => el.scrollLeft !== 0).length,
+    );
+    assert.equal(scrolled, 0, 'the page was scrolled sideways');
     await t.screenshot('call');
     assert.equal(await readPainted(code), `tel:${number}`);
     await t.tap(H.close);
