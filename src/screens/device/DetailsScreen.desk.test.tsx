@@ -13,7 +13,7 @@ jest.mock('expo-sms', () => ({
 jest.mock('@/platform/phoneApps', () => ({ phoneAppsHere: () => false }));
 jest.mock('@/platform/clipboard', () => ({ copyText: jest.fn(async () => true) }));
 
-const { answers, alerts, openURL, sendSMS, openDevice, tap, settle } = deviceRig();
+const { answers, alerts, openURL, sendSMS, openDevice, tap, wait, settle } = deviceRig();
 const H = T.handOff;
 
 /** The hand-off sheet's box, when it is open. */
@@ -102,5 +102,11 @@ describe('device screen on a desktop browser', () => {
     tap(T.tiles.listen);
     expect(alerts.messages()).toEqual([T.notLoaded]);
     expect(handOffBox()).toBeUndefined();
+    // The record lands before the test ends, and the call goes to the sheet then.
+    alerts.press();
+    await wait(3000);
+    await settle();
+    tap(T.tiles.listen);
+    expect(handOffBox()?.props['aria-label']).toBe(H.callTitle);
   });
 });
