@@ -80,7 +80,8 @@ export default journey(
     await t.screenshot('daily');
     await closeOutside();
 
-    // Engine off by SMS: the composer link carries the tracker's number and the text.
+    // Engine off by SMS, in a desktop browser: no sms: link goes nowhere; a sheet says what to
+    // send from a phone (the phone's own road is the hand-off journey's).
     await t.tap(T.tiles.onOff);
     await dialog().getByText(T.onOff.title).waitFor();
     await page.waitForTimeout(400);
@@ -88,11 +89,14 @@ export default journey(
     await t.tap(T.onOff.off);
     const newer = ['179', '198', '199', '201'].includes(String(current.device_type));
     const text = newer ? 'relay,1#' : '*#ENGINE:OFF#';
-    await eventually(async () => (await opened()).length > 0, 'the sms: link');
-    assert.deepEqual(await opened(), [
-      `sms:${current.cellnumber}?body=${encodeURIComponent(text)}`,
-    ]);
-    assert.ok(await dialog().isVisible(), 'an SMS command closed the sheet');
+    const handOff = page.getByRole('dialog', { name: T.handOff.smsTitle, exact: true }).last();
+    await handOff.getByText(text, { exact: true }).waitFor();
+    await handOff.getByText(String(current.cellnumber), { exact: true }).waitFor();
+    await t.tap(T.handOff.close);
+    await handOff.waitFor({ state: 'detached' });
+    assert.deepEqual(await opened(), []);
+    // The engine sheet stays, and is the dialog in front again.
+    await dialog().getByText(T.onOff.title).waitFor({ timeout: 3000 });
     await t.tap(T.onOff.cancel);
     await dialog().waitFor({ state: 'detached' });
 
@@ -103,7 +107,7 @@ export default journey(
     await t.screenshot('location-dialog');
     await confirm.getByRole('button', { name: T.dialogCancel }).click();
     await confirm.waitFor({ state: 'detached' });
-    assert.equal((await opened()).length, 1);
+    assert.equal((await opened()).length, 0);
 
     // Speed limit through the service: saved, then shown when the sheet opens again.
     const limitInput = () => page.getByPlaceholder(T.limit.placeholder);

@@ -49,6 +49,19 @@ export default journey(
     // The demo account reports every alarm but the SIM credit and the oil change.
     assert.equal(await fill(t, 'شارژ سیمکارت کم است'), 'rgb(89, 89, 89)');
     assert.equal(await fill(t, 'ورود به محدوده'), 'rgb(65, 117, 5)');
+    // The form scrolls in all the room above the buttons, and the buttons end the screen.
+    const scroll = await t.label('نام کاربری').evaluate((input) => {
+      let box = input.parentElement;
+      while (box && !['auto', 'scroll'].includes(getComputedStyle(box).overflowY))
+        box = box.parentElement;
+      const r = box!.getBoundingClientRect();
+      return { top: r.top, bottom: r.bottom, long: Math.max(innerWidth, innerHeight) };
+    });
+    const save = (await t.role('button', 'ذخیره').boundingBox())!;
+    const windowHeight = page.viewportSize()!.height;
+    assert.ok(scroll.bottom - scroll.top >= scroll.long * 0.6 - 1, 'the form is under 60 ht');
+    assert.ok(save.y - scroll.bottom < 0.03 * windowHeight, 'room between the form and buttons');
+    assert.ok(windowHeight - (save.y + save.height) < 0.03 * windowHeight, 'room under buttons');
     await t.screenshot('loaded');
     // A wheel over the form scrolls it, not the page.
     const column = columnOf(page);

@@ -1,8 +1,10 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { OverColumn } from '@/layout/OverColumn';
 import { raiseAlerts, useAlertShown } from '@/platform/alerts';
 import { Surfaces } from '@/style/surfaces';
+import { sheetFade } from './sheetFade';
+import { sheetsInFront, useInFront } from './sheetsInFront';
 
 type Props = {
   visible: boolean;
@@ -16,21 +18,28 @@ type Props = {
 
 /** A fading modal layer with one box in the middle. */
 export function Sheet({ visible, onClose, label, children, style }: Props) {
-  // Under an alert the browser's modal layer loses its dialog role but keeps its attributes:
-  // hidden then, it is named only while it is the dialog in front.
+  // The browser's modal layer is a dialog of its own while it is the one in front, and needs
+  // the name too. Still opening, fading out, or under an alert or a later sheet, it has lost
+  // that role but keeps its attributes: it is hidden from readers then.
   const covered = useAlertShown();
+  const [self] = useState(() => ({}));
+  const inFront = useInFront(self);
+  const named = visible && (inFront || !sheetFade.namedOnceShown) && !covered;
   return (
     <Modal
       visible={visible}
       transparent
-      animationType="fade"
+      animationType={sheetFade.animationType(visible)}
       onRequestClose={onClose}
-      // An alert raised while the sheet faded in stays in front of it.
-      onShow={raiseAlerts}
-      // The browser's modal layer is a dialog of its own, and needs the name too.
-      {...((covered ? { 'aria-hidden': true } : { 'aria-label': label }) as object)}
+      onShow={() => {
+        sheetsInFront.shown(self);
+        // An alert already up when the sheet opens stays in front of it.
+        raiseAlerts();
+      }}
+      onDismiss={() => sheetsInFront.gone(self)}
+      {...((named ? { 'aria-label': label } : { 'aria-hidden': true }) as object)}
     >
-      <View style={styles.layer}>
+      <View style={[styles.layer, sheetFade.fadeIn]}>
         {/* Behind the box, not around it: a tap inside the box must not close it. */}
         <Pressable
           accessibilityRole="button"

@@ -1,7 +1,7 @@
 // On a window of WIDE_MIN_WIDTH or more: the column at the start side, a map over the rest.
 import { NavigationContainerRefContext, type NavigationState } from '@react-navigation/native';
 import { useContext, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { ChunkWait, useChunk } from '@/components/LazyScreen';
 import { OutageBar } from '@/components/OutageBar';
 import { InertView } from '@/platform/InertView';
@@ -100,6 +100,12 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   // Row order follows the page's direction: the column comes first, at the right.
   row: { flex: 1, flexDirection: 'row' },
-  column: { width: COLUMN_MAX_WIDTH, height: '100%', overflow: 'hidden' },
+  // Clipped, not hidden: a hidden overflow is still a scroller, and a focus moved back to a tile
+  // as a sheet goes scrolled the column sideways, the closed side menu in view.
+  column: {
+    width: COLUMN_MAX_WIDTH,
+    height: '100%',
+    overflow: 'clip' as ViewStyle['overflow'],
+  },
   area: { flex: 1, backgroundColor: Palette.skin.light2 },
 });

@@ -9,6 +9,7 @@ import type { DeviceContext } from './deviceScreen.types';
 import { FeatureTile } from './FeatureTile';
 import { FEATURE_TEXT } from './featureText';
 import { SHEET_NAMES, SHEETS, useSheetControl } from './sheets';
+import { HandOffSheet } from './sheets/HandOffSheet';
 import { deviceTiles } from './tiles';
 import { useTracker } from './useTracker';
 
@@ -16,7 +17,10 @@ import { useTracker } from './useTracker';
 export function DetailsScreen({ navigation, route }: StackScreenProps<'DetailsActivity'>) {
   // Read once, when the screen is created.
   const [device_id] = useState(() => route.params?.device_id ?? 0);
-  const { who, tracker } = useTracker(device_id, route.params?.device_name ?? '');
+  const { who, tracker, handOff, closeHandOff } = useTracker(
+    device_id,
+    route.params?.device_name ?? '',
+  );
   const { modal, openSheet, close } = useSheetControl();
   const device: DeviceContext = { device_id, tracker, navigation };
 
@@ -47,6 +51,8 @@ export function DetailsScreen({ navigation, route }: StackScreenProps<'DetailsAc
         const Sheet = SHEETS[name];
         return <Sheet key={name} open={modal === name} close={close} device={device} />;
       })}
+      {/* Last, so it opens over the sheet whose command it holds. */}
+      <HandOffSheet handOff={handOff} close={closeHandOff} />
     </View>
   );
 }

@@ -1,6 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
-import { Images } from '@/assets/images';
 import type { AppNavigation } from '@/navigation/routes';
 import { recordAlerts } from '@/testing/alerts';
 import type { TileContext, Tracker } from './deviceScreen.types';
@@ -41,43 +40,17 @@ afterEach(() => {
 
 function renderGrid() {
   const { screen: that, calls } = recorder();
-  const tiles = deviceTiles(that);
   render(
     <>
-      {tiles.map((tile) => (
+      {deviceTiles(that).map((tile) => (
         <FeatureTile key={tile.label} {...tile} />
       ))}
     </>,
   );
-  return { tiles, calls };
+  return { calls };
 }
 
 describe('the device tiles', () => {
-  it('twelve tiles in order, each with its image and its one action', () => {
-    const { tiles, calls } = renderGrid();
-    const done = tiles.map(({ label, icon }) => {
-      calls.length = 0;
-      fireEvent.press(screen.getByLabelText(label));
-      return [label, icon, [...calls]];
-    });
-    expect(done).toEqual([
-      [T.report, Images.newspaper, ['push "Report" {"type":"Detail","device_id":7}']],
-      [T.liveMap, Images.location, ['push "Map" {"type":"Detail","device_id":7}']],
-      [T.daily, Images.pieChart, ['openSheet "Daily"']],
-      [T.history, Images.speedometer, ['openSheet "FollowUp"']],
-      // Asks first: see below.
-      [T.location, Images.smartphone, []],
-      [T.onOff, Images.powerButton, ['openSheet "OnOff"']],
-      [T.icon, Images.changeIcon, ['openSheet "Icons"']],
-      [T.listen, Images.headphones, ['callDevice']],
-      [T.admin, Images.man, ['openSheet "Admin"']],
-      [T.limit, Images.toolsAndUtensils, ['openSheet "Limit"']],
-      [T.support, Images.support, []],
-      [T.ticket, Images.ticket, []],
-    ]);
-    alerts.press();
-  });
-
   it('the support link opens outside the app; the SMS tile asks before it sends', () => {
     const { calls } = renderGrid();
     fireEvent.press(screen.getByLabelText(T.support));

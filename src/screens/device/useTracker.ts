@@ -3,6 +3,7 @@ import { useServiceAlert } from '@/hooks/useServiceAlert';
 import { showAlert } from '@/platform/alerts';
 import { dial } from '@/platform/links';
 import { log } from '@/platform/log';
+import { phoneAppsHere } from '@/platform/phoneApps';
 import { composeSms } from '@/platform/sms';
 import { sentText } from '@/service/answers';
 import type { Id } from '@/service/records';
@@ -10,6 +11,7 @@ import * as ServiceClient from '@/service/ServiceClient';
 import { checkNewDevice, commandText, phoneNumber } from './deviceRules';
 import type { Tracker } from './deviceScreen.types';
 import { FEATURE_TEXT } from './featureText';
+import type { HandOff } from './handOff';
 
 /**
  * The device record, asked for once when the screen is shown (with the alert check): which
@@ -72,9 +74,13 @@ export function useTracker(device_id: Id, rowName: string) {
 
   const isNew = () => checkNewDevice(record.current.device_type);
 
+  // What a desktop browser shows instead of handing a command or call to nothing.
+  const [handOff, setHandOff] = useState<HandOff | null>(null);
+
   const sendSMS = (text: string) => {
     const to = trackerNumber();
     if (!to) return;
+    if (!phoneAppsHere()) return setHandOff({ kind: 'sms', number: to, text });
     void composeSms(to, text).then((r) =>
       log.info(
         `SMS Callback: completed: ${r.completed} cancelled: ${r.cancelled}error: ${r.error}`,
@@ -88,8 +94,10 @@ export function useTracker(device_id: Id, rowName: string) {
     sendCommand: (command) => sendSMS(commandText(command, isNew())),
     callDevice() {
       const to = trackerNumber();
-      if (to) dial(to);
+      if (!to) return;
+      if (phoneAppsHere()) dial(to);
+      else setHandOff({ kind: 'call', number: to });
     },
   };
-  return { who, tracker };
+  return { who, tracker, handOff, closeHandOff: () => setHandOff(null) };
 }

@@ -258,6 +258,51 @@ describe('login gate', () => {
   });
 });
 
+describe('the free host', () => {
+  // Each would reach the scripted server, at another path or as a user's, were it sent.
+  it.each([
+    ['empty', () => ''],
+    ['spaces', () => '   '],
+    ['a path', () => `${server.host}/x`],
+    ['a query', () => `${server.host}?x`],
+    ['a fragment', () => `${server.host}#x`],
+    ['a user', () => `user@${server.host}`],
+    ['a scheme', () => `http://${server.host}`],
+    ['a port out of range', () => `${server.host.split(':')[0]}:99999`],
+  ])('with %s is refused with an alert, and nothing is sent', async (_, host) => {
+    renderApp();
+    await screen.findByText(LOGIN_TEXT.submit);
+    signInFromForm('fleet', 'secret', host());
+    await settle(server);
+    expect(alerts.messages()).toEqual([LOGIN_TEXT.badHost]);
+    expect(server.received).toEqual([]);
+    expect(await store.getItem(SAVED_LOGIN_KEY)).toBeNull();
+    expect(screen.getByText(LOGIN_TEXT.submit)).toBeTruthy();
+  });
+
+  it('is trimmed of spaces, and the trimmed host is the one signed in to and stored', async () => {
+    renderApp();
+    await screen.findByText(LOGIN_TEXT.submit);
+    signInFromForm('fleet', 'secret', `  ${server.host} `);
+    await listShown();
+    expect(currentLogin()).toMatchObject({ host: server.host, url: `http://${server.host}/fa` });
+    await waitFor(async () =>
+      expect(JSON.parse((await store.getItem(SAVED_LOGIN_KEY)) ?? '{}')).toMatchObject({
+        host: server.host,
+      }),
+    );
+  });
+
+  it('a saved login whose host is none is not tried: the form, with the alert', async () => {
+    await saveLogin('secret', `${server.host}/x`);
+    renderApp();
+    await screen.findByText(LOGIN_TEXT.submit);
+    await settle(server);
+    expect(alerts.messages()).toEqual([LOGIN_TEXT.badHost]);
+    expect(server.received).toEqual([]);
+  });
+});
+
 describe('logout', () => {
   it('returns to the form, clears the store, stops the timers and forgets the password', async () => {
     renderApp();

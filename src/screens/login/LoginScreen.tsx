@@ -28,6 +28,7 @@ import { loadSavedLogin, rememberLogin, type SavedLogin } from '@/session/savedL
 import { useLoad } from '@/hooks/useLoad';
 import { sessionStore } from '@/session/session';
 import { useSession } from '@/session/SessionProvider';
+import { checkHost } from './hostRule';
 import { LoginPicture } from './LoginPicture';
 
 export const LOGIN_TEXT = {
@@ -38,6 +39,8 @@ export const LOGIN_TEXT = {
   server: 'سرور',
   submit: 'ورود',
   wrongCredentials: 'نام کاربری یا کلمه عبور اشتباه است.',
+  badHost:
+    'آدرس سرور را فقط به صورت نام یا IP و در صورت نیاز با پورت وارد کنید، بدون http:// یا / یا @؛ مثلا gps.example.com یا 10.0.0.7:8080',
 };
 
 export const SERVERS = [
@@ -126,12 +129,15 @@ export function LoginScreen({ onFormShown, onSigningIn, onSignedIn }: Props) {
   );
 
   useLoad(starting ? readSavedLogin : null, (saved) => {
-    if (!saved) {
+    const to = saved && checkHost(saved.host);
+    if (!saved || to === undefined) {
+      // A login saved by an older build may hold a host that is none: it is not tried.
+      if (saved) showAlert('', LOGIN_TEXT.badHost);
       sessionStore.showForm();
       return setPage('login');
     }
     onSigningIn?.();
-    void checkLoginInformation(saved, false);
+    void checkLoginInformation({ ...saved, host: to }, false);
   });
 
   useEffect(() => {
@@ -140,12 +146,15 @@ export function LoginScreen({ onFormShown, onSigningIn, onSignedIn }: Props) {
 
   const goToLogin = async () => {
     if (busyRef.current) return;
+    // The login goes only to a host as typed: one that is no host is refused before anything.
+    const to = checkHost(host);
+    if (to === undefined) return showAlert('', LOGIN_TEXT.badHost);
     busyRef.current = true;
     setBusy(true);
     try {
-      keepForm({ username, host, server });
+      keepForm({ username, host: to, server });
       onSigningIn?.();
-      await checkLoginInformation({ username, password, host }, true);
+      await checkLoginInformation({ username, password, host: to }, true);
     } finally {
       busyRef.current = false;
       setBusy(false);

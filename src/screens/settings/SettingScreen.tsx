@@ -193,7 +193,8 @@ function AlarmButton(props: { flag: AlarmFlag; active: boolean; onPress: () => v
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.skin.light2 },
   title: { textAlign: 'center', marginVertical: ht(1), fontSize: ht(2.8) },
-  scroll: { height: ht(60), flexGrow: 0 },
+  // All the room above the buttons, which stay in view below it; never less than 60 ht.
+  scroll: { flex: 1, minHeight: ht(60) },
   form: { paddingHorizontal: wt(6), paddingBottom: ht(2), gap: ht(1.2) },
   field: { gap: ht(0.5) },
   label: { textAlign: Align.start },

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { Sheet } from '@/components/Sheet';
+import { Palette } from '@/style/Palette';
 import { textStyle } from '@/style/TextStyles';
 import { ht, wt } from '@/style/units';
 
@@ -26,10 +27,20 @@ export function FeatureSheet(props: {
   );
 }
 
-export function TitleRow({ icon, title }: { icon: ImageSourcePropType; title: string }) {
+export function TitleRow(props: {
+  icon: ImageSourcePropType;
+  title: string;
+  /** A tile's picture, drawn white for the dark tiles: tinted to show on the light box. */
+  tinted?: boolean;
+}) {
+  const { icon, title, tinted } = props;
   return (
     <View style={styles.titleRow}>
-      <Image source={icon} style={styles.titleIcon} resizeMode="contain" />
+      <Image
+        source={icon}
+        style={[styles.titleIcon, tinted && styles.tinted]}
+        resizeMode="contain"
+      />
       <Text accessibilityRole="header" style={textStyle('m2', styles.title)}>
         {title}
       </Text>
@@ -62,6 +73,7 @@ const styles = StyleSheet.create({
   box: { minWidth: '70%', maxWidth: '90%', minHeight: ht(15), borderRadius: wt(3) },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: wt(2), marginBottom: ht(1.5) },
   titleIcon: { width: ht(4), height: ht(4) },
+  tinted: { tintColor: Palette.skin.dark1 },
   title: { flexShrink: 1 },
   imageRow: { flexDirection: 'row', alignItems: 'center', gap: wt(3), paddingVertical: ht(1) },
   rowIcon: { width: ht(4), height: ht(4) },

@@ -17,7 +17,7 @@ export function NumberForm(props: {
 }) {
   return (
     <>
-      <TitleRow icon={props.icon} title={props.texts.title} />
+      <TitleRow icon={props.icon} title={props.texts.title} tinted />
       <TextInput
         value={props.value}
         onChangeText={props.onChange}
