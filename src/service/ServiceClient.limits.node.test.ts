@@ -128,15 +128,19 @@ describe('after a logout', () => {
 });
 
 describe('sign-in statuses', () => {
-  // A refusal in plain text is wrong credentials, unless the status says the service is busy.
+  // A refusal in plain text is wrong credentials, unless the status says the service is busy
+  // or was never reached: a mistyped host's missing page, a proxy's timeout, a block.
   it.each<[number, Client.SignInOutcome]>([
     [200, { kind: 'wrongCredentials' }],
     [401, { kind: 'wrongCredentials' }],
     [403, { kind: 'wrongCredentials' }],
+    [404, failed('unreachable')],
+    [408, failed('unreachable')],
     [429, failed('unreachable')],
+    [451, failed('unreachable')],
     [503, failed('unreadable')],
-  ])('%i with a text body: %j', async (status, outcome) => {
-    answer = { body: 'Too many requests, try again later', status };
+  ])('%i with a page that is not JSON: %j', async (status, outcome) => {
+    answer = { body: '<html><body><h1>Not here</h1></body></html>', status };
     expect(await Client.signIn()).toEqual(outcome);
   });
 

@@ -8,8 +8,12 @@ import { log } from '@/platform/log';
 import { noStore } from '@/platform/requestCache';
 import { settings } from '@/settings';
 import {
+  asAccountInfo,
+  asDailySummary,
+  asDeviceRecord,
   asRecord,
   asRecords,
+  asStateCounters,
   firstAccountRecord,
   serviceSentence,
   splitListAnswer,
@@ -18,9 +22,7 @@ import {
 import {
   ALARM_FLAGS,
   REPORT_OPTION,
-  type AccountInfo,
   type AlarmFlag,
-  type DailySummary,
   type DeviceRecord,
   type HistoryPoint,
   type Id,
@@ -29,7 +31,6 @@ import {
   type ReportRow,
   type ReportType,
   type SaveResult,
-  type StateCounters,
 } from './records';
 import { currentLogin, currentSession, isCurrentSession } from '@/session/session';
 
@@ -202,6 +203,9 @@ export type CommandOutcome = { kind: 'done'; said?: string } | Failed;
 
 export type SaveOutcome = { kind: 'saved' } | { kind: 'refused'; code: string } | Failed;
 
+/** Statuses whose page, not JSON, says the sign-in never reached the service. */
+const NOT_REACHED = new Set([404, 408, 451]);
+
 // Read as text: an answer that is not JSON means wrong credentials.
 export async function signIn(): Promise<SignInOutcome> {
   const path = 'homepage/userslist';
@@ -215,6 +219,9 @@ export async function signIn(): Promise<SignInOutcome> {
     // A server error page is no verdict on the password: saying "wrong password" while the
     // service is down would send the user to retype a correct one.
     if (answer.status >= 500) return fail('unreadable', path, `status ${answer.status}`);
+    // Nor is a page that never reached the service: no such path (what a mistyped host
+    // answers), a proxy's timeout, or a block on the way.
+    if (NOT_REACHED.has(answer.status)) return fail('unreachable', path, `status ${answer.status}`);
     return { kind: 'wrongCredentials' };
   }
   const account = firstAccountRecord(parsed.value);
@@ -244,21 +251,17 @@ export function monitoringList({ parentId, typeSend }: Omit<DeviceListQuery, 'te
 }
 
 export const loadStatus = () =>
-  receive('homepage/loadstatus', { json: 1, ...login() }, asRecord<StateCounters>);
+  receive('homepage/loadstatus', { json: 1, ...login() }, asStateCounters);
 
 export const loadVehicle = (id: Id) =>
   receive(
     'homepage/loadvehide',
     { json: 1, ...login(), vehide_id: id, datetime: vehicleDatetime(new Date()) },
-    asRecord<DeviceRecord>,
+    asDeviceRecord,
   );
 
 export const loadSummary = (id: Id) =>
-  receive(
-    'homepage/loadvehidesummary',
-    { json: 1, ...login(), vehide_id: id },
-    asRecord<DailySummary>,
-  );
+  receive('homepage/loadvehidesummary', { json: 1, ...login(), vehide_id: id }, asDailySummary);
 
 // Whole days, from the first day's 00:00 to the last day's 23:59.
 export const history = (id: Id, start: string, end: string) =>
@@ -308,7 +311,7 @@ export async function loadMaxSpeed(id: Id): Promise<Loaded<string>> {
 }
 
 export const getInfo = () =>
-  receive('gadmin/get-info-mobile', { json: 1, ...login() }, asRecord<AccountInfo>);
+  receive('gadmin/get-info-mobile', { json: 1, ...login() }, asAccountInfo);
 
 export type AccountForm = {
   username: string;
