@@ -14,6 +14,7 @@ import {
 } from '@/testing/scriptedServer';
 import { settle } from '@/testing/settle';
 import { HEADER_TEXT } from '@/components/HeaderBar';
+import { CONNECTIONS_PER_HOST } from '@/platform/connections';
 import { FAILURE_TEXT, REQUEST_TIME_LIMIT_MS } from '@/service/ServiceClient';
 import { MAIN_TEXT } from './MainScreen';
 
@@ -161,7 +162,7 @@ describe('device list', () => {
     expect(screen.getByText('Online: 4')).toBeTruthy();
   });
 
-  it('a silent service: polls keep their period, none waits past the limit, recovery is one poll', async () => {
+  it('a silent service: requests wait for a free connection, none waits past the limit, then recovery', async () => {
     await openList();
     silent = true;
     const polls = () => [
@@ -172,23 +173,27 @@ describe('device list', () => {
     for (let i = 1; i <= 12; i++) {
       await tick();
       // What the aborted requests leave takes a few turns of real I/O to close.
-      for (let n = 0; n < 200 && server.pending() > 6; n++) await act(turn);
-      // Two pollers, each with at most the three requests of the last 30 s.
-      expect(server.pending()).toBeLessThanOrEqual(6);
+      for (let n = 0; n < 200 && server.pending() > CONNECTIONS_PER_HOST; n++) await act(turn);
+      // Each holds a connection for the 30 s of its limit; the others wait their turn unsent.
+      expect(server.pending()).toBeLessThanOrEqual(CONNECTIONS_PER_HOST);
     }
-    expect(polls()).toEqual([lists + 12, counters + 12]);
+    const [listsSent, countersSent] = polls();
+    expect(listsSent - lists + countersSent - counters).toBeGreaterThanOrEqual(
+      (CONNECTIONS_PER_HOST * 120_000) / REQUEST_TIME_LIMIT_MS - CONNECTIONS_PER_HOST,
+    );
     expect(new Set(alerts.messages())).toEqual(new Set([FAILURE_TEXT.unreachable]));
     alerts.press();
 
     silent = false;
     listAnswer = () => ({ body: JSON.stringify({ ...ACCOUNT, devices: [device(2, 'سمند')] }) });
-    await tick();
-    expect(polls()).toEqual([lists + 13, counters + 13]);
+    // The next poll goes out once a connection is free, within one limit.
+    await act(() => jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS));
     await screen.findByText('سمند');
     // The requests of the last 30 s of silence give up in their turn; then none is left.
     await act(() => jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS));
     for (let n = 0; n < 200 && server.pending() > 0; n++) await act(turn);
     expect(server.pending()).toBe(0);
+    alerts.press();
     await settle(server);
   });
 
