@@ -13,6 +13,7 @@ import {
   settle,
   signInTo,
 } from './drill';
+import { eventually } from './demoFleet';
 import { journey, type JourneyContext } from './journey';
 import { storedText } from './storage';
 
@@ -87,8 +88,17 @@ export default journey(
       await logout(t);
       await settle(page, 20_000);
       assert.ok(arrived(from).includes('/fa/gadmin/save-with-info-mobile'));
+      // The logout gave the save up; the service still takes it once its 6 s are over.
+      const q = new URLSearchParams({ json: '1', username: DEMO_LOGIN.username });
+      q.set('password', NEW_PASSWORD);
+      await eventually(
+        async () => (await fetch(`${demo.url}/fa/gadmin/get-info-mobile?${q}`)).ok,
+        'the service taking the save',
+      );
       assert.equal((await dialogsShown(page)).length, shown, 'a late answer raised a dialog');
       assert.equal((await storedText(page)).records, 0, 'a late answer stored the login');
+      // Nor is its address kept: the browser noted it only once it had ended, after the logout.
+      assert.equal(await timedWithPassword(page), 0, 'a late answer left its address behind');
       await t.screenshot('after-late-save');
       service().setLatency(0);
       await page.reload();

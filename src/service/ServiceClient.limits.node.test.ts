@@ -193,6 +193,19 @@ describe('after a logout', () => {
     expect(await op.finished()).toEqual(failed('signedOut'));
   });
 
+  it('gives up the requests on their way at once, freeing their connections', async () => {
+    answer = { body: JSON.stringify(RECORD), delayMs: 60_000 };
+    const ops = [track(Client.loadVehicle(7)), track(Client.loadStatus())];
+    await until(() => server.pending() === 2);
+    endSession();
+    // No time passes: the connections close, and the operations end as dropped.
+    await until(() => server.pending() === 0);
+    expect(await Promise.all(ops.map((op) => op.finished()))).toEqual([
+      failed('signedOut'),
+      failed('signedOut'),
+    ]);
+  });
+
   it('a request sent after it is answered as usual', async () => {
     endSession();
     expect(await Client.loadVehicle(7)).toEqual({ kind: 'loaded', value: RECORD });
