@@ -142,8 +142,9 @@ const originOf = (url: string) => /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i.exec(url)?.[
 
 /**
  * Sends one request and hands back the whole body, or why no answer came (unlogged when
- * `silent`). No retry, and the status code is never looked at here. An answer that lands after
- * a logout is dropped unread, and a request whose turn comes after it is not sent.
+ * `silent`). No retry, and the status code is never looked at here. A logout gives up the
+ * requests on their way (whatever still lands is dropped unread), and one whose turn comes after
+ * it is not sent.
  */
 function send(path: string, params: Params, opts: SendOptions = {}): Promise<Answer | Failed> {
   const session = currentSession();
