@@ -53,8 +53,24 @@ export default journey(
       await page.waitForFunction(() =>
         performance.getEntriesByType('resource').some((e) => e.name.includes('password=')),
       );
+      // A poll still on its way at the logout ends after that: its address must not stay either.
+      demo.service().setLatency(4000);
+      const asked = demo.service().requests.length;
+      await eventually(() => demo.service().requests.length > asked, 'a poll on its way', 15_000);
       await logout(t);
-      assert.equal(await timedWithPassword(page), 0, 'resource timings keep the password');
+      // The requests the logout gave up note their end a moment later, and go too.
+      await page.waitForFunction(
+        () => !performance.getEntriesByType('resource').some((e) => e.name.includes('password=')),
+        null,
+        { timeout: 1000 },
+      );
+      await page.waitForTimeout(5000);
+      assert.equal(
+        await timedWithPassword(page),
+        0,
+        'a request ended after the logout left its address',
+      );
+      demo.service().setLatency(0);
 
       await openSignedIn(t, demo.host);
       const service = () => demo.service();
@@ -97,8 +113,6 @@ export default journey(
       );
       assert.equal((await dialogsShown(page)).length, shown, 'a late answer raised a dialog');
       assert.equal((await storedText(page)).records, 0, 'a late answer stored the login');
-      // Nor is its address kept: the browser noted it only once it had ended, after the logout.
-      assert.equal(await timedWithPassword(page), 0, 'a late answer left its address behind');
       await t.screenshot('after-late-save');
       service().setLatency(0);
       await page.reload();
