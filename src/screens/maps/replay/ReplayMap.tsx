@@ -280,9 +280,7 @@ export function ReplayMap({ navigation, route }: StackScreenProps<'Map'>) {
       ) : null}
       <View style={[styles.control, loaded && styles.controlWithChoice]}>
         {waiting && arriving ? (
-          <Text style={textStyle('s1', styles.totals)} accessibilityLiveRegion="polite">
-            {arriving}
-          </Text>
+          <Text style={textStyle('s1', styles.totals)}>{arriving}</Text>
         ) : null}
         {totals ? (
           <Text style={textStyle('s1', styles.totals)} numberOfLines={2}>
