@@ -33,6 +33,13 @@ export default journey(
     assert.ok(current, 'the demo account has no current device');
     const row = shortName(current.device_name);
 
+    // Each failure reaches the console once, as the app's scrubbed line: React's own report
+    // would print the error as it is beside it.
+    const reports: string[] = [];
+    page.on('console', (msg) => {
+      if (msg.text().includes('failed on purpose')) reports.push(`${msg.type()}: ${msg.text()}`);
+    });
+
     await page.setViewportSize({ width: 390, height: 844 });
     await t.open();
     await t.waitForText('ورود');
@@ -45,6 +52,11 @@ export default journey(
     await failScreens(t, ['DetailsActivity']);
     await t.tap(row);
     await t.waitForText(BOUNDARY_TEXT.failed);
+    assert.ok(reports.length > 0, 'the failure was not logged');
+    assert.deepEqual(
+      reports.filter((r) => !r.startsWith('warning: DetailsActivity failed to draw: Error: ')),
+      [],
+    );
     await t.role('button', BOUNDARY_TEXT.back).waitFor();
     await t.role('button', BOUNDARY_TEXT.retry).waitFor();
     await t.screenshot('phone');

@@ -13,6 +13,7 @@ import {
   signInTo,
 } from './drill';
 import { LIST_POLL_MS } from '../src/screens/fleet/fleetConfig';
+import { eventually } from './demoFleet';
 import { journey, type JourneyContext } from './journey';
 import { storedText } from './storage';
 
@@ -52,8 +53,24 @@ export default journey(
       await page.waitForFunction(() =>
         performance.getEntriesByType('resource').some((e) => e.name.includes('password=')),
       );
+      // A poll still on its way at the logout ends after that: its address must not stay either.
+      demo.service().setLatency(4000);
+      const asked = demo.service().requests.length;
+      await eventually(() => demo.service().requests.length > asked, 'a poll on its way', 15_000);
       await logout(t);
-      assert.equal(await timedWithPassword(page), 0, 'resource timings keep the password');
+      // The requests the logout gave up note their end a moment later, and go too.
+      await page.waitForFunction(
+        () => !performance.getEntriesByType('resource').some((e) => e.name.includes('password=')),
+        null,
+        { timeout: 1000 },
+      );
+      await page.waitForTimeout(5000);
+      assert.equal(
+        await timedWithPassword(page),
+        0,
+        'a request ended after the logout left its address',
+      );
+      demo.service().setLatency(0);
 
       await openSignedIn(t, demo.host);
       const service = () => demo.service();
@@ -87,6 +104,13 @@ export default journey(
       await logout(t);
       await settle(page, 20_000);
       assert.ok(arrived(from).includes('/fa/gadmin/save-with-info-mobile'));
+      // The logout gave the save up; the service still takes it once its 6 s are over.
+      const q = new URLSearchParams({ json: '1', username: DEMO_LOGIN.username });
+      q.set('password', NEW_PASSWORD);
+      await eventually(
+        async () => (await fetch(`${demo.url}/fa/gadmin/get-info-mobile?${q}`)).ok,
+        'the service taking the save',
+      );
       assert.equal((await dialogsShown(page)).length, shown, 'a late answer raised a dialog');
       assert.equal((await storedText(page)).records, 0, 'a late answer stored the login');
       await t.screenshot('after-late-save');

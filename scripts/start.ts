@@ -42,7 +42,9 @@ async function main(): Promise<void> {
     console.log(`Built dist/ in ${seconds(started)}`);
   }
 
-  const demo = await startDemoService({ port: demoPort, host: '127.0.0.1', devices });
+  // The app's own page may use the demo's admin endpoints; no other page may read its record.
+  const adminOrigins = [`http://127.0.0.1:${appPort}`, `http://localhost:${appPort}`];
+  const demo = await startDemoService({ port: demoPort, host: '127.0.0.1', devices, adminOrigins });
   const app = await serveStatic(outDir, appPort).catch(async (err: unknown) => {
     await demo.close();
     throw err;

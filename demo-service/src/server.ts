@@ -42,6 +42,11 @@ export type DemoOptions = {
   key?: string;
   /** Clock of the simulation. */
   now?: () => Date;
+  /**
+   * Web origins whose pages may call the admin endpoints (`/__demo/*`), e.g. the app served
+   * beside it. Tools that send no Origin (tests, curl) reach them from this machine always.
+   */
+  adminOrigins?: string[];
 };
 
 export type RecordedRequest = {
@@ -80,6 +85,8 @@ export type DemoService = {
 const IMAGE_PREFIX = '/application/layouts/modern/icons/trackers/';
 const MAX_BODY = 5 * 1024 * 1024;
 const MAX_RECORDED = 50_000;
+// The record keeps bodies of up to MAX_BODY each: it is bounded in bytes as well.
+const MAX_RECORDED_BYTES = 32 * 1024 * 1024;
 
 const CORS: Record<string, string> = {
   'Access-Control-Allow-Origin': '*',
@@ -89,6 +96,29 @@ const CORS: Record<string, string> = {
 };
 
 type Faults = { reset: number; status: number; badJson: number; hostile: number };
+
+const isLoopback = (address: string | undefined) =>
+  !!address && (/^(::ffff:)?127\./.test(address) || address === '::1');
+
+/**
+ * Who may reach the admin endpoints, and the CORS headers of its answer: a tool on this machine
+ * without an Origin, or a page of one of `origins` (answered for that origin alone). The record
+ * holds every password the app sent; no other page may read it.
+ */
+export function adminAccess(
+  req: Pick<IncomingMessage, 'headers' | 'socket'>,
+  origins: readonly string[],
+): Record<string, string> | undefined {
+  if (!isLoopback(req.socket.remoteAddress)) return undefined;
+  const origin = req.headers.origin;
+  if (origin === undefined) return {};
+  if (!origins.includes(origin)) return undefined;
+  return { ...CORS, 'Access-Control-Allow-Origin': origin, Vary: 'Origin' };
+}
+
+/** About how many bytes a recorded request holds. */
+const recordedSize = (r: RecordedRequest) =>
+  r.query.length + r.body.length * (r.parts ? 2 : 1) + JSON.stringify(r.headers).length;
 
 const clampShare = (x: unknown) =>
   typeof x === 'number' && Number.isFinite(x) ? Math.min(1, Math.max(0, x)) : 0;
@@ -146,10 +176,31 @@ export async function startDemoService(opts: DemoOptions = {}): Promise<DemoServ
   let cacheMaxAge = initial.cacheMaxAge;
   let faultRng = rngFor(seed, 0xfa17);
   const requests: RecordedRequest[] = [];
+  let recordedBytes = 0;
+  const adminOrigins = opts.adminOrigins ?? [];
+  const forget = (count: number) => {
+    for (const r of requests.splice(0, count)) recordedBytes -= recordedSize(r);
+  };
+  const record = (r: RecordedRequest) => {
+    // A long session keeps the latest requests only.
+    if (requests.length >= MAX_RECORDED) forget(MAX_RECORDED / 5);
+    requests.push(r);
+    recordedBytes += recordedSize(r);
+    if (recordedBytes <= MAX_RECORDED_BYTES) return;
+    // Counted afresh (a test may have emptied the list itself); the oldest go until a fifth of
+    // the bytes is free, the newest stays.
+    recordedBytes = requests.reduce((sum, q) => sum + recordedSize(q), 0);
+    let drop = 0;
+    for (let bytes = recordedBytes; bytes > MAX_RECORDED_BYTES * 0.8; drop++) {
+      if (drop === requests.length - 1) break;
+      bytes -= recordedSize(requests[drop]);
+    }
+    forget(drop);
+  };
 
-  function send(res: ServerResponse, a: Answer) {
+  function send(res: ServerResponse, a: Answer, cors: Record<string, string> = CORS) {
     res.writeHead(a.status, {
-      ...CORS,
+      ...cors,
       'Content-Type': a.contentType,
       'Cache-Control': a.contentType.startsWith('image/')
         ? 'public, max-age=3600'
@@ -180,12 +231,12 @@ export async function startDemoService(opts: DemoOptions = {}): Promise<DemoServ
       latencyMs = initial.latencyMs;
       cacheMaxAge = initial.cacheMaxAge;
       faultRng = rngFor(seed, 0xfa17);
-      requests.length = 0;
+      forget(requests.length);
       return json({ ok: true, ...state() });
     }
     if (path === '/__demo/requests' && method === 'GET') return json(requests);
     if (path === '/__demo/requests' && method === 'DELETE') {
-      requests.length = 0;
+      forget(requests.length);
       return json({ ok: true });
     }
     return text(`Not found: ${path}`, 404);
@@ -223,11 +274,9 @@ export async function startDemoService(opts: DemoOptions = {}): Promise<DemoServ
     const method = req.method ?? 'GET';
     const boundary = boundaryOf(req.headers['content-type']);
     const parts = boundary ? parseMultipart(body, boundary) : undefined;
-    // A long session keeps the latest requests only.
-    if (requests.length >= MAX_RECORDED) requests.splice(0, MAX_RECORDED / 5);
     // Admin calls are the tests' own, not the app's: they stay out of the record.
     if (!path.startsWith('/__demo/'))
-      requests.push({
+      record({
         method,
         path,
         query,
@@ -239,13 +288,22 @@ export async function startDemoService(opts: DemoOptions = {}): Promise<DemoServ
         at: Date.now(),
       });
 
+    if (path.startsWith('/__demo/')) {
+      const access = adminAccess(req, adminOrigins);
+      if (!access) {
+        res.writeHead(403, { 'Content-Type': 'text/plain; charset=utf-8' });
+        res.end('The admin endpoints answer this machine and the app only');
+      } else if (method === 'OPTIONS') {
+        res.writeHead(204, access);
+        res.end();
+      } else {
+        send(res, admin(method, path, body), access);
+      }
+      return;
+    }
     if (method === 'OPTIONS') {
       res.writeHead(204, CORS);
       res.end();
-      return;
-    }
-    if (path.startsWith('/__demo/')) {
-      send(res, admin(method, path, body));
       return;
     }
 

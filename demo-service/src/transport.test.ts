@@ -37,6 +37,63 @@ describe('CORS', () => {
   });
 });
 
+describe('admin endpoints', () => {
+  const APP = 'http://127.0.0.1:8081';
+  let guarded: DemoService;
+  beforeAll(async () => {
+    guarded = await startDemoService({ port: 0, adminOrigins: [APP] });
+  });
+  afterAll(() => guarded.close());
+
+  // A page of any other origin must not read the record: it holds every password sent.
+  it.each<[string, string | undefined, number, string | null]>([
+    ['a tool on this machine (no Origin)', undefined, 200, null],
+    ["the app's own page", APP, 200, APP],
+    ['a page on another local port', 'http://127.0.0.1:9999', 403, null],
+    ['a page of another host', 'http://evil.example', 403, null],
+    ['a page with an opaque origin', 'null', 403, null],
+  ])('%s: %s', async (_, origin, status, allowed) => {
+    const headers: Record<string, string> = origin ? { Origin: origin } : {};
+    for (const [method, path] of [
+      ['GET', 'requests'],
+      ['GET', 'faults'],
+      ['DELETE', 'requests'],
+      ['POST', 'reset'],
+    ]) {
+      const res = await fetch(`${guarded.url}/__demo/${path}`, { method, headers });
+      expect([method, path, res.status]).toEqual([method, path, status]);
+      expect(res.headers.get('access-control-allow-origin')).toBe(allowed);
+    }
+    const pre = await fetch(`${guarded.url}/__demo/requests`, {
+      method: 'OPTIONS',
+      headers: { ...headers, 'Access-Control-Request-Method': 'GET' },
+    });
+    expect(pre.headers.get('access-control-allow-origin')).toBe(allowed);
+  });
+
+  it("the app's own API still answers any origin", async () => {
+    const res = await fetch(`${guarded.url}/fa/homepage/loadstatus?json=1`, {
+      headers: { Origin: 'http://127.0.0.1:9999' },
+    });
+    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+  });
+
+  it('the record is bounded in bytes: eight 5 MB bodies keep well under 40 MB', async () => {
+    const big = 'x'.repeat(5 * 1024 * 1024 - 100);
+    for (let i = 0; i < 8; i++)
+      await fetch(`${guarded.url}/fa/homepage/loadstatus?json=1&n=${i}`, {
+        method: 'POST',
+        body: big,
+      });
+    const { requests } = guarded;
+    const bytes = requests.reduce((sum, r) => sum + r.body.length, 0);
+    expect(bytes).toBeLessThanOrEqual(32 * 1024 * 1024);
+    // The newest are kept.
+    expect(requests.at(-1)?.query).toBe('json=1&n=7');
+    expect(requests.length).toBeGreaterThan(3);
+  });
+});
+
 describe('faults', () => {
   it('resets every connection at share 1', async () => {
     service.setFaults({ reset: 1 });

@@ -28,12 +28,14 @@ beforeAll(async () => {
       ? { body: '{"online":1,"available":1,"turnon":1}' }
       : r.path === '/fa/gadmin/save-with-info-mobile'
         ? { body: '{"code":"OK"}', delayMs: SLOW_SAVE_MS }
-        : {
-            body: JSON.stringify({
-              users: [{ id: 5, username: 'b', count: 0, fullname }],
-              devices: [{ id: 9, device_name: 'سمند', expired: 0 }],
-            }),
-          },
+        : r.path === '/fa/gadmin/get-info-mobile'
+          ? { body: '{"username":"u","charge":0}' }
+          : {
+              body: JSON.stringify({
+                users: [{ id: 5, username: 'b', count: 0, fullname }],
+                devices: [{ id: 9, device_name: 'سمند', expired: 0 }],
+              }),
+            },
   );
 });
 afterAll(() => server.close());

@@ -1,7 +1,9 @@
 import type { ProtectedStore } from './store.types';
 
 // Values are sealed with AES-GCM under a key that cannot be exported; the key and the
-// sealed values live in IndexedDB, so nothing readable sits in browser storage.
+// sealed values live in IndexedDB. That keeps the login from the developer tools, storage
+// exports and other origins, not from the profile on disk: the key's bytes are written there
+// beside the values, and whoever has the profile (or a script of this origin) can unseal them.
 const DB_NAME = 'harvel-store';
 const KEYS = 'keys';
 const VALUES = 'values';

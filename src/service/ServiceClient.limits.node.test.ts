@@ -1,3 +1,4 @@
+import { CONNECTIONS_PER_HOST } from '@/platform/connections';
 import { endSession, sessionStore } from '@/session/session';
 import { startScriptedServer, type Answer, type ScriptedServer } from '@/testing/scriptedServer';
 import { ALARM_FLAGS, type AlarmFlag } from './records';
@@ -55,21 +56,55 @@ const allOff = Object.fromEntries(ALARM_FLAGS.map((f) => [f, 0])) as Record<Alar
 const form = { username: 'fleet', newpassword: 'n3w', repassword: 'n3w', oldpassword: 'secret' };
 
 describe('time limit', () => {
+  const LIMIT = Client.REQUEST_TIME_LIMIT_MS;
+
   it.each<[string, Answer]>([
     ['never answers', 'silent'],
-    // 26 bytes at one every 2 s would take 52 s.
-    ['drips its answer', { drip: JSON.stringify({ online: 1, available: 22 }), everyMs: 2000 }],
+    // Headers and one byte at once, the next one only after the limit.
+    ['falls silent after its first byte', { drip: '{"online":1}', everyMs: LIMIT + 5000 }],
   ])('a service that %s: aborted at the limit and told as no connection', async (_, a) => {
     answer = a;
     const op = track(Client.loadStatus());
     await until(() => server.received.length === 1);
-    await jest.advanceTimersByTimeAsync(Client.REQUEST_TIME_LIMIT_MS - 1);
+    await jest.advanceTimersByTimeAsync(LIMIT - 1);
     expect(op.state.done).toBe(false);
 
     await jest.advanceTimersByTimeAsync(1);
     expect(await op.finished()).toEqual(failed('unreachable'));
     // The connection is given up, not left waiting.
     await until(() => server.pending() === 0);
+  });
+
+  it('counts from the last byte: a pause just short of the limit, again and again, completes', async () => {
+    const body = JSON.stringify({ online: 1, available: 'پنج' });
+    // One byte every 29 s: 30 bytes, a quarter of an hour in all.
+    answer = { drip: body, everyMs: LIMIT - 1000 };
+    const op = track(Client.loadStatus());
+    await until(() => server.received.length === 1);
+    await jest.advanceTimersByTimeAsync((LIMIT - 1000) * Buffer.byteLength(body));
+    // Cut between the bytes of a Persian letter, the text still reads whole.
+    expect(await op.finished()).toEqual({ kind: 'loaded', value: JSON.parse(body) });
+  });
+
+  it('a 7 MB replay on a 1.6 Mbps line (37 s) completes, and its progress is heard', async () => {
+    const point = { latitude: '35.70001', longitude: '51.40001', speed: 42, mileage: 0.01 };
+    const route = JSON.stringify(Array.from({ length: 100_000 }, () => point));
+    expect(route.length).toBeGreaterThan(7_000_000);
+    // 20 KB every 100 ms: 200 KB/s.
+    answer = { drip: route, everyMs: 100, chunk: 20_000, sized: true };
+    const heard: Client.Arrived[] = [];
+    const op = track(
+      Client.history(7, '1405/01/01', '1405/03/01', { onProgress: (a) => heard.push(a) }),
+    );
+    await until(() => server.received.length === 1);
+    await jest.advanceTimersByTimeAsync(40_000);
+    const done = await op.finished();
+    expect(done.kind).toBe('loaded');
+    expect(done.kind === 'loaded' && done.value).toHaveLength(100_000);
+    // Steps of the way, each more than the last, of a known whole.
+    expect(heard.length).toBeGreaterThan(10);
+    expect(heard.every((a, i) => i === 0 || a.loaded > heard[i - 1].loaded)).toBe(true);
+    expect(heard.at(-1)).toEqual({ loaded: route.length, total: route.length });
   });
 
   it('an answer just inside the limit is still taken', async () => {
@@ -88,6 +123,43 @@ describe('time limit', () => {
     await until(() => server.received.length === 1);
     await jest.advanceTimersByTimeAsync(Client.REQUEST_TIME_LIMIT_MS);
     expect(await op.finished()).toEqual(failed('unreachable'));
+  });
+});
+
+describe('requests beyond the connections of a host', () => {
+  it('wait their turn in the app, their clock not running: 50 answered in 17 s each, none cut', async () => {
+    answer = { body: JSON.stringify(RECORD), delayMs: 17_000 };
+    let most = 0;
+    const ops = Array.from({ length: 50 }, () => track(Client.loadVehicle(7)));
+    const rounds = Math.ceil(50 / CONNECTIONS_PER_HOST);
+    for (let i = 0; i < rounds; i++) {
+      // The fake clock moves only once the next ones have reached the service.
+      await until(() => {
+        most = Math.max(most, server.pending());
+        return server.received.length >= Math.min(50, (i + 1) * CONNECTIONS_PER_HOST);
+      });
+      await jest.advanceTimersByTimeAsync(17_000);
+    }
+    const outcomes = await Promise.all(ops.map((op) => op.finished()));
+    expect(outcomes.filter((o) => o.kind !== 'loaded')).toEqual([]);
+    expect(server.received).toHaveLength(50);
+    expect(most).toBe(CONNECTIONS_PER_HOST);
+    // Far past one time limit in all, yet each waited less than one for its own answer.
+    expect(rounds * 17_000).toBeGreaterThan(3 * Client.REQUEST_TIME_LIMIT_MS);
+  });
+
+  it('one waiting when the user logs out is never sent', async () => {
+    answer = { body: JSON.stringify(RECORD), delayMs: 5000 };
+    const ops = Array.from({ length: CONNECTIONS_PER_HOST + 2 }, () =>
+      track(Client.loadVehicle(7)),
+    );
+    await until(() => server.received.length === CONNECTIONS_PER_HOST);
+    endSession();
+    await jest.advanceTimersByTimeAsync(5000);
+    const outcomes = await Promise.all(ops.map((op) => op.finished()));
+    expect(outcomes).toEqual(ops.map(() => failed('signedOut')));
+    await turn();
+    expect(server.received).toHaveLength(CONNECTIONS_PER_HOST);
   });
 });
 
@@ -121,6 +193,19 @@ describe('after a logout', () => {
     expect(await op.finished()).toEqual(failed('signedOut'));
   });
 
+  it('gives up the requests on their way at once, freeing their connections', async () => {
+    answer = { body: JSON.stringify(RECORD), delayMs: 60_000 };
+    const ops = [track(Client.loadVehicle(7)), track(Client.loadStatus())];
+    await until(() => server.pending() === 2);
+    endSession();
+    // No time passes: the connections close, and the operations end as dropped.
+    await until(() => server.pending() === 0);
+    expect(await Promise.all(ops.map((op) => op.finished()))).toEqual([
+      failed('signedOut'),
+      failed('signedOut'),
+    ]);
+  });
+
   it('a request sent after it is answered as usual', async () => {
     endSession();
     expect(await Client.loadVehicle(7)).toEqual({ kind: 'loaded', value: RECORD });
@@ -128,15 +213,19 @@ describe('after a logout', () => {
 });
 
 describe('sign-in statuses', () => {
-  // A refusal in plain text is wrong credentials, unless the status says the service is busy.
+  // A refusal in plain text is wrong credentials, unless the status says the service is busy
+  // or was never reached: a mistyped host's missing page, a proxy's timeout, a block.
   it.each<[number, Client.SignInOutcome]>([
     [200, { kind: 'wrongCredentials' }],
     [401, { kind: 'wrongCredentials' }],
     [403, { kind: 'wrongCredentials' }],
+    [404, failed('unreachable')],
+    [408, failed('unreachable')],
     [429, failed('unreachable')],
+    [451, failed('unreachable')],
     [503, failed('unreadable')],
-  ])('%i with a text body: %j', async (status, outcome) => {
-    answer = { body: 'Too many requests, try again later', status };
+  ])('%i with a page that is not JSON: %j', async (status, outcome) => {
+    answer = { body: '<html><body><h1>Not here</h1></body></html>', status };
     expect(await Client.signIn()).toEqual(outcome);
   });
 

@@ -5,22 +5,27 @@
 // An operation hands back a small outcome union. A failure says why (`{ kind: 'failed', reason }`)
 // and raises nothing: the screen shows the alert, and keeps what it showed.
 import { log } from '@/platform/log';
-import { noStore } from '@/platform/requestCache';
+import { CONNECTIONS_PER_HOST } from '@/platform/connections';
+import { forgetRequests, noStore } from '@/platform/requestCache';
 import { settings } from '@/settings';
 import {
+  asAccountInfo,
+  asDailySummary,
+  asDeviceRecord,
   asRecord,
   asRecords,
+  asStateCounters,
   firstAccountRecord,
   serviceSentence,
   splitListAnswer,
   type Account,
 } from './answers';
+import { hostQueue } from './hostQueue';
+import { readBody, type Arrived } from './readBody';
 import {
   ALARM_FLAGS,
   REPORT_OPTION,
-  type AccountInfo,
   type AlarmFlag,
-  type DailySummary,
   type DeviceRecord,
   type HistoryPoint,
   type Id,
@@ -29,9 +34,8 @@ import {
   type ReportRow,
   type ReportType,
   type SaveResult,
-  type StateCounters,
 } from './records';
-import { currentLogin, currentSession, isCurrentSession } from '@/session/session';
+import { currentLogin, currentSession, isCurrentSession, onSessionEnd } from '@/session/session';
 
 /** Query parameters, sent in the order they are written (no name is an array index). */
 export type Params = Record<string, string | number>;
@@ -104,51 +108,91 @@ function fail(kind: FailureKind, path: string, error?: unknown): Failed {
 }
 
 /**
- * How long a request may take, its whole body included. Past it the request is aborted and
- * counts as no connection, so a silent service cannot hold a screen or pile up polls.
+ * How long a request may go without a byte: from when it is sent, and again from each piece of
+ * its answer. Past it the request is aborted and counts as no connection, so a silent service
+ * cannot hold a screen or pile up polls, while a long answer that keeps coming (a replay of
+ * weeks on a slow line) completes.
  */
 export const REQUEST_TIME_LIMIT_MS = 30_000;
 
 type Answer = { kind: 'answered'; text: string; status: number };
 
+export type { Arrived };
+
+type SendOptions = {
+  body?: FormData;
+  /** Unlogged, for the alert check that fails without a word. */
+  silent?: boolean;
+  /** Told at every piece of the answer. */
+  onProgress?: (arrived: Arrived) => void;
+};
+
+// The platform queues requests past its connections to a host, and a request's clock would
+// run there unsent: they wait here instead, and their clock starts when they go out.
+const inTurn = hostQueue(CONNECTIONS_PER_HOST);
+
+// Their answers would be dropped unread: given up at once, they free their connections for
+// the next sign-in's requests.
+const onTheirWay = new Set<AbortController>();
+onSessionEnd(() => {
+  for (const request of onTheirWay) request.abort();
+});
+
+const originOf = (url: string) => /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i.exec(url)?.[0] ?? url;
+
 /**
  * Sends one request and hands back the whole body, or why no answer came (unlogged when
- * `silent`). No retry, and the status code is never looked at here. An answer that lands after
- * a logout is dropped unread.
+ * `silent`). No retry, and the status code is never looked at here. A logout gives up the
+ * requests on their way (whatever still lands is dropped unread), and one whose turn comes after
+ * it is not sent.
  */
-async function send(
-  path: string,
-  params: Params,
-  opts: { body?: FormData; silent?: boolean } = {},
-): Promise<Answer | Failed> {
-  const { body, silent } = opts;
+function send(path: string, params: Params, opts: SendOptions = {}): Promise<Answer | Failed> {
   const session = currentSession();
-  const abort = new AbortController();
-  const limit = setTimeout(() => abort.abort(), REQUEST_TIME_LIMIT_MS);
-  try {
-    const answer = await fetch(address(path, params), {
-      method: body ? 'POST' : 'GET',
-      // fetch writes the multipart Content-Type with its boundary for a FormData body.
-      headers: body
-        ? { Accept: 'application/json', ...noStore.headers }
-        : { Accept: 'application/json', 'Content-Type': 'application/json', ...noStore.headers },
-      body,
-      credentials: 'omit',
-      // The addresses carry the password: neither they nor the answers may stay on disk.
-      cache: noStore.cache,
-      signal: abort.signal,
-    });
-    const text = await answer.text();
-    return isCurrentSession(session)
-      ? { kind: 'answered', text, status: answer.status }
-      : signedOut;
-  } catch (error) {
+  const url = address(path, params);
+  return inTurn(originOf(url), async () => {
     if (!isCurrentSession(session)) return signedOut;
-    if (silent) return failed({ kind: 'unreachable' });
-    return fail('unreachable', path, abort.signal.aborted ? 'time limit' : error);
-  } finally {
-    clearTimeout(limit);
-  }
+    const { body, silent, onProgress } = opts;
+    const abort = new AbortController();
+    let silence: ReturnType<typeof setTimeout> | undefined;
+    const heard = () => {
+      clearTimeout(silence);
+      silence = setTimeout(() => abort.abort(), REQUEST_TIME_LIMIT_MS);
+    };
+    // Dropped after a logout; what the platform noted of it (its address) goes too.
+    const late = () => {
+      forgetRequests();
+      return signedOut;
+    };
+    heard();
+    onTheirWay.add(abort);
+    try {
+      const answer = await fetch(url, {
+        method: body ? 'POST' : 'GET',
+        // fetch writes the multipart Content-Type with its boundary for a FormData body.
+        headers: body
+          ? { Accept: 'application/json', ...noStore.headers }
+          : { Accept: 'application/json', 'Content-Type': 'application/json', ...noStore.headers },
+        body,
+        credentials: 'omit',
+        // The addresses carry the password: neither they nor the answers may stay on disk.
+        cache: noStore.cache,
+        signal: abort.signal,
+      });
+      const text = await readBody(answer, (arrived) => {
+        heard();
+        onProgress?.(arrived);
+      });
+      if (!isCurrentSession(session)) return late();
+      return { kind: 'answered', text, status: answer.status };
+    } catch (error) {
+      if (!isCurrentSession(session)) return late();
+      if (silent) return failed({ kind: 'unreachable' });
+      return fail('unreachable', path, abort.signal.aborted ? 'time limit' : error);
+    } finally {
+      clearTimeout(silence);
+      onTheirWay.delete(abort);
+    }
+  });
 }
 
 /** A JSON answer of the shape `check` accepts; any other body is a failure. */
@@ -156,9 +200,9 @@ async function receive<T>(
   path: string,
   params: Params,
   check: (value: unknown) => T | undefined,
-  body?: FormData,
+  opts: Omit<SendOptions, 'silent'> = {},
 ): Promise<Loaded<T>> {
-  const answer = await send(path, params, { body });
+  const answer = await send(path, params, opts);
   if (answer.kind === 'failed') return answer;
   const { text } = answer;
   let value: unknown;
@@ -202,6 +246,9 @@ export type CommandOutcome = { kind: 'done'; said?: string } | Failed;
 
 export type SaveOutcome = { kind: 'saved' } | { kind: 'refused'; code: string } | Failed;
 
+/** Statuses whose page, not JSON, says the sign-in never reached the service. */
+const NOT_REACHED = new Set([404, 408, 451]);
+
 // Read as text: an answer that is not JSON means wrong credentials.
 export async function signIn(): Promise<SignInOutcome> {
   const path = 'homepage/userslist';
@@ -215,6 +262,9 @@ export async function signIn(): Promise<SignInOutcome> {
     // A server error page is no verdict on the password: saying "wrong password" while the
     // service is down would send the user to retype a correct one.
     if (answer.status >= 500) return fail('unreadable', path, `status ${answer.status}`);
+    // Nor is a page that never reached the service: no such path (what a mistyped host
+    // answers), a proxy's timeout, or a block on the way.
+    if (NOT_REACHED.has(answer.status)) return fail('unreachable', path, `status ${answer.status}`);
     return { kind: 'wrongCredentials' };
   }
   const account = firstAccountRecord(parsed.value);
@@ -244,24 +294,26 @@ export function monitoringList({ parentId, typeSend }: Omit<DeviceListQuery, 'te
 }
 
 export const loadStatus = () =>
-  receive('homepage/loadstatus', { json: 1, ...login() }, asRecord<StateCounters>);
+  receive('homepage/loadstatus', { json: 1, ...login() }, asStateCounters);
 
 export const loadVehicle = (id: Id) =>
   receive(
     'homepage/loadvehide',
     { json: 1, ...login(), vehide_id: id, datetime: vehicleDatetime(new Date()) },
-    asRecord<DeviceRecord>,
+    asDeviceRecord,
   );
 
 export const loadSummary = (id: Id) =>
-  receive(
-    'homepage/loadvehidesummary',
-    { json: 1, ...login(), vehide_id: id },
-    asRecord<DailySummary>,
-  );
+  receive('homepage/loadvehidesummary', { json: 1, ...login(), vehide_id: id }, asDailySummary);
 
-// Whole days, from the first day's 00:00 to the last day's 23:59.
-export const history = (id: Id, start: string, end: string) =>
+// Whole days, from the first day's 00:00 to the last day's 23:59. Weeks of points are megabytes:
+// `onProgress` hears how much has come.
+export const history = (
+  id: Id,
+  start: string,
+  end: string,
+  { onProgress }: { onProgress?: (arrived: Arrived) => void } = {},
+) =>
   receive(
     'homepage/history',
     {
@@ -274,6 +326,7 @@ export const history = (id: Id, start: string, end: string) =>
       end_time: '23:59',
     },
     asRecords<HistoryPoint>,
+    { onProgress },
   );
 
 // The alert check fails silently.
@@ -308,7 +361,7 @@ export async function loadMaxSpeed(id: Id): Promise<Loaded<string>> {
 }
 
 export const getInfo = () =>
-  receive('gadmin/get-info-mobile', { json: 1, ...login() }, asRecord<AccountInfo>);
+  receive('gadmin/get-info-mobile', { json: 1, ...login() }, asAccountInfo);
 
 export type AccountForm = {
   username: string;
@@ -334,7 +387,7 @@ export async function saveInfo(form: AccountForm): Promise<SaveOutcome> {
   }
   for (const flag of ALARM_FLAGS) body.append(flag, form.alarms[flag] === 1 ? '1' : '0');
   const params = { json: 1, ...login() };
-  const answer = await receive('gadmin/save-with-info-mobile', params, saveCode, body);
+  const answer = await receive('gadmin/save-with-info-mobile', params, saveCode, { body });
   if (answer.kind === 'failed') return answer;
   const code = answer.value;
   return code === 'OK' ? { kind: 'saved' } : { kind: 'refused', code };

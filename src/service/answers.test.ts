@@ -1,4 +1,14 @@
-import { firstAccountRecord, sentId, sentText, serviceSentence, splitListAnswer } from './answers';
+import {
+  asAccountInfo,
+  asDailySummary,
+  asDeviceRecord,
+  asStateCounters,
+  firstAccountRecord,
+  sentId,
+  sentText,
+  serviceSentence,
+  splitListAnswer,
+} from './answers';
 
 const deep = JSON.parse(`${'['.repeat(200_000)}${']'.repeat(200_000)}`) as unknown;
 
@@ -87,8 +97,37 @@ describe('list answers', () => {
     expect(splitListAnswer(answer)).toEqual(content);
   });
 
-  it.each([null, 5, 'text', true])('%p is no list at all', (answer) => {
-    expect(splitListAnswer(answer)).toBeUndefined();
+  it.each([null, 5, 'text', true, {}, { error: 'unauthorized', message: 'x' }])(
+    '%p is no list at all',
+    (answer) => {
+      expect(splitListAnswer(answer)).toBeUndefined();
+    },
+  );
+});
+
+// The service refuses a request (a password changed elsewhere) with an object of its own: it
+// must read as a failure, never as a record whose every value is empty.
+describe('records that must carry their own fields', () => {
+  const refusal = { error: 'unauthorized', message: 'نام کاربری یا کلمه عبور اشتباه است.' };
+  it.each<[string, (v: unknown) => unknown, unknown, boolean]>([
+    ['counters', asStateCounters, { online: 0, available: '3', turnon: 1 }, true],
+    ['counters with one field', asStateCounters, { turnon: 0 }, true],
+    ['counters', asStateCounters, refusal, false],
+    ['a device', asDeviceRecord, { id: 7, latitude: '35.7' }, true],
+    ['a device with its position only', asDeviceRecord, { latitude: 35.7, longitude: 51 }, true],
+    ['a device', asDeviceRecord, refusal, false],
+    ['a device', asDeviceRecord, { username: 'demo' }, false],
+    ['a summary', asDailySummary, { daily_mileage: '12.5' }, true],
+    ['a summary', asDailySummary, refusal, false],
+    ['an account', asAccountInfo, { username: 'demo', charge: 0, geofence_in: 1 }, true],
+    ['an account named by a number', asAccountInfo, { username: 1405 }, true],
+    ['an account', asAccountInfo, refusal, false],
+    ['an account without a name', asAccountInfo, { charge: 5000, geofence_in: 1 }, false],
+    ['an account with an empty name', asAccountInfo, { username: '', charge: 1 }, false],
+    ['an account with a name that is no text', asAccountInfo, { username: { a: 1 } }, false],
+    ['an array as counters', asStateCounters, [{ online: 1 }], false],
+  ])('%s: %j is read: %p', (_, read, answer, ok) => {
+    expect(read(answer)).toBe(ok ? answer : undefined);
   });
 });
 

@@ -1,6 +1,14 @@
 // What an answer must look like for each kind of request. The shape is checked here (an
 // object, a list of records); the fields inside stay as the service sent them.
-import type { DeviceRecord, Id, ListContent, SubAccountRecord } from './records';
+import type {
+  AccountInfo,
+  DailySummary,
+  DeviceRecord,
+  Id,
+  ListContent,
+  StateCounters,
+  SubAccountRecord,
+} from './records';
 
 export const isRecord = (v: unknown): v is Record<string, unknown> =>
   v != null && typeof v === 'object' && !Array.isArray(v);
@@ -13,12 +21,66 @@ export const asRecords = <T>(v: unknown): T[] | undefined =>
   Array.isArray(v) ? (v.filter(isRecord) as T[]) : undefined;
 
 /**
+ * An object answer that carries at least one of the record's fields, or nothing. The service
+ * answers a refusal (a password changed elsewhere) as an object too, `{"error": …}`: read as
+ * the record, it would show as a device, counters or a summary with every value empty.
+ */
+export const recordWith =
+  <T extends object>(fields: readonly (keyof T & string)[]) =>
+  (v: unknown): T | undefined =>
+    isRecord(v) && fields.some((f) => f in v) ? (v as T) : undefined;
+
+const DEVICE_FIELDS = [
+  'id',
+  'device_name',
+  'device_serial',
+  'device_type',
+  'cellnumber',
+  'update_datetime',
+  'status',
+  'gps_status',
+  'expired',
+  'warning',
+  'speed',
+  'engine',
+  'timeseconds',
+  'icon',
+  'latitude',
+  'longitude',
+  'direction',
+] as const satisfies readonly (keyof DeviceRecord)[];
+
+export const asDeviceRecord = recordWith<DeviceRecord>(DEVICE_FIELDS);
+
+export const asStateCounters = recordWith<StateCounters>(['online', 'available', 'turnon']);
+
+export const asDailySummary = recordWith<DailySummary>([
+  'daily_mileage',
+  'daily_timerun',
+  'daily_timepending',
+  'daily_timestoped',
+  'daily_speedmin',
+  'daily_speedmax',
+  'daily_speedavg',
+]);
+
+/**
+ * The account's record: an object with its username (text or a number, not empty). Without
+ * one the settings form would fill with nothing and every alarm off, and a save would send that.
+ */
+export function asAccountInfo(v: unknown): AccountInfo | undefined {
+  if (!isRecord(v) || sentText(v.username) === '') return undefined;
+  return v as AccountInfo;
+}
+
+/**
  * An array answer is the devices alone; an object carries both lists, and a list it lacks
- * (or one that is no list) shows as empty. Anything else is no list at all.
+ * (or one that is no list) shows as empty. An object with neither list is no list at all: it is
+ * the service's refusal, and read as an empty fleet it would wipe the rows without a word.
  */
 export function splitListAnswer(answer: unknown): ListContent | undefined {
   if (Array.isArray(answer)) return { users: [], devices: asRecords<DeviceRecord>(answer)! };
-  if (!isRecord(answer)) return undefined;
+  if (!isRecord(answer) || !('users' in answer || 'devices' in answer)) return undefined;
   return {
     users: asRecords<SubAccountRecord>(answer.users) ?? [],
     devices: asRecords<DeviceRecord>(answer.devices) ?? [],

@@ -34,9 +34,17 @@ export const currentSession = (): number => generation;
 
 export const isCurrentSession = (session: number): boolean => session === generation;
 
+const enders = new Set<() => void>();
+
+/** Called at every end of a session, e.g. to give up the requests still on their way. */
+export function onSessionEnd(listener: () => void): void {
+  enders.add(listener);
+}
+
 /** Ends the session: every answer still on its way from now on changes nothing. */
 export function endSession(): void {
   generation++;
+  for (const end of enders) end();
   forgetRequests();
 }
 
@@ -69,6 +77,7 @@ export const sessionStore = {
   },
   /** As at a fresh start: nobody signed in, the saved login not read yet. */
   restart() {
+    endSession();
     change({ login: EMPTY, status: 'starting' });
   },
 };

@@ -12,8 +12,11 @@ export type Received = {
 };
 export type Answer =
   | { body: string; delayMs?: number; status?: number }
-  /** Headers at once, then one byte of the body every `everyMs`. */
-  | { drip: string; everyMs: number }
+  /**
+   * Headers at once, then the body `chunk` bytes (default 1) every `everyMs`, the first piece
+   * at once; `sized` sends its Content-Length.
+   */
+  | { drip: string; everyMs: number; chunk?: number; sized?: boolean }
   /** Never answers, until the client gives up. */
   | 'silent'
   | 'reset';
@@ -58,12 +61,17 @@ export async function startScriptedServer(answer: (r: Received) => Answer) {
       if (a === 'silent') return;
       // Delays run on the test's clock, so fake timers decide when a slow answer lands.
       if ('drip' in a) {
-        res.writeHead(200, { 'Content-Type': 'application/json' });
-        const drip = (i: number) => {
+        const bytes = Buffer.from(a.drip);
+        const size = a.chunk ?? 1;
+        res.writeHead(200, {
+          'Content-Type': 'application/json',
+          ...(a.sized ? { 'Content-Length': bytes.length } : {}),
+        });
+        const drip = (at: number) => {
           if (res.destroyed) return;
-          if (i >= a.drip.length) return res.end();
-          res.write(a.drip[i]);
-          later(a.everyMs, () => drip(i + 1));
+          if (at >= bytes.length) return res.end();
+          res.write(bytes.subarray(at, at + size));
+          later(a.everyMs, () => drip(at + size));
         };
         return drip(0);
       }

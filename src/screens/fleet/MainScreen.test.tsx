@@ -194,6 +194,7 @@ describe('device list', () => {
     expect(polls()).toEqual([lists + 5, counters + 5]);
     for (let n = 0; n < 200 && server.pending() > 0; n++) await act(turn);
     expect(server.pending()).toBe(0);
+    alerts.press();
     await settle(server);
   });
 

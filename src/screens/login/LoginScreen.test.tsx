@@ -163,7 +163,10 @@ describe('login gate', () => {
 
   it.each<[string, Answer]>([
     ['never answers', 'silent'],
-    ['drips one byte every 2 s', { drip: JSON.stringify(ACCOUNT), everyMs: 2000 }],
+    [
+      'falls silent after its first byte',
+      { drip: JSON.stringify(ACCOUNT), everyMs: REQUEST_TIME_LIMIT_MS + 1000 },
+    ],
   ])('a service that %s: after the time limit, the form with the saved login', async (_, a) => {
     const silent = await startScriptedServer(() => a);
     await saveLogin('secret', silent.host);
@@ -177,6 +180,26 @@ describe('login gate', () => {
     expectForm({ username: 'fleet', password: 'secret', server: 'other', host: silent.host });
     expect(store.data.has(SAVED_LOGIN_KEY)).toBe(true);
     await silent.close();
+  });
+
+  it('a service that drips its answer a byte every 2 s, past the time limit, signs in', async () => {
+    const body = JSON.stringify(ACCOUNT);
+    const slow = await startScriptedServer((r) =>
+      r.query.get('show_me') === '1'
+        ? { drip: body, everyMs: 2000 }
+        : r.path.endsWith('loadstatus')
+          ? { body: '{"online":1,"available":1,"turnon":0}' }
+          : { body },
+    );
+    await saveLogin('secret', slow.host);
+    renderApp();
+    await waitFor(() => expect(slow.received).toHaveLength(1));
+    await act(() => jest.advanceTimersByTimeAsync(2 * REQUEST_TIME_LIMIT_MS));
+    expect(screen.getByText(LOGIN_TEXT.wait)).toBeTruthy();
+    await act(() => jest.advanceTimersByTimeAsync(2000 * Buffer.byteLength(body)));
+    await waitFor(() => expect(currentLogin().fullname).not.toBe(''));
+    expect(alerts.messages()).toEqual([]);
+    await slow.close();
   });
 
   it('a saved login on a built-in server fills the form with that server after a failure', async () => {

@@ -2,6 +2,7 @@ import { screen, waitFor } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { propertyRuns, propertyTimeout } from '@/testing/properties';
 import { readInt } from '@/service/numbers';
+import { FAILURE_TEXT } from '@/service/ServiceClient';
 import { ALARM_FLAGS } from '@/service/records';
 import { recordAlerts } from '@/testing/alerts';
 import { renderApp } from '@/testing/renderApp';
@@ -38,16 +39,22 @@ describe('settings with whatever the account answer holds', () => {
           await waitFor(() => expect(server.to('gadmin/get-info-mobile')).toHaveLength(1));
           await settle(server);
 
-          expect(screen.getByText(creditText(readInt(account.charge)))).toBeTruthy();
-          for (const flag of ALARM_FLAGS) {
-            const toggle = screen.getByRole('switch', { name: ALARM_LABEL[flag] });
-            expect(toggle.props.accessibilityState.checked).toBe(readInt(account[flag]) === 1);
-          }
           const { username } = account;
           const name = typeof username === 'string' || typeof username === 'number' ? username : '';
+          // An answer without the account's name is a failed load: the form stays as it began.
+          const loaded = String(name) !== '';
+          expect(alerts.messages()).toEqual(loaded ? [] : [FAILURE_TEXT.unreadable]);
+          const charge = loaded ? readInt(account.charge) : undefined;
+          expect(screen.getByText(creditText(charge))).toBeTruthy();
+          for (const flag of ALARM_FLAGS) {
+            const toggle = screen.getByRole('switch', { name: ALARM_LABEL[flag] });
+            const on = loaded ? readInt(account[flag]) === 1 : true;
+            expect(toggle.props.accessibilityState.checked).toBe(on);
+          }
           expect(screen.getByLabelText(SETTING_TEXT.username).props.value).toBe(String(name));
           expect(brokenWords(screen.toJSON(), account)).toEqual([]);
           view.unmount();
+          alerts.press();
         }),
         { numRuns: propertyRuns(CASES) },
       );

@@ -114,12 +114,19 @@ describe('loading the account', () => {
     expect(screen.getByText('میزان شارژ: 125000 ریال')).toBeTruthy();
   });
 
-  it('refuses a save until the account has loaded, and sends nothing', async () => {
-    info = { body: 'Warning: not json' };
+  // A refusal (the password changed elsewhere) and an account without its name are failed
+  // loads too: the form drawn from them would save an empty name and every alarm off.
+  it.each([
+    ['not JSON', 'Warning: not json'],
+    ['a refusal', JSON.stringify({ error: 'unauthorized', message: 'x' })],
+    ['an account without its name', JSON.stringify({ ...ACCOUNT, username: undefined })],
+  ])('refuses a save until the account has loaded (%s), and sends nothing', async (_, body) => {
+    info = { body };
     await openSettings();
     expect(alerts.messages()).toEqual([FAILURE_TEXT.unreadable]);
     alerts.press();
     expect(screen.getByText('میزان شارژ: - ریال')).toBeTruthy();
+    expect(ALARM_FLAGS.filter((f) => !alarmOn(f))).toEqual([]);
     await saveAndSettle();
     expect(alerts.messages()).toEqual([SETTING_TEXT.notLoaded]);
     expect(saves()).toHaveLength(0);

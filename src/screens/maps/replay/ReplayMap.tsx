@@ -33,6 +33,7 @@ import { returnIcon, returnStatus } from '../markerStatus';
 import { PLAY_TEXT, SPEED_TEXT } from '../mapText';
 import { MapToggle } from '../MapToggle';
 import { ARROW_PICTURE, markerPicture } from '../markerPictures';
+import { ARRIVAL_AFTER_MS, arrivalText } from './arrivalText';
 import { routeFileName, routeGpx } from './gpx';
 import { PlaySlider } from './PlaySlider';
 import { replayMarkers, ReplayPanel, SpeedChoice, useReplayInsights } from './ReplayPanel';
@@ -84,10 +85,16 @@ export function ReplayMap({ navigation, route }: StackScreenProps<'Map'>) {
   const insights = useReplayInsights(history);
   const centreOn = useCentreAfterRender(map);
 
-  // The route, once.
+  // The route, once. One that takes more than a moment says how much of it has come.
+  const [arriving, setArriving] = useState('');
   const loadHistory = useCallback(() => {
     benchMark.start('route-load');
-    return ServiceClient.history(params.device_id, params.start, params.end);
+    const asked = Date.now();
+    return ServiceClient.history(params.device_id, params.start, params.end, {
+      onProgress: (arrived) => {
+        if (Date.now() - asked >= ARRIVAL_AFTER_MS) setArriving(arrivalText(arrived));
+      },
+    });
   }, [params]);
   const showRoute = (answer: HistoryPoint[]) => {
     if (answer.length === 0) {
@@ -119,7 +126,7 @@ export function ReplayMap({ navigation, route }: StackScreenProps<'Map'>) {
     setArrows(route.arrows);
     map.current?.fitTo(route.points);
   };
-  useServiceLoad(loadHistory, showRoute);
+  const waiting = useServiceLoad(loadHistory, showRoute) === 'loading';
 
   useEffect(() => benchMark.done('play-step'), [playback]);
 
@@ -275,6 +282,9 @@ export function ReplayMap({ navigation, route }: StackScreenProps<'Map'>) {
         />
       ) : null}
       <View style={[styles.control, (loaded || empty) && styles.controlWithChoice]}>
+        {waiting && arriving ? (
+          <Text style={textStyle('s1', styles.totals)}>{arriving}</Text>
+        ) : null}
         {totals ? (
           <Text style={textStyle('s1', styles.totals)} numberOfLines={2}>
             {totals}
