@@ -15,7 +15,10 @@ beforeAll(async () => {
   server = await startScriptedServer((r) => {
     if (r.path === '/fa/homepage/loadvehide') return vehicle();
     const lists = ['/fa/homepage/history', '/fa/greporter/report'];
-    return { body: lists.includes(r.path) ? '[]' : '{"users":[],"devices":[]}' };
+    if (lists.includes(r.path)) return { body: '[]' };
+    if (r.path === '/fa/homepage/loadstatus') return { body: '{"online":0,"available":0}' };
+    if (r.path === '/fa/gadmin/get-info-mobile') return { body: '{"username":"fleet"}' };
+    return { body: '{"users":[],"devices":[]}' };
   });
 });
 afterAll(() => server.close());

@@ -48,6 +48,13 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 const alerts = recordAlerts();
+// Undone after the case, whatever its end.
+let undo: (() => void)[] = [];
+const afterThis = (fn: () => void) => undo.push(fn);
+afterEach(() => {
+  undo.forEach((fn) => fn());
+  undo = [];
+});
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   server.received.length = 0;
@@ -126,20 +133,20 @@ describe('the fleet’s day', () => {
     await filled();
     failing.clear();
     SUMMARIES['13'] = { daily_mileage: 1, daily_speedmax: 20 };
+    afterThis(() => delete SUMMARIES['13']);
     fireEvent.press(screen.getByLabelText(T.retryFor('Samand LX 12')));
     await waitFor(() => expect(server.to('homepage/loadvehidesummary')).toHaveLength(4));
     await settle(server);
     await act(() => jest.advanceTimersByTimeAsync(500));
     expect(screen.queryByLabelText(T.retryFor('Samand LX 12'))).toBeNull();
-    first.unmount();
-
+    // Back to the list and in again, in the same session.
     server.received.length = 0;
-    renderApp({ route: 'FleetDay', params: { user_id: 0 }, login: { host: server.host } });
+    act(() => first.nav.goBack());
+    act(() => first.nav.navigate('Stack', { screen: 'FleetDay', params: { user_id: 0 } }));
     await waitFor(() => expect(server.to('homepage/loadvehidesummary')).toHaveLength(1));
     await settle(server);
     // Only Pride, which had failed, is asked again.
     expect(server.to('homepage/loadvehidesummary')[0].query.get('vehide_id')).toBe('13');
-    delete SUMMARIES['13'];
   });
 
   it('opens a vehicle’s replay of today from its row', async () => {
