@@ -215,7 +215,12 @@ const PictureMarker = memo(function PictureMarker({ marker, coordinate }: Placed
     >
       {name ? (
         <View style={[styles.named, { width: Math.max(size, name.width) }]}>
-          <View style={{ transform: [{ rotate: `${safeRotation(rotation)}deg` }] }}>{image}</View>
+          <View
+            testID={`turn-${key}`}
+            style={{ transform: [{ rotate: `${safeRotation(rotation)}deg` }] }}
+          >
+            {image}
+          </View>
           <Text
             style={[styles.caption, { width: name.width, height: name.height }]}
             numberOfLines={1}
