@@ -5,8 +5,10 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Images } from '@/assets/images';
 import { TrackerMap } from '@/components/map/TrackerMap';
 import type {
+  BadgeMarker,
   ImageMarker,
   MapLine,
+  MapView,
   MarkerPicture,
   TrackerMapHandle,
 } from '@/components/map/trackerMap.types';
@@ -22,6 +24,7 @@ import * as ServiceClient from '@/service/ServiceClient';
 import { Align, textStyle } from '@/style/TextStyles';
 import { ht, wt } from '@/style/units';
 import { benchMark } from '../benchMarks';
+import { drawnArrows, drawnTags } from '../drawing/routeMarkers';
 import { deviceMarker, useCentreAfterRender, type Shown } from '../followDevice';
 import { InfoPanel } from '../InfoPanel';
 import { ARROW_SIZE, LINE_COLOUR, LINE_WIDTH, SPANS, START, STEP_MS } from '../mapConfig';
@@ -199,7 +202,9 @@ export function ReplayMap({ navigation, route }: StackScreenProps<'Map'>) {
     }));
   }, [history, speedColours, runs]);
 
-  const arrowMarkers = useMemo<ImageMarker[]>(
+  // What the map shows, at its zoom: the arrows spaced apart, the tags merged where they meet.
+  const [view, setView] = useState<MapView | undefined>(undefined);
+  const arrowEntries = useMemo<ImageMarker[]>(
     () =>
       arrows.map((a, i) => ({
         kind: 'image',
@@ -211,11 +216,30 @@ export function ReplayMap({ navigation, route }: StackScreenProps<'Map'>) {
       })),
     [arrows],
   );
-  const tags = useMemo(
+  const arrowMarkers = useMemo(() => drawnArrows(arrowEntries, view), [arrowEntries, view]);
+  const allTags = useMemo(
     // The tags' taps move the playhead; making them reads nothing of it.
     // eslint-disable-next-line react-hooks/refs
     () => replayMarkers(history, insights.stops, goToStop),
     [history, insights.stops, goToStop],
+  );
+  // A merged tag closes in on its stops; stops on one spot, which no zoom parts, go to the first.
+  const openStops = useCallback((stops: BadgeMarker[]) => {
+    const [first] = stops;
+    const apart = stops.some(
+      (s) =>
+        s.coordinate.latitude !== first.coordinate.latitude ||
+        s.coordinate.longitude !== first.coordinate.longitude,
+    );
+    if (apart) map.current?.fitTo(stops.map((s) => s.coordinate));
+    else first.onPress?.();
+  }, []);
+  const zoom = view?.zoom;
+  const tags = useMemo(
+    // A merged tag's tap moves the camera; making the tags reads nothing of it.
+    // eslint-disable-next-line react-hooks/refs
+    () => drawnTags(allTags, zoom, openStops),
+    [allTags, zoom, openStops],
   );
   // Unlike the live map, the marker shows from the start, at the starting point until the route.
   const markers = useMemo(
@@ -247,6 +271,7 @@ export function ReplayMap({ navigation, route }: StackScreenProps<'Map'>) {
           lines={lines}
           showsUserLocation
           onMapPress={hideInfo}
+          onViewChange={setView}
         />
         {loaded ? (
           <>
