@@ -3,6 +3,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Images } from '@/assets/images';
+import { MAX_ZOOM } from '@/components/map/guard';
 import { TrackerMap } from '@/components/map/TrackerMap';
 import type {
   BadgeMarker,
@@ -225,14 +226,9 @@ export function ReplayMap({ navigation, route }: StackScreenProps<'Map'>) {
   );
   // A merged tag closes in on its stops; stops on one spot, which no zoom parts, go to the first.
   const openStops = useCallback((stops: BadgeMarker[]) => {
-    const [first] = stops;
-    const apart = stops.some(
-      (s) =>
-        s.coordinate.latitude !== first.coordinate.latitude ||
-        s.coordinate.longitude !== first.coordinate.longitude,
-    );
-    if (apart) map.current?.fitTo(stops.map((s) => s.coordinate));
-    else first.onPress?.();
+    if (drawnTags(stops, MAX_ZOOM, () => undefined).length > 1)
+      map.current?.fitTo(stops.map((s) => s.coordinate));
+    else stops[0]?.onPress?.();
   }, []);
   const zoom = view?.zoom;
   const tags = useMemo(
