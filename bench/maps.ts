@@ -1,6 +1,6 @@
 // The map figures of `npm run bench`, each with its target: arrow placement along a 100,000-point
-// route, loading and drawing a 50,000-point route, a playback step, and one refresh of the
-// monitoring map with 2,000 devices. All in Chromium, against a demo service of their own.
+// route, loading and drawing a 50,000-point route, a playback step, the arrows drawn for a long
+// winding route, and one refresh of the monitoring map with 2,000 devices. All in Chromium, against a demo service of their own.
 import type { Page } from 'playwright-core';
 import { DEMO_LOGIN } from '../demo-service/src/accounts';
 import { dayNumberOf, jalaliDateText } from '../demo-service/src/jalali';
@@ -29,6 +29,10 @@ const FLEET_POLLS = 10;
 const ROUTE_TIMEOUT_MS = 120_000;
 
 const TARGETS = { arrows: 20, route: 500, fleet: 100, insights: 50, chart: 50, gpx: 200 };
+/** A route that turns 1° at every point: the turn test puts an arrow at every 30th. */
+const WINDING_POINTS = 200_000;
+/** Arrows drawn in the replay's view at most, however long or winding the route. */
+const DRAWN_ARROWS_TARGET = 400;
 
 type Device = { id: number | string; device_name: string };
 
@@ -72,6 +76,50 @@ async function writeGpx(page: Page): Promise<number> {
   await page.getByLabel(REPLAY_TEXT.gpx, { exact: true }).click();
   const [time] = await waitForMeasure(page, 'gpx-write', 1, 30_000);
   return time;
+}
+
+/** The answer for a day that circles and turns 1° at every point, a second apart. */
+function windingDay(points: number): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return JSON.stringify(
+    Array.from({ length: points }, (_, i) => {
+      const a = (i * Math.PI) / 180;
+      const r = 0.01 * (1 + i / points);
+      const t = i % 86_400;
+      return {
+        latitude: (35.7 + r * Math.cos(a)).toFixed(6),
+        longitude: (51.4 + r * Math.sin(a)).toFixed(6),
+        direction: String(i % 360),
+        mileage: '0.002',
+        speed: '40',
+        engine: '0',
+        timeseconds: '1',
+        update_datetime: `1405/10/${two(1 + Math.floor(i / 86_400))} ${two(Math.floor(t / 3600))}:${two(Math.floor(t / 60) % 60)}:${two(t % 60)}`,
+      };
+    }),
+  );
+}
+
+/** Opens the winding route's replay (its answer served here) and counts the arrows drawn. */
+async function windingReplay(page: Page, day: string): Promise<{ draw: number; arrows: number }> {
+  const body = windingDay(WINDING_POINTS);
+  const history = /\/homepage\/history/;
+  await page.route(history, (r) =>
+    r.fulfill({ status: 200, contentType: 'application/json', body }),
+  );
+  try {
+    await forgetMeasures(page);
+    await pushScreen(page, 'Map', { type: 'history', device_id: 1, start: day, end: day });
+    const [draw] = await waitForMeasure(page, 'route-draw', 1, ROUTE_TIMEOUT_MS);
+    await sleep(1500);
+    // Arrows are the markers without a name.
+    const arrows = await page.evaluate(
+      () => document.querySelectorAll('.tracker-marker > div:not([aria-label])').length,
+    );
+    return { draw, arrows };
+  } finally {
+    await page.unroute(history);
+  }
 }
 
 async function back(page: Page): Promise<void> {
@@ -139,6 +187,8 @@ export async function mapBench(rig: Rig): Promise<void> {
     await waitForMeasure(page, 'play-step', 40, 30_000);
     await page.getByLabel(PLAY_TEXT.pause, { exact: true }).click();
     const fastSteps = (await measuresOf(page, 'play-step')).slice(1);
+    await back(page);
+    const winding = await windingReplay(page, yesterday);
     await context.close();
 
     // The monitoring map: its 10 s poll on a fake clock, as the list's.
@@ -192,6 +242,11 @@ export async function mapBench(rig: Rig): Promise<void> {
         `at 16×: median ${ms(median(fastSteps))}, max ${ms(Math.max(...fastSteps))}`,
     );
     console.log(`  GPX of the ${oneDay}-point route written: ${verdict(median(gpx), TARGETS.gpx)}`);
+    console.log(
+      `  a ${WINDING_POINTS}-point route turning 1° a point (${Math.ceil(WINDING_POINTS / 30)} arrows placed): ` +
+        `${winding.arrows} drawn (target at most ${DRAWN_ARROWS_TARGET}: ` +
+        `${winding.arrows <= DRAWN_ARROWS_TARGET ? 'met' : 'MISSED'}), answer to line drawn ${ms(winding.draw)}`,
+    );
     console.log(
       `  monitoring map, ${FLEET} devices, ${applies.length} polls: answer to markers on the map ` +
         `${verdict(median(applies), TARGETS.fleet)}, max ${ms(Math.max(...applies))}`,

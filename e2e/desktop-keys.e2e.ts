@@ -6,6 +6,7 @@ import { MAP_TEXT } from '../src/components/map/trackerMap.types';
 import { shortName } from '../src/screens/fleet/rowRules';
 import { LEGEND_TEXT, MAP_TYPE_TEXT } from '../src/screens/maps/mapText';
 import { ownDevices } from './demoFleet';
+import { CLUSTER_LABEL } from './mapMarkers';
 import { columnOf, DESKTOP, journey } from './journey';
 
 type Stop = { name: string; side: 'column' | 'map'; marker: boolean; inMap: boolean };
@@ -103,8 +104,10 @@ export default journey(
       if (s.inMap && !s.marker && s.name)
         assert.match(s.name, /[\u0600-\u06FF]/, `an English name on the map: ${s.name}`);
     }
+    // Devices alone by their names, those close together by their cluster's count.
     assert.ok(
-      mapStops.some((s) => s.marker && s.name === device.device_name),
+      mapStops.some((s) => s.marker && s.name && !CLUSTER_LABEL.test(s.name)) &&
+        mapStops.every((s) => !s.marker || !/^\d+ /.test(s.name)),
       `the markers are not reached: ${names(mapStops)}`,
     );
 

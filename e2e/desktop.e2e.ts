@@ -8,6 +8,7 @@ import { mapTitle } from '../src/screens/maps/mapMode';
 import { MARKER_TEXT, SCREEN_TEXT } from '../src/screens/maps/mapText';
 import { ownDevices, eventually } from './demoFleet';
 import { columnOf, journey } from './journey';
+import { devicesCounted } from './mapMarkers';
 
 type Box = { x: number; y: number; width: number; height: number };
 
@@ -64,12 +65,18 @@ export default journey(
       0,
       "the list's map button shows beside the fleet map",
     );
-    for (const d of placed) {
-      await eventually(
-        async () => (await marker(page, d.device_name)) !== undefined,
-        d.device_name,
+    // Every placed device is drawn, alone or counted by its cluster.
+    const markers = () =>
+      page.evaluate(() =>
+        Array.from(document.querySelectorAll<HTMLElement>('.tracker-marker > div')).map((m) => ({
+          label: m.getAttribute('aria-label') ?? '',
+          text: m.textContent ?? '',
+        })),
       );
-    }
+    await eventually(
+      async () => devicesCounted(await markers()) >= placed.length,
+      'every placed device on the map',
+    );
     // The map's controls speak Persian.
     await page.getByTitle(MAP_TEXT.zoomIn).waitFor();
     await page.getByTitle(MAP_TEXT.zoomOut).waitFor();

@@ -4,6 +4,7 @@ import { DEMO_LOGIN } from '../demo-service/src/accounts';
 import { dayNumberOf, jalaliDateText } from '../demo-service/src/jalali';
 import { MARKER_TEXT, SCREEN_TEXT, TOTALS_TEXT } from '../src/screens/maps/mapText';
 import { ownDevices } from './demoFleet';
+import { devicesCounted } from './mapMarkers';
 import { journey, openMonitoring, type JourneyContext } from './journey';
 
 // Finite numbers that are no place on Earth, and a real one near the pole.
@@ -50,6 +51,7 @@ const drawn = (page: Page) =>
       const r = box.getBoundingClientRect();
       return {
         label: box.getAttribute('aria-label') ?? '',
+        text: box.textContent ?? '',
         inView: r.right > 0 && r.left < innerWidth && r.bottom > 0 && r.top < innerHeight,
       };
     }),
@@ -80,7 +82,7 @@ export default journey('maps: positions off the globe and near the pole', async 
   await page.getByLabel(devices[FAR.length].device_name, { exact: true }).last().waitFor();
   await page.waitForTimeout(1200);
   const markers = await drawn(page);
-  assert.equal(markers.length, devices.length - FAR.length, 'far positions are drawn');
+  assert.equal(devicesCounted(markers), devices.length - FAR.length, 'far positions are drawn');
   for (const name of far) {
     assert.ok(!markers.some((m) => m.label === name), `${name} is drawn off the globe`);
   }

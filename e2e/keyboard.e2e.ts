@@ -128,7 +128,9 @@ export default journey(
     );
     await openMonitoring(t);
     await t.waitForText(MAP_TEXT.tilesFailed);
-    await page.getByLabel(device.device_name, { exact: true }).first().waitFor();
+    // A picture drawn, whether the device stands alone or beside others in a cluster.
+    await page.locator('.tracker-marker img').first().waitFor();
+    await page.waitForTimeout(1000);
     assert.equal(await t.text(MAP_TEXT.tilesFailed).count(), 1);
     await t.screenshot('map-without-tiles');
 

@@ -59,8 +59,10 @@ export async function longRun(
     if ((page.viewportSize()?.width ?? 0) >= WIDE_FROM) {
       // A desktop window: the fleet map beside the list, following the device whose screen
       // is open in the column.
-      await page.locator('.leaflet-container').getByLabel(moving.device_name).first().waitFor();
+      await page.locator('.leaflet-container .tracker-marker').first().waitFor();
       await pushScreen(page, 'DetailsActivity', { device_id: moving.id });
+      // The chosen device is drawn alone, never in a cluster.
+      await page.locator('.leaflet-container').getByLabel(moving.device_name).first().waitFor();
     } else {
       await page.getByLabel(SCREEN_TEXT.monitoring, { exact: true }).first().click();
       await page.locator('.leaflet-container').first().waitFor();

@@ -4,7 +4,6 @@ import { DEMO_LOGIN } from '../demo-service/src/accounts';
 import { dayNumberOf, jalaliDateText } from '../demo-service/src/jalali';
 import { startDemoService } from '../demo-service/src/server';
 import { FEATURE_TEXT } from '../src/screens/device/featureText';
-import { CLUSTER_ABOVE } from '../src/screens/maps/fleetMarkers';
 import {
   CHUNK_TEXT,
   INFO_TEXT,
@@ -18,7 +17,10 @@ import {
 import { fleetRow, ownDevices, type DemoDevice as Device } from './demoFleet';
 import { journey, openMonitoring, type JourneyContext } from './journey';
 
-// A 1×1 transparent PNG.
+// A cluster's name and count, in Persian digits.
+const CLUSTER_LABEL = /^[۰-۹]+ دستگاه$/;
+const latinNumber = (text: string) =>
+  Number(text.replace(/[۰-۹]/g, (d) => String(d.charCodeAt(0) - 0x6f0)));
 
 type Point = { latitude: number | string; mileage: number | string };
 
@@ -166,18 +168,19 @@ export default journey(
     const chunk = scripts.filter((s) => !beforeMaps.includes(s));
     assert.ok(chunk.length > 0, 'no script arrived when the map opened');
 
-    // Every device of the account, at its place, with a picture even though none loads here.
-    await onMap(page, devices[0].device_name).first().waitFor();
+    // Every device of the account, at its place or counted by its cluster, with a picture even
+    // though none loads here.
+    await page.locator('.tracker-marker').first().waitFor();
     await page.waitForTimeout(1200);
     let markers = await drawnMarkers(page);
-    for (const d of devices) {
-      assert.ok(
-        markers.some((m) => m.label === d.device_name),
-        `no marker for ${d.device_name}`,
-      );
-    }
+    const isCluster = (m: { label: string }) => CLUSTER_LABEL.test(m.label);
+    const counted = (ms: typeof markers) =>
+      ms.reduce((n, m) => n + (isCluster(m) ? latinNumber(m.text) : 1), 0);
+    assert.equal(counted(markers), devices.length, 'a device is neither drawn nor counted');
+    const alone = devices.find((d) => markers.some((m) => m.label === d.device_name));
+    assert.ok(alone, 'every device of the demo account is in a cluster');
     assert.ok(
-      markers.every((m) => m.loaded),
+      markers.every((m) => m.loaded || isCluster(m)),
       'a marker shows no picture',
     );
     assert.ok(
@@ -185,9 +188,9 @@ export default journey(
       'the camera does not show every device',
     );
     await t.screenshot('monitoring');
-    // Parked cars overlap: the tap goes to this one's marker whatever lies above it.
-    await onMap(page, devices[1].device_name).first().dispatchEvent('click');
-    await t.waitForText(devices[1].device_name);
+    // A device drawn alone: its tap opens its own panel.
+    await onMap(page, alone.device_name).first().click();
+    await t.label(INFO_TEXT.panel).first().waitFor();
     assert.match(await panelLatitude(t), /\d+\.\d+/);
     await t.screenshot('monitoring-info');
     await t.tap(MAP_TYPE_TEXT.satellite);
@@ -252,7 +255,7 @@ export default journey(
     let clock = Date.parse('2026-12-16T06:30:00Z');
     const big = await startDemoService({
       port: 0,
-      devices: 2 * (CLUSTER_ABOVE + 100),
+      devices: 2 * 400,
       now: () => new Date(clock),
     });
     try {
@@ -260,7 +263,7 @@ export default journey(
       await t.tap('خروج');
       await signIn(t, big.host);
       const fleet = await ownDevices(big.url);
-      assert.ok(fleet.length > CLUSTER_ABOVE);
+      assert.ok(fleet.length >= 400);
 
       // Live: the device, then moved by a poll.
       const moving = await driving(
@@ -286,14 +289,12 @@ export default journey(
       await t.tap('بازگشت');
 
       await openMonitoring(t);
-      const cluster = onMap(page, /^\d+ دستگاه$/).first();
+      const cluster = onMap(page, CLUSTER_LABEL).first();
       await cluster.waitFor();
       await page.waitForTimeout(1200);
       markers = await drawnMarkers(page);
-      const clusters = markers.filter((m) => /^\d+ دستگاه$/.test(m.label));
-      assert.ok(clusters.length > 0, 'no clusters');
-      const counted = clusters.reduce((n, c) => n + Number(c.text), 0);
-      assert.equal(counted + markers.length - clusters.length, fleet.length);
+      assert.ok(markers.some(isCluster), 'no clusters');
+      assert.equal(counted(markers), fleet.length);
       await t.screenshot('clusters');
       await cluster.click();
       await page.waitForTimeout(1200);

@@ -130,11 +130,30 @@ export default journey(
         `the totals line draws ${order[i]} right of ${order[i - 1]}: ${JSON.stringify(places)}`,
       );
     }
-    const stopTags = (await tags()).filter(([label]) => label.startsWith(`${REPLAY_TEXT.stop} `));
-    assert.deepEqual(
-      stopTags,
-      stops.map((s) => [stopName(s.seconds), durationText(s.seconds)]),
-    );
+    // A stop's own tag, or one that counts the stops whose tags would overlap ("۳ توقف").
+    const merged = new RegExp(`^[۰-۹]+ ${REPLAY_TEXT.stop}$`);
+    const shownStops = async () => {
+      const all = await tags();
+      const alone = all.filter(([label]) => label.startsWith(`${REPLAY_TEXT.stop} `));
+      const counted = all.filter(([label]) => merged.test(label));
+      const total =
+        alone.length +
+        counted.reduce(
+          (n, [label]) =>
+            n +
+            Number(label.split(' ')[0].replace(/[۰-۹]/g, (d) => String(d.charCodeAt(0) - 0x6f0))),
+          0,
+        );
+      return { alone, counted, total };
+    };
+    const onMap = await shownStops();
+    assert.equal(onMap.total, stops.length, 'a stop is neither tagged nor counted');
+    const names = stops.map((s) => [stopName(s.seconds), durationText(s.seconds)]);
+    for (const tag of onMap.alone)
+      assert.ok(
+        names.some((n) => n[0] === tag[0] && n[1] === tag[1]),
+        `a stray tag ${tag[0]}`,
+      );
     for (const label of [REPLAY_TEXT.start, REPLAY_TEXT.finish]) {
       await page.locator('.leaflet-container').getByLabel(label, { exact: true }).waitFor();
     }
@@ -146,12 +165,33 @@ export default journey(
     const second = stops[1];
     await listed.nth(1).click();
     assert.equal(await readout(t), second.update_datetime);
+    // Merged tags open apart as the map closes in on them, unless their stops share one spot.
+    for (let i = 0; i < 4 && (await shownStops()).alone.length === 0; i++) {
+      const [label] = (await shownStops()).counted[0];
+      await page
+        .locator('.leaflet-marker-pane')
+        .getByLabel(label, { exact: true })
+        .first()
+        .dispatchEvent('click');
+      await page.waitForTimeout(900);
+    }
+    // A tag's tap goes to its stop (a merged one's, on one spot, to the first of them).
+    const now = await shownStops();
+    const [tapped] = [...now.alone, ...now.counted];
     await page
       .locator('.leaflet-marker-pane')
-      .getByLabel(stopName(stops[0].seconds), { exact: true })
+      .getByLabel(tapped[0], { exact: true })
       .first()
       .dispatchEvent('click');
-    assert.equal(await readout(t), stops[0].update_datetime);
+    const shownTime = await readout(t);
+    assert.ok(
+      stops.some(
+        (s) =>
+          s.update_datetime === shownTime &&
+          (merged.test(tapped[0]) || stopName(s.seconds) === tapped[0]),
+      ),
+      `the tag ${tapped[0]} did not go to its stop`,
+    );
     assert.match(clockOf(stops[0].update_datetime), /^[۰-۹]{2}:[۰-۹]{2}$/);
 
     // The chart, dragged by a finger from near the start to the end: the replay follows.

@@ -75,13 +75,15 @@ function WideArea({ view }: { view: WideView }) {
       {view.mapOpen ? (
         <View style={styles.fill} ref={holdHost} />
       ) : list ? (
-        <FleetSide list={list} selected={view.selected} />
+        <FleetSide list={list} selected={view.selected} scope={view.listKey} />
       ) : null}
     </View>
   );
 }
 
-function FleetSide({ list, selected }: { list: WideList; selected?: Id }) {
+type FleetSideProps = { list: WideList; selected?: Id; scope?: string };
+
+function FleetSide({ list, selected, scope }: FleetSideProps) {
   const { code, failed, retry } = useChunk(mapChunk, 'map');
   if (code)
     return (
@@ -89,7 +91,12 @@ function FleetSide({ list, selected }: { list: WideList; selected?: Id }) {
         {/* The list beside it reads the outage out already. */}
         <OutageBar announce={false} />
         <View style={styles.fill}>
-          <code.FleetMap devices={list.devices} answeredAt={list.at} selected={selected} />
+          <code.FleetMap
+            devices={list.devices}
+            answeredAt={list.at}
+            selected={selected}
+            scope={scope}
+          />
         </View>
       </View>
     );

@@ -239,3 +239,51 @@ describe('the browser map with any coordinates', () => {
     await north.close();
   });
 });
+
+describe('the browser map and the user', () => {
+  const home = { latitude: 35.7, longitude: 51.4 };
+  const start = { ...home, latitudeDelta: 0.0222, longitudeDelta: 0.0221 };
+
+  it("tells the user's own moves from the handle's", async () => {
+    const onUserMove = jest.fn();
+    const view = await drawn({ initialRegion: start, markers: [], onUserMove });
+    await act(async () => {
+      view.map().fitTo([home, { latitude: 35.8, longitude: 51.5 }]);
+      view.map().zoomTo(home, 12);
+      view.map().animateCenter(home);
+    });
+    expect(onUserMove).not.toHaveBeenCalled();
+    const container = view.el.querySelector('.leaflet-container')!;
+    for (const make of [
+      () => new WheelEvent('wheel', { bubbles: true }),
+      () => new MouseEvent('dblclick', { bubbles: true }),
+    ]) {
+      onUserMove.mockClear();
+      await act(async () => void container.dispatchEvent(make()));
+      expect(onUserMove).toHaveBeenCalled();
+    }
+    onUserMove.mockClear();
+    const zoomIn = view.el.querySelector<HTMLElement>('.leaflet-control-zoom-in')!;
+    await act(async () => zoomIn.click());
+    expect(onUserMove).toHaveBeenCalled();
+    await view.close();
+  });
+
+  it('names a picture under it, and stacks tags beneath pictures beneath a chosen one', async () => {
+    const picture = { fallback: { uri: 'data:,' } };
+    const view = await drawn({
+      initialRegion: start,
+      markers: [
+        { kind: 'badge', key: 'tag', coordinate: home, text: '۳ توقف', color: '#000', under: true },
+        { kind: 'image', key: 'car', coordinate: home, picture, size: 45, caption: 'Samand LX' },
+        { kind: 'image', key: 'top', coordinate: home, picture, size: 64, onTop: true },
+      ],
+    });
+    const boxes = Array.from(view.el.querySelectorAll<HTMLElement>('.tracker-marker'));
+    const z = boxes.map((b) => Number(b.style.zIndex));
+    expect(z[0]).toBeLessThan(z[1]);
+    expect(z[1]).toBeLessThan(z[2]);
+    expect(boxes[1].textContent).toBe('Samand LX');
+    await view.close();
+  });
+});

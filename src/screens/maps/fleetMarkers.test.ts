@@ -1,4 +1,5 @@
-import { CLUSTER_ABOVE, clusters, fleetCamera, readFleet } from './fleetMarkers';
+import { readFleet } from './fleetMarkers';
+import { showAll } from './monitoring/fleetCamera';
 
 describe('monitoring markers', () => {
   const url = (name: string) => `https://h/${name}.png`;
@@ -49,15 +50,6 @@ describe('monitoring markers', () => {
       },
     ],
   ])('camera for %p markers', (markers, move) => {
-    expect(fleetCamera(markers)).toEqual(move);
-  });
-
-  it.each([
-    [0, false],
-    [CLUSTER_ABOVE, false],
-    [CLUSTER_ABOVE + 1, true],
-    [2000, true],
-  ])('%p devices cluster: %p', (count, expected) => {
-    expect(clusters(count)).toBe(expected);
+    expect(showAll(markers)).toEqual(move);
   });
 });

@@ -1,5 +1,4 @@
-// The monitoring map's markers from the account's devices, where its camera goes, and when it
-// clusters. No React, no I/O.
+// The monitoring map's markers from the account's devices. No React, no I/O.
 import type { LatLng } from '@/components/map/trackerMap.types';
 import { readInt } from '@/service/numbers';
 import type { DeviceRecord } from '@/service/records';
@@ -31,19 +30,3 @@ export function readFleet<I>(
   }
   return markers;
 }
-
-export type CameraMove =
-  { kind: 'stay' } | { kind: 'centre'; to: LatLng } | { kind: 'fit'; to: LatLng[] };
-
-/** Every answer moves the camera: all markers in view, one centred, none leaves it be. */
-export function fleetCamera(markers: readonly LatLng[]): CameraMove {
-  if (markers.length === 0) return { kind: 'stay' };
-  const at = ({ latitude, longitude }: LatLng) => ({ latitude, longitude });
-  if (markers.length === 1) return { kind: 'centre', to: at(markers[0]) };
-  return { kind: 'fit', to: markers.map(at) };
-}
-
-/** Above this many devices the monitoring map gathers nearby markers into clusters. */
-export const CLUSTER_ABOVE = 300;
-
-export const clusters = (deviceCount: number): boolean => deviceCount > CLUSTER_ABOVE;

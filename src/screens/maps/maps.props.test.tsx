@@ -141,7 +141,16 @@ describe('the maps with whatever the service sends', () => {
           const view = await openMap('Monitoring', { user_id: 0 }, 'homepage/userslist');
           expectDrawable();
           const drawn = screen.queryAllByTestId(/^marker-device-/);
-          expect(drawn).toHaveLength(devices.filter((d) => readPosition(d)).length);
+          // Devices that would cover one another are counted by their cluster.
+          const clustered = screen
+            .queryAllByTestId(/^marker-cluster-/)
+            .map((c) => String(c.props.accessibilityLabel).split(' ')[0])
+            .reduce(
+              (n, digits) =>
+                n + Number(digits.replace(/[۰-۹]/g, (d) => String(d.charCodeAt(0) - 0x6f0))),
+              0,
+            );
+          expect(drawn.length + clustered).toBe(devices.filter((d) => readPosition(d)).length);
           for (const m of drawn) {
             fireEvent.press(m);
             expect(brokenWords(screen.toJSON(), devices)).toEqual([]);

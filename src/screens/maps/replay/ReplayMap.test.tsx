@@ -64,6 +64,15 @@ describe('route replay', () => {
       strokeColor: '#197a0b',
       strokeWidth: 3,
     });
+    // The map reports its view: the arrows drawn depend on its zoom.
+    act(() =>
+      fireEvent(screen.getByTestId('map'), 'regionChangeComplete', {
+        latitude: 35.715,
+        longitude: 51.4,
+        latitudeDelta: 0.05,
+        longitudeDelta: 0.05,
+      }),
+    );
     // 60 leaves the window around 0, 10 the one around 60; the fourth point enters 2 km.
     expect(arrows().map((a) => a.props.coordinate.latitude)).toEqual([35.71, 35.72, 35.73]);
     expect(deviceMarker().props.coordinate).toEqual({ latitude: 35.7, longitude: 51.4 });

@@ -3,10 +3,13 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Images } from '@/assets/images';
+import { MAX_ZOOM } from '@/components/map/guard';
 import { TrackerMap } from '@/components/map/TrackerMap';
 import type {
+  BadgeMarker,
   ImageMarker,
   MapLine,
+  MapView,
   MarkerPicture,
   TrackerMapHandle,
 } from '@/components/map/trackerMap.types';
@@ -22,6 +25,7 @@ import * as ServiceClient from '@/service/ServiceClient';
 import { Align, textStyle } from '@/style/TextStyles';
 import { ht, wt } from '@/style/units';
 import { benchMark } from '../benchMarks';
+import { drawnArrows, drawnTags } from '../drawing/routeMarkers';
 import { deviceMarker, useCentreAfterRender, type Shown } from '../followDevice';
 import { InfoPanel } from '../InfoPanel';
 import { ARROW_SIZE, LINE_COLOUR, LINE_WIDTH, SPANS, START, STEP_MS } from '../mapConfig';
@@ -209,7 +213,9 @@ export function ReplayMap({ navigation, route }: StackScreenProps<'Map'>) {
     }));
   }, [history, speedColours, runs]);
 
-  const arrowMarkers = useMemo<ImageMarker[]>(
+  // What the map shows, at its zoom: the arrows spaced apart, the tags merged where they meet.
+  const [view, setView] = useState<MapView | undefined>(undefined);
+  const arrowEntries = useMemo<ImageMarker[]>(
     () =>
       arrows.map((a, i) => ({
         kind: 'image',
@@ -221,11 +227,25 @@ export function ReplayMap({ navigation, route }: StackScreenProps<'Map'>) {
       })),
     [arrows],
   );
-  const tags = useMemo(
+  const arrowMarkers = useMemo(() => drawnArrows(arrowEntries, view), [arrowEntries, view]);
+  const allTags = useMemo(
     // The tags' taps move the playhead; making them reads nothing of it.
     // eslint-disable-next-line react-hooks/refs
     () => replayMarkers(history, insights.stops, goToStop),
     [history, insights.stops, goToStop],
+  );
+  // A merged tag closes in on its stops; stops on one spot, which no zoom parts, go to the first.
+  const openStops = useCallback((stops: BadgeMarker[]) => {
+    if (drawnTags(stops, MAX_ZOOM, () => undefined).length > 1)
+      map.current?.fitTo(stops.map((s) => s.coordinate));
+    else stops[0]?.onPress?.();
+  }, []);
+  const zoom = view?.zoom;
+  const tags = useMemo(
+    // A merged tag's tap moves the camera; making the tags reads nothing of it.
+    // eslint-disable-next-line react-hooks/refs
+    () => drawnTags(allTags, zoom, openStops),
+    [allTags, zoom, openStops],
   );
   // The marker stands on the route only: none at the resting place while there is no route.
   const markers = useMemo(
@@ -257,6 +277,7 @@ export function ReplayMap({ navigation, route }: StackScreenProps<'Map'>) {
           lines={lines}
           showsUserLocation
           onMapPress={hideInfo}
+          onViewChange={setView}
         />
         {loaded ? (
           <>

@@ -1,0 +1,172 @@
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { DEMO_LOGIN } from '../demo-service/src/accounts';
+import { startDemoService } from '../demo-service/src/server';
+import { MAP_TEXT } from '../src/components/map/trackerMap.types';
+import { FLEET_TEXT, INFO_TEXT } from '../src/screens/maps/mapText';
+import { ownDevices } from './demoFleet';
+import { journey, openMonitoring, type JourneyContext } from './journey';
+
+// A fleet manager's day with 500 and then 5,000 devices of their own: the map beside the list on
+// a desktop window, the all-devices map on a phone.
+const FLEETS = [500, 5000];
+const POLL_MS = 10_000;
+const CLUSTER_LABEL = /^[۰-۹]+ دستگاه$/;
+const latinNumber = (text: string) =>
+  Number(text.replace(/[۰-۹]/g, (d) => String(d.charCodeAt(0) - 0x6f0)));
+
+type Drawn = { label: string; text: string; x: number; y: number; inView: boolean };
+
+/** The markers Leaflet drew: label, shown text (a cluster's count, a name) and place. */
+function drawnMarkers(page: Page): Promise<Drawn[]> {
+  return page.evaluate(() => {
+    const map = document.querySelector('.leaflet-container')!.getBoundingClientRect();
+    return Array.from(document.querySelectorAll<HTMLElement>('.tracker-marker > div')).map(
+      (box) => {
+        const r = box.getBoundingClientRect();
+        return {
+          label: box.getAttribute('aria-label') ?? '',
+          text: box.textContent ?? '',
+          x: r.left + r.width / 2,
+          y: r.top + r.height / 2,
+          inView:
+            r.right > map.left && r.left < map.right && r.bottom > map.top && r.top < map.bottom,
+        };
+      },
+    );
+  });
+}
+
+const isCluster = (m: Drawn) => CLUSTER_LABEL.test(m.label);
+const counted = (ms: Drawn[]) =>
+  ms.reduce((n, m) => n + (isCluster(m) ? latinNumber(m.text) : 1), 0);
+
+/**
+ * The share of the markers in view that still stand where they stood, whatever their counts
+ * (moving devices move between clusters, and a cluster's middle a little with them).
+ */
+function stayed(before: Drawn[], after: Drawn[]): number {
+  const shown = before.filter((m) => m.inView);
+  assert.ok(shown.length > 0, 'no marker in view to follow across a poll');
+  const kept = shown.filter((m) => after.some((a) => Math.hypot(a.x - m.x, a.y - m.y) < 8));
+  return kept.length / shown.length;
+}
+
+async function signIn(t: JourneyContext, host: string) {
+  await t.waitForText('ورود');
+  await t.select('دیگر سرورها');
+  await t.type('Enter your host', host);
+  await t.type('نام کاربری را وارد کنید', DEMO_LOGIN.username);
+  await t.type('کلمه عبور را وارد کنید', DEMO_LOGIN.password);
+  await t.tap('ورود');
+  await t.waitForText(/^Online: \d+$/, 60_000);
+}
+
+/** A drag across the map's middle, as a finger or a mouse pans it. */
+async function pan(page: Page, dx: number, dy: number) {
+  const box = (await page.locator('.leaflet-container').boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx, y + dy, { steps: 10 });
+  await page.mouse.up();
+}
+
+export default journey(
+  'fleet map: 500 and 5,000 devices, clusters, names, a view that outlasts the polls, show all',
+  async (t) => {
+    const { page } = t;
+    await t.open();
+    for (const size of FLEETS) {
+      // Half of the demo fleet is the main account's own.
+      const demo = await startDemoService({ port: 0, devices: 2 * size });
+      try {
+        await signIn(t, demo.host);
+        const own = (await ownDevices(demo.url)).length;
+        // Beside the list on a desktop window; the list's map button on a phone.
+        if (!t.wide) await openMonitoring(t);
+        await page.locator('.tracker-marker').first().waitFor({ timeout: 60_000 });
+        await page.waitForTimeout(1500);
+        let markers = await drawnMarkers(page);
+        assert.ok(markers.some(isCluster), `no clusters at ${size} devices`);
+        assert.equal(counted(markers), own, 'a device is neither drawn nor counted');
+        assert.ok(
+          markers.every((m) => m.inView),
+          'the first answer does not show the whole fleet',
+        );
+        assert.ok(
+          markers.filter(isCluster).every((m) => /^[۰-۹]+$/.test(m.text)),
+          'a cluster counts in Latin digits',
+        );
+        assert.equal(await t.label(FLEET_TEXT.showAll).count(), 0);
+        await t.screenshot(`clusters-${size}`);
+
+        // A cluster's tap closes in on it; then the user zooms once more and pans.
+        await page.locator('.leaflet-container').getByLabel(CLUSTER_LABEL).first().click();
+        await page.waitForTimeout(800);
+        await t.label(FLEET_TEXT.showAll).waitFor();
+        await page.getByRole('button', { name: MAP_TEXT.zoomIn }).click();
+        await page.waitForTimeout(600);
+        await pan(page, 90, 60);
+        await page.waitForTimeout(800);
+        const before = await drawnMarkers(page);
+        await t.screenshot(`zoomed-${size}`);
+
+        // A poll later the view is where the user put it; only moving devices moved.
+        await page.waitForTimeout(POLL_MS + 2000);
+        const after = await drawnMarkers(page);
+        // A refit would move nearly all of them; parked devices and their clusters stay.
+        assert.ok(stayed(before, after) > 0.5, 'a poll moved the camera away from the user’s view');
+
+        // Closer in still, the devices stand alone with their names, and a tap opens the right one.
+        const named = (ms: Drawn[]) =>
+          ms.find((m) => !isCluster(m) && m.inView && m.text === m.label);
+        // Each tap on a cluster in view closes in on it.
+        for (let i = 0; i < 10; i++) {
+          const now = await drawnMarkers(page);
+          if (named(now)) break;
+          const next = now.find((m) => isCluster(m) && m.inView && m.y > 200);
+          assert.ok(next, 'neither a name nor a cluster in view');
+          await page.mouse.click(next.x, next.y);
+          await page.waitForTimeout(800);
+          if (await t.label(FLEET_TEXT.here).count()) await t.tap(FLEET_TEXT.close);
+        }
+        markers = await drawnMarkers(page);
+        const alone = named(markers);
+        assert.ok(alone, 'no device shows its name under it');
+        await t.screenshot(`names-${size}`);
+        await page
+          .locator('.leaflet-container')
+          .getByLabel(alone.label, { exact: true })
+          .first()
+          .click();
+        await t.label(INFO_TEXT.panel).first().waitFor();
+        assert.ok(
+          (await t.label(INFO_TEXT.panel).first().textContent())?.includes(alone.label),
+          'the tap opened another device',
+        );
+        await t.screenshot(`info-${size}`);
+
+        // "Show all": the whole fleet in view again, and the button goes.
+        await t.tap(FLEET_TEXT.showAll);
+        await page.waitForTimeout(1500);
+        markers = await drawnMarkers(page);
+        assert.equal(counted(markers), own);
+        assert.ok(
+          markers.every((m) => m.inView),
+          '"show all" leaves devices out of view',
+        );
+        assert.equal(await t.label(FLEET_TEXT.showAll).count(), 0);
+        await t.screenshot(`all-again-${size}`);
+
+        if (!t.wide) await t.tap('بازگشت');
+        await t.tap('منو');
+        await t.tap('خروج');
+      } finally {
+        await demo.close();
+      }
+    }
+  },
+  { timeoutMs: 300_000, desktopToo: true },
+);
