@@ -22,6 +22,7 @@ import { useSession } from '@/session/SessionProvider';
 
 export const MENU_TEXT = {
   fleetDay: 'خلاصه روز ناوگان',
+  events: 'رویدادها',
   settings: 'تنظیمات',
   logout: 'خروج',
   close: 'بستن منو',
@@ -52,6 +53,10 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
   const openFleetDay = () => {
     navigation.closeDrawer();
     navigation.navigate('Stack', { screen: 'FleetDay', params: frontList(navigation.getState()) });
+  };
+  const openEvents = () => {
+    navigation.closeDrawer();
+    navigation.navigate('Stack', { screen: 'Events' });
   };
   const logout = () => {
     navigation.closeDrawer();
@@ -86,6 +91,7 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
           />
         ))}
         <Entry label={MENU_TEXT.fleetDay} icon={Images.pieChart} onPress={openFleetDay} />
+        <Entry label={MENU_TEXT.events} icon={Images.danger} onPress={openEvents} />
         <View style={styles.separator} />
         <Entry
           label={MENU_TEXT.settings}

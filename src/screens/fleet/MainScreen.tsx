@@ -24,6 +24,7 @@ import type {
   SubAccountRecord,
 } from '@/service/records';
 import * as ServiceClient from '@/service/ServiceClient';
+import { watch } from '@/watch/watch';
 import { Palette } from '@/style/Palette';
 import { textStyle } from '@/style/TextStyles';
 import { ht, wt } from '@/style/units';
@@ -78,7 +79,13 @@ export function MainScreen({ navigation, params }: Props) {
     const query = { term: asked, typeSend, parentId: userId };
     // The first list of a sign-in may be on its way already.
     const answer = await (takeListAhead(query) ?? ServiceClient.deviceList(query));
-    if (answer.kind === 'loaded') return { content: answer.value, asked };
+    // The watch reads whole lists only: a filter or a search leaves vehicles out.
+    const whole = asked === '' && typeSend === 'all';
+    if (answer.kind === 'loaded') {
+      if (whole) watch.observe(answer.value.devices);
+      return { content: answer.value, asked };
+    }
+    if (whole) watch.interrupted();
     alertFailure(answer.reason);
   }, [alertFailure, userId]);
   const loadStatus = useCallback(async () => {
