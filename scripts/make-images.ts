@@ -142,9 +142,10 @@ const marker = (glyph: Glyph): string =>
   svg('0 0 24 24', scaled(0.92, paint(glyph, c.white, 4.5) + paint(glyph, c.blue)));
 
 // Stand-ins for the service's marker images when those cannot be loaded: the kind's glyph in
-// white on a disc of the state's colour (0 grey, 1 green, 2 orange, as the service paints
-// them), with a pointer at the top, which turning by the heading points along the heading.
-const stateColours = [c.grey, c.green, c.orange];
+// white on a disc of the state's colour (0 grey, 1 orange, 2 green, as the service paints
+// them and as the list means them), with a pointer at the top, which turning by the heading
+// points along the heading.
+const stateColours = [c.grey, c.orange, c.green];
 const markerKinds: [string, Glyph][] = [
   ['car', tabler('car')],
   ['ambulance', tabler('ambulance')],

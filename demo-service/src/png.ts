@@ -1,5 +1,5 @@
 // Tracker marker images, drawn in code: one simple silhouette per icon name, pointing north (the
-// app turns markers by the heading), filled grey, green or orange by the suffix digit.
+// app turns markers by the heading), filled grey, orange or green by the suffix digit.
 import { deflateSync } from 'node:zlib';
 
 import { ICON_NAMES, IconName } from './fleet';
@@ -8,10 +8,11 @@ const SIZE = 48;
 const SUPER = 4;
 
 type Rgb = [number, number, number];
+// The list's meaning: engine on in its orange, parked (engine off) in its green.
 const FILLS: Rgb[] = [
   [142, 142, 142], // 0: standing, no report for a while
-  [47, 158, 68], // 1: engine on
-  [232, 89, 12], // 2: engine off
+  [240, 138, 0], // 1: engine on
+  [46, 157, 58], // 2: engine off
 ];
 const WHITE: Rgb = [255, 255, 255];
 const RED: Rgb = [214, 40, 40];

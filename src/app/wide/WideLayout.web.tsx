@@ -74,16 +74,25 @@ function WideArea({ view }: { view: WideView }) {
       {view.mapOpen ? (
         <View style={styles.fill} ref={holdHost} />
       ) : list ? (
-        <FleetSide list={list} selected={view.selected} />
+        <FleetSide list={list} selected={view.selected} scope={view.listKey} />
       ) : null}
     </View>
   );
 }
 
-function FleetSide({ list, selected }: { list: WideList; selected?: Id }) {
+type FleetSideProps = { list: WideList; selected?: Id; scope?: string };
+
+function FleetSide({ list, selected, scope }: FleetSideProps) {
   const { code, failed, retry } = useChunk(mapChunk, 'map');
   if (code)
-    return <code.FleetMap devices={list.devices} answeredAt={list.at} selected={selected} />;
+    return (
+      <code.FleetMap
+        devices={list.devices}
+        answeredAt={list.at}
+        selected={selected}
+        scope={scope}
+      />
+    );
   return <ChunkWait failed={failed} retry={retry} text={CHUNK_TEXT} />;
 }
 

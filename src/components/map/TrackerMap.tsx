@@ -13,6 +13,7 @@ import {
 import MapView, {
   Marker,
   Polyline,
+  type Details,
   type Region,
   type UserLocationChangeEvent,
 } from 'react-native-maps';
@@ -26,7 +27,8 @@ import {
   safeZoom,
 } from './guard';
 import { LocateButton } from './LocateButton';
-import { badgeSize, clusterSize, failedPictures } from './pictures';
+import { persianDigits } from '@/components/persianDigits';
+import { badgeSize, captionSize, clusterSize, failedPictures, layerOf } from './pictures';
 import type {
   BadgeMarker,
   ClusterMarker,
@@ -41,7 +43,7 @@ const CENTRE_MS = 500;
 
 export const TrackerMap = function TrackerMap(props: TrackerMapProps) {
   const { ref, initialRegion, mapType, markers, lines, showsUserLocation } = props;
-  const { onMapPress, onViewChange, style } = props;
+  const { onMapPress, onViewChange, onUserMove, style } = props;
   const map = useRef<MapView>(null);
   // The map's own size once laid out; the window's until then.
   const size = useRef(Dimensions.get('window'));
@@ -132,9 +134,12 @@ export const TrackerMap = function TrackerMap(props: TrackerMapProps) {
             map.current?.animateCamera({ center: userAt.current });
           }
         }}
-        onRegionChangeComplete={(region: Region) =>
-          onViewChange?.(viewOfRegion(region, size.current.width, size.current.height))
-        }
+        // A drag, and a pinch or a double tap, which only the region's details tell apart.
+        onPanDrag={onUserMove}
+        onRegionChangeComplete={(region: Region, details?: Details) => {
+          if (details?.isGesture) onUserMove?.();
+          onViewChange?.(viewOfRegion(region, size.current.width, size.current.height));
+        }}
       >
         {drawnLines}
         {markers.map((m) => {
@@ -162,40 +167,71 @@ export const TrackerMap = function TrackerMap(props: TrackerMapProps) {
 type Placed<M> = { marker: M; coordinate: LatLng };
 
 const PictureMarker = memo(function PictureMarker({ marker, coordinate }: Placed<ImageMarker>) {
-  const { key, picture, size, rotation, label, onTop, onPress } = marker;
+  const { key, picture, size, rotation, label, caption, onPress } = marker;
   const uri = picture.uri;
   const [shown, setShown] = useState({ uri, failed: uri ? failedPictures.has(uri) : true });
   const [settled, setSettled] = useState(false);
+  const [drawnCaption, setDrawnCaption] = useState(caption);
   if (shown.uri !== uri) {
     setShown({ uri, failed: uri ? failedPictures.has(uri) : true });
     setSettled(false);
   }
+  // A name that comes or goes is a new view for the map to take.
+  if (drawnCaption !== caption) {
+    setDrawnCaption(caption);
+    setSettled(false);
+  }
   const source = shown.failed || !uri ? picture.fallback : { uri };
+  const name = caption ? captionSize(caption) : undefined;
+  // The picture's centre stays on the point: the name hangs below it.
+  const anchor = name ? { x: 0.5, y: size / 2 / (size + name.height) } : { x: 0.5, y: 0.5 };
+  const image = (
+    <Image
+      testID={`picture-${key}`}
+      source={source}
+      style={{ width: size, height: size }}
+      resizeMode="contain"
+      onLoad={() => setSettled(true)}
+      onError={() => {
+        if (shown.failed || !uri) return setSettled(true);
+        failedPictures.add(uri);
+        setShown({ uri, failed: true });
+      }}
+    />
+  );
   return (
     <Marker
       coordinate={coordinate}
-      anchor={{ x: 0.5, y: 0.5 }}
-      rotation={safeRotation(rotation)}
+      anchor={anchor}
+      // A named marker stands upright, so that its name reads; the picture alone turns.
+      rotation={name ? 0 : safeRotation(rotation)}
       flat
       tracksViewChanges={!settled}
-      zIndex={onTop ? 1 : 0}
+      zIndex={layerOf(marker)}
       onPress={onPress}
       tappable={onPress !== undefined}
       accessibilityLabel={label}
       testID={`marker-${key}`}
     >
-      <Image
-        testID={`picture-${key}`}
-        source={source}
-        style={{ width: size, height: size }}
-        resizeMode="contain"
-        onLoad={() => setSettled(true)}
-        onError={() => {
-          if (shown.failed || !uri) return setSettled(true);
-          failedPictures.add(uri);
-          setShown({ uri, failed: true });
-        }}
-      />
+      {name ? (
+        <View style={[styles.named, { width: Math.max(size, name.width) }]}>
+          <View
+            testID={`turn-${key}`}
+            style={{ transform: [{ rotate: `${safeRotation(rotation)}deg` }] }}
+          >
+            {image}
+          </View>
+          <Text
+            style={[styles.caption, { width: name.width, height: name.height }]}
+            numberOfLines={1}
+            ellipsizeMode="tail"
+          >
+            {caption}
+          </Text>
+        </View>
+      ) : (
+        image
+      )}
     </Marker>
   );
 });
@@ -217,7 +253,7 @@ const ClusterPin = memo(function ClusterPin({ marker, coordinate }: Placed<Clust
         onLayout={() => setSettled(true)}
         style={[styles.cluster, { width: d, height: d, borderRadius: d / 2 }]}
       >
-        <Text style={styles.count}>{count}</Text>
+        <Text style={styles.count}>{persianDigits(String(count))}</Text>
       </View>
     </Marker>
   );
@@ -225,6 +261,7 @@ const ClusterPin = memo(function ClusterPin({ marker, coordinate }: Placed<Clust
 
 const BadgePin = memo(function BadgePin({ marker, coordinate }: Placed<BadgeMarker>) {
   const { key, text, color, label, onPress } = marker;
+  const layer = layerOf(marker);
   const [settled, setSettled] = useState(false);
   const { width, height } = badgeSize(text);
   return (
@@ -234,6 +271,7 @@ const BadgePin = memo(function BadgePin({ marker, coordinate }: Placed<BadgeMark
       tracksViewChanges={!settled}
       onPress={onPress}
       tappable={onPress !== undefined}
+      zIndex={layer}
       accessibilityLabel={label}
       testID={`marker-${key}`}
     >
@@ -265,4 +303,15 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   count: { color: '#ffffff', fontWeight: 'bold', fontSize: 13 },
+  named: { alignItems: 'center' },
+  caption: {
+    color: '#1b1b1b',
+    fontWeight: 'bold',
+    fontSize: 12,
+    lineHeight: 16,
+    textAlign: 'center',
+    writingDirection: 'rtl',
+    textShadowColor: '#ffffff',
+    textShadowRadius: 3,
+  },
 });

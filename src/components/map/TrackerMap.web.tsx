@@ -1,33 +1,18 @@
-// The browser's map: Leaflet, drawn into the screen's view. Markers and lines are matched by
-// key between renders, so an answer that moves a marker moves it, and a line is drawn again
-// only when its entry changed (a playback step leaves a 50,000-point route alone).
-import { Asset } from 'expo-asset';
+// The browser's map: Leaflet, drawn into the screen's view, with the camera moves of the shared
+// handle. Its markers and lines are drawn by leafletMarkers.ts and leafletLines.ts.
 import * as L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import { useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { settings } from '@/settings';
 import { textStyle } from '@/style/TextStyles';
 import { boundsOf, zoomForRegion } from './geometry';
-import {
-  drawable,
-  drawableLine,
-  FALLBACK_REGION,
-  MAX_ZOOM,
-  safeRegion,
-  safeRotation,
-  safeZoom,
-} from './guard';
+import { drawable, drawableLine, FALLBACK_REGION, MAX_ZOOM, safeRegion, safeZoom } from './guard';
+import { drawMarkers, type DrawnMarker } from './leafletMarkers';
+import { drawLines, toLatLng, type DrawnLine } from './leafletLines';
 import { LocateButton } from './LocateButton';
-import { badgeSize, clusterSize, failedPictures } from './pictures';
 import {
   MAP_TEXT,
-  type BadgeMarker,
-  type ClusterMarker,
-  type ImageMarker,
-  type LatLng,
-  type MapLine,
-  type MapMarker,
   type MapType,
   type TrackerMapComponent,
   type TrackerMapProps,
@@ -44,32 +29,14 @@ const SafeCanvas = L.Canvas.extend({
   },
 }) as unknown as new (options?: L.RendererOptions) => L.Canvas;
 
-type Drawn = { spec: MapMarker; marker: L.Marker; box: HTMLDivElement; img?: HTMLImageElement };
-
 type Layers = {
   map: L.Map;
   renderer: L.Canvas;
   tiles: L.TileLayer[];
-  markers: Map<string, Drawn>;
-  lines: Map<string, { spec: MapLine; line: L.Polyline }>;
+  markers: Map<string, DrawnMarker>;
+  lines: Map<string, DrawnLine>;
   user?: L.CircleMarker;
 };
-
-// Only points that went through `drawable` come here.
-const toLatLng = (c: LatLng): L.LatLngTuple => [c.latitude, c.longitude];
-
-/** The same marker with its point as the map draws it, or none when it has no place on Earth. */
-function placed<M extends MapMarker>(spec: M): M | undefined {
-  const at = drawable(spec.coordinate);
-  return at === spec.coordinate ? spec : at && { ...spec, coordinate: at };
-}
-
-/** The address of a bundled picture, or of a picture given by address. */
-function sourceUri(source: ImageSourcePropType): string {
-  if (typeof source === 'number') return Asset.fromModule(source).uri;
-  if (Array.isArray(source)) return source[0]?.uri ?? '';
-  return (source as { uri?: string }).uri ?? '';
-}
 
 function tileLayers(mapType: MapType): L.TileLayer[] {
   const { standard, satellite, labels } = settings.tiles;
@@ -81,201 +48,37 @@ function tileLayers(mapType: MapType): L.TileLayer[] {
   return mapType === 'hybrid' ? [base, L.tileLayer(labels, { maxZoom: MAX_ZOOM })] : [base];
 }
 
-/** The picture inside an image marker: turned by CSS, with the stand-in when it fails. */
-function paintPicture(d: Drawn, spec: ImageMarker): void {
-  let img = d.img;
-  if (!img) {
-    img = document.createElement('img');
-    img.draggable = false;
-    img.alt = '';
-    img.style.objectFit = 'contain';
-    img.style.pointerEvents = 'none';
-    img.addEventListener('error', () => {
-      const want = img!.dataset.want ?? '';
-      const fallback = img!.dataset.fallback ?? '';
-      if (img!.src === fallback || !fallback) return;
-      if (want) failedPictures.add(want);
-      img!.src = fallback;
-    });
-    d.box.appendChild(img);
-    d.img = img;
-  }
-  const fallback = sourceUri(spec.picture.fallback);
-  const want = spec.picture.uri ?? '';
-  if (img.dataset.want !== want || img.dataset.fallback !== fallback) {
-    img.dataset.want = want;
-    img.dataset.fallback = fallback;
-    img.src = want && !failedPictures.has(want) ? want : fallback;
-  }
-  const px = `${spec.size}px`;
-  img.style.width = px;
-  img.style.height = px;
-  img.style.transform = `rotate(${safeRotation(spec.rotation)}deg)`;
-  d.box.style.width = px;
-  d.box.style.height = px;
-}
+// Keys with which Leaflet's keyboard handler pans and zooms.
+const MOVE_KEYS = new Set(['ArrowUp', 'ArrowDown', 'ArrowLeft', 'ArrowRight', '+', '-', '=', '_']);
 
-function paintCluster(d: Drawn, spec: ClusterMarker): void {
-  const px = `${clusterSize(spec.count)}px`;
-  Object.assign(d.box.style, {
-    font: 'bold 13px sans-serif',
-    width: px,
-    height: px,
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: '50%',
-    background: 'rgba(8, 6, 111, 0.85)',
-    boxShadow: '0 0 0 3px rgba(255, 255, 255, 0.9)',
-    color: '#ffffff',
-  });
-  d.box.textContent = String(spec.count);
-}
-
-function paintBadge(d: Drawn, spec: BadgeMarker): void {
-  const { width, height } = badgeSize(spec.text);
-  Object.assign(d.box.style, {
-    font: 'bold 12px sans-serif',
-    width: `${width}px`,
-    height: `${height}px`,
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: '11px',
-    background: spec.color,
-    boxShadow: '0 0 0 2px rgba(255, 255, 255, 0.95)',
-    color: '#ffffff',
-    direction: 'rtl',
-    whiteSpace: 'nowrap',
-  });
-  d.box.textContent = spec.text;
-}
-
-function boxSize(spec: MapMarker): [number, number] {
-  if (spec.kind === 'badge') {
-    const { width, height } = badgeSize(spec.text);
-    return [width, height];
-  }
-  const size = spec.kind === 'image' ? spec.size : clusterSize(spec.count);
-  return [size, size];
-}
-
-function iconFor(spec: MapMarker, box: HTMLDivElement): L.DivIcon {
-  const [width, height] = boxSize(spec);
-  return L.divIcon({
-    html: box,
-    className: 'tracker-marker',
-    iconSize: [width, height],
-    iconAnchor: [width / 2, height / 2],
-  });
-}
-
-function label(box: HTMLDivElement, spec: MapMarker): void {
-  if (spec.label) box.setAttribute('aria-label', spec.label);
-  else box.removeAttribute('aria-label');
-  // A named marker that does nothing on a tap is a picture; an aria-label needs a role.
-  if (spec.onPress) box.setAttribute('role', 'button');
-  else if (spec.label) box.setAttribute('role', 'img');
-  else box.removeAttribute('role');
-}
-
-function sameSize(a: MapMarker, b: MapMarker): boolean {
-  const [aw, ah] = boxSize(a);
-  const [bw, bh] = boxSize(b);
-  return aw === bw && ah === bh;
-}
-
-function drawMarkers(layers: Layers, specs: readonly MapMarker[]): void {
-  const seen = new Set<string>();
-  for (const given of specs) {
-    let d = layers.markers.get(given.key);
-    if (d && d.spec === given) {
-      seen.add(given.key);
-      continue;
-    }
-    // A marker that has no place on Earth is left off, as if it were not given.
-    const spec = placed(given);
-    if (!spec) continue;
-    seen.add(spec.key);
-    if (d && d.spec.kind !== spec.kind) {
-      d.marker.remove();
-      layers.markers.delete(spec.key);
-      d = undefined;
-    }
-    if (!d) {
-      const box = document.createElement('div');
-      const marker = L.marker(toLatLng(spec.coordinate), {
-        icon: iconFor(spec, box),
-        interactive: spec.onPress !== undefined,
-        keyboard: spec.onPress !== undefined,
-        zIndexOffset: spec.kind === 'image' && spec.onTop ? 10_000 : 0,
-      });
-      const drawn: Drawn = { spec, marker, box };
-      // The latest entry's handler, read at the tap.
-      marker.on('click', () => drawn.spec.onPress?.());
-      layers.markers.set(spec.key, drawn);
-      paint(drawn, spec);
-      marker.addTo(layers.map);
-      continue;
-    }
-    const was = d.spec;
-    d.spec = spec;
-    const { latitude, longitude } = spec.coordinate;
-    if (was.coordinate.latitude !== latitude || was.coordinate.longitude !== longitude) {
-      d.marker.setLatLng([latitude, longitude]);
-    }
-    if (!sameSize(was, spec)) d.marker.setIcon(iconFor(spec, d.box));
-    if ((was.onPress !== undefined) !== (spec.onPress !== undefined)) {
-      d.marker.options.interactive = spec.onPress !== undefined;
-      d.marker.remove().addTo(layers.map);
-    }
-    paint(d, spec);
-  }
-  for (const [key, d] of layers.markers) {
-    if (!seen.has(key)) {
-      d.marker.remove();
-      layers.markers.delete(key);
-    }
-  }
-}
-
-function paint(d: Drawn, spec: MapMarker): void {
-  if (spec.kind === 'image') paintPicture(d, spec);
-  else if (spec.kind === 'badge') paintBadge(d, spec);
-  else paintCluster(d, spec);
-  label(d.box, spec);
-}
-
-function drawLines(layers: Layers, specs: readonly MapLine[]): void {
-  const seen = new Set<string>();
-  for (const spec of specs) {
-    seen.add(spec.key);
-    const drawn = layers.lines.get(spec.key);
-    if (drawn?.spec === spec) continue;
-    const style = { color: spec.color, weight: spec.width, opacity: 1 };
-    if (!drawn) {
-      const line = L.polyline(drawableLine(spec.coordinates).map(toLatLng), {
-        ...style,
-        renderer: layers.renderer,
-        interactive: false,
-      }).addTo(layers.map);
-      layers.lines.set(spec.key, { spec, line });
-      continue;
-    }
-    if (drawn.spec.coordinates !== spec.coordinates) {
-      drawn.line.setLatLngs(drawableLine(spec.coordinates).map(toLatLng));
-    }
-    if (drawn.spec.color !== spec.color || drawn.spec.width !== spec.width) {
-      drawn.line.setStyle(style);
-    }
-    drawn.spec = spec;
-  }
-  for (const [key, d] of layers.lines) {
-    if (!seen.has(key)) {
-      d.line.remove();
-      layers.lines.delete(key);
-    }
-  }
+/**
+ * Calls `moved` for the user's own moves of the view, told apart from the handle's by what
+ * starts them: a drag, the wheel, a double click, a second finger, the zoom buttons or keys.
+ */
+function watchUserMoves(map: L.Map, el: HTMLElement, moved: () => void): () => void {
+  const onTouch = (e: TouchEvent) => {
+    if (e.touches.length > 1) moved();
+  };
+  const onKey = (e: KeyboardEvent) => {
+    if (MOVE_KEYS.has(e.key) && e.target === map.getContainer()) moved();
+  };
+  const onClick = (e: MouseEvent) => {
+    if ((e.target as Element | null)?.closest?.('.leaflet-control-zoom')) moved();
+  };
+  map.on('dragstart boxzoomend', moved);
+  el.addEventListener('wheel', moved, { passive: true });
+  el.addEventListener('dblclick', moved);
+  el.addEventListener('touchstart', onTouch, { passive: true });
+  el.addEventListener('keydown', onKey);
+  el.addEventListener('click', onClick, true);
+  return () => {
+    map.off('dragstart boxzoomend', moved);
+    el.removeEventListener('wheel', moved);
+    el.removeEventListener('dblclick', moved);
+    el.removeEventListener('touchstart', onTouch);
+    el.removeEventListener('keydown', onKey);
+    el.removeEventListener('click', onClick, true);
+  };
 }
 
 export const TrackerMap = function TrackerMap(props: TrackerMapProps) {
@@ -329,10 +132,12 @@ export const TrackerMap = function TrackerMap(props: TrackerMapProps) {
       markers: new Map(),
       lines: new Map(),
     };
+    const unwatch = watchUserMoves(map, el, () => handlers.current.onUserMove?.());
     // The screen's view changes height (the play control, the window): keep Leaflet's size.
     const resize = new ResizeObserver(() => map.invalidateSize({ animate: false }));
     resize.observe(el);
     return () => {
+      unwatch();
       resize.disconnect();
       layers.current = null;
       map.off('click').off('moveend', report).stop();
@@ -361,11 +166,13 @@ export const TrackerMap = function TrackerMap(props: TrackerMapProps) {
   }, [mapType]);
 
   useEffect(() => {
-    if (layers.current) drawLines(layers.current, lines ?? []);
+    const l = layers.current;
+    if (l) drawLines(l.map, l.renderer, l.lines, lines ?? []);
   }, [lines]);
 
   useEffect(() => {
-    if (layers.current) drawMarkers(layers.current, markers);
+    const l = layers.current;
+    if (l) drawMarkers(l.map, l.markers, markers);
   }, [markers]);
 
   useImperativeHandle(ref, () => ({

@@ -66,6 +66,19 @@ export function viewOfRegion(region: Region, width: number, height: number): Map
   };
 }
 
+/**
+ * A point's place in pixels on the whole world's map at a zoom level (x eastwards, y
+ * southwards), as both libraries draw it: what lies on screen apart or on top of each other.
+ */
+export function worldPixel(point: LatLng, zoom: number): { x: number; y: number } {
+  const world = TILE * 2 ** zoom;
+  const latitude = Math.max(-MERCATOR_LATITUDE, Math.min(MERCATOR_LATITUDE, point.latitude));
+  return {
+    x: ((point.longitude + 180) / 360) * world,
+    y: ((Math.PI - mercatorY(latitude)) / (2 * Math.PI)) * world,
+  };
+}
+
 const EARTH_RADIUS_M = 6_371_000;
 
 /** The great-circle distance between two points, in metres. */

@@ -1,4 +1,5 @@
 // Shared by both map twins.
+import type { MapMarker } from './trackerMap.types';
 
 const RETRY_MS = 60_000;
 const failed = new Map<string, number>();
@@ -28,3 +29,19 @@ export const badgeSize = (text: string): { width: number; height: number } => ({
   width: Math.round(text.length * 7 + 14),
   height: 22,
 });
+
+/** Names longer than this are cut with "…" under a marker. */
+export const CAPTION_CHARS = 24;
+
+/**
+ * The box a marker's name takes under its picture, at 12 px bold: the placement of the fleet's
+ * names reckons with it, and both maps draw the name no wider.
+ */
+export const captionSize = (text: string): { width: number; height: number } => ({
+  width: Math.round(Math.min(Array.from(text).length, CAPTION_CHARS) * 7 + 8),
+  height: 16,
+});
+
+/** Stacking: tags beneath the rest, a chosen or followed device above it (−1, 0, 1). */
+export const layerOf = (m: MapMarker): -1 | 0 | 1 =>
+  m.kind === 'badge' && m.under ? -1 : m.kind === 'image' && m.onTop ? 1 : 0;

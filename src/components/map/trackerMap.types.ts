@@ -29,6 +29,8 @@ export type ImageMarker = {
   label?: string;
   /** Drawn above the other markers. */
   onTop?: boolean;
+  /** A name drawn under the picture, cut to the width `captionSize` gives. */
+  caption?: string;
   onPress?: () => void;
 };
 
@@ -50,6 +52,8 @@ export type BadgeMarker = {
   text: string;
   color: string;
   label?: string;
+  /** Drawn beneath the other markers, so that pictures and arrows stay readable over it. */
+  under?: boolean;
   onPress?: () => void;
 };
 
@@ -89,6 +93,11 @@ export type TrackerMapProps = {
   onMapPress?: () => void;
   /** After the map has settled from a move, and once at the start. */
   onViewChange?: (view: MapView) => void;
+  /**
+   * The user moved the view (a drag, a pinch, the wheel, a double tap, the zoom buttons or
+   * keys); the handle's own moves never call it.
+   */
+  onUserMove?: () => void;
   style?: StyleProp<ViewStyle>;
 };
 

@@ -1,4 +1,5 @@
 // What the map screens show, in one place, so that screens and tests use the same strings.
+import { persianDigits } from '@/components/persianDigits';
 
 export const MAP_TYPE_TEXT = {
   standard: 'Standard',
@@ -47,9 +48,9 @@ export const SPEED_TEXT = {
 export const LEGEND_TEXT = {
   toggle: 'راهنمای نقشه',
   title: 'معنای نشانه‌ها',
-  running: 'سبز: موتور روشن، در حرکت یا تازه ایستاده',
+  running: 'نارنجی: موتور روشن، در حرکت یا تازه ایستاده',
   parked: 'خاکستری: بیش از دو دقیقه بی‌حرکت و بی‌گزارش',
-  off: 'نارنجی: موتور خاموش، پارک',
+  off: 'سبز: موتور خاموش، پارک',
   cluster: 'دایره‌ی شماره‌دار: چند دستگاه نزدیک هم؛ با لمس آن، نقشه نزدیک‌تر می‌شود',
   arrow: 'پیکان بالای هر نشانه: جهت حرکت دستگاه',
 } as const;
@@ -57,7 +58,14 @@ export const LEGEND_TEXT = {
 export const MARKER_TEXT = {
   device: 'دستگاه',
   report: 'نقطه گزارش',
-  cluster: (count: number) => `${count} دستگاه`,
+  cluster: (count: number) => `${persianDigits(String(count))} دستگاه`,
+} as const;
+
+export const FLEET_TEXT = {
+  showAll: 'نمایش همه',
+  /** Over the names of devices that stand on one spot, from a cluster's tap. */
+  here: 'دستگاه‌های این نقطه',
+  close: 'بستن',
 } as const;
 
 export const SCREEN_TEXT = {

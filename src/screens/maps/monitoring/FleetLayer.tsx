@@ -1,5 +1,6 @@
 // The devices of an account on one map: the all-devices map's and the wide window's.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { MAX_ZOOM } from '@/components/map/guard';
 import { TrackerMap } from '@/components/map/TrackerMap';
 import type {
   ImageMarker,
@@ -14,11 +15,21 @@ import type { Id } from '@/service/records';
 import { benchMark } from '../benchMarks';
 import { deviceInfo, InfoPanel, type DeviceInfo } from '../InfoPanel';
 import { MARKER_SIZE, SELECTED_SIZE, SPANS } from '../mapConfig';
-import { clusters, fleetCamera, type FleetMarker } from '../mapRules';
+import type { FleetMarker } from '../mapRules';
 import { MARKER_TEXT } from '../mapText';
 import { reportAge } from '../reportAge';
+import {
+  FLEET_CAMERA,
+  onFleetAnswer,
+  onShowAll,
+  onUserMove,
+  type FleetCamera,
+  type FleetCameraMove,
+} from './fleetCamera';
 import { clusterIndex } from './fleetClusters';
+import { labelledMarkers } from './fleetLabels';
 import { FleetLegend } from './FleetLegend';
+import { ShowAllButton, SpotChooser } from './FleetOverlay';
 
 // A chosen device stands out above the rest (larger), close enough that no cluster hides it.
 const SELECTED_ZOOM = 16;
@@ -28,20 +39,24 @@ const WORLD: MapView = { west: -180, south: -85, east: 180, north: 85, zoom: 0 }
 type Shown = DeviceInfo & { latitude: number; longitude: number };
 
 type Props = {
-  /** One answer's devices: each new array moves the camera again. */
+  /** One answer's devices: each new array is an answer. */
   markers: readonly FleetMarker<MarkerPicture>[];
   mapType: MapType;
   /** When those came: the shown report's age is counted to it. */
   answeredAt: number;
   /** The device to centre on and draw larger. */
   selected?: Id;
+  /** What the devices are of (a list's filter or account): another one shows them all again. */
+  scope?: string;
 };
 
-export function FleetLayer({ markers, answeredAt, mapType, selected }: Props) {
+export function FleetLayer({ markers, answeredAt, mapType, selected, scope }: Props) {
   const map = useRef<TrackerMapHandle>(null);
   const [modalInfo, setModalInfo] = useState(false);
   const [device_info, setDeviceInfo] = useState<Shown>({ latitude: 0, longitude: 0 });
   const [view, setView] = useState<MapView | undefined>(undefined);
+  // Devices of one spot, from the tap on a cluster that no zoom sets apart.
+  const [spot, setSpot] = useState<number[] | undefined>(undefined);
 
   const chosen = useMemo(
     () =>
@@ -51,23 +66,39 @@ export function FleetLayer({ markers, answeredAt, mapType, selected }: Props) {
     [markers, selected],
   );
 
-  // A new choice zooms in on it; later answers follow it.
-  const zoomed = useRef<Id | undefined>(undefined);
+  const camera = useRef<FleetCamera>(FLEET_CAMERA);
+  // Shown while the view is the user's: answers leave it where it is.
+  const [free, setFree] = useState(false);
+  const move = useCallback((m: FleetCameraMove) => {
+    if (m.kind === 'centre') map.current?.animateCenter(m.to);
+    else if (m.kind === 'fit') map.current?.fitTo(m.to);
+    else if (m.kind === 'zoom') map.current?.zoomTo(m.to, SELECTED_ZOOM);
+  }, []);
+  const remember = useCallback((next: FleetCamera) => {
+    camera.current = next;
+    setFree(next.mode === 'free');
+  }, []);
+
   useEffect(() => {
     const m = markers[chosen];
-    if (m) {
-      const to = { latitude: m.latitude, longitude: m.longitude };
-      if (zoomed.current === selected) map.current?.animateCenter(to);
-      else map.current?.zoomTo(to, SELECTED_ZOOM);
-      zoomed.current = selected;
-      return;
-    }
-    zoomed.current = undefined;
-    // Every answer moves the camera again.
-    const move = fleetCamera(markers);
-    if (move.kind === 'centre') map.current?.animateCenter(move.to);
-    else if (move.kind === 'fit') map.current?.fitTo(move.to);
-  }, [markers, chosen, selected]);
+    const step = onFleetAnswer(camera.current, {
+      markers,
+      scope,
+      chosen: m && {
+        key: String(selected),
+        at: { latitude: m.latitude, longitude: m.longitude },
+      },
+    });
+    remember(step.camera);
+    move(step.move);
+  }, [markers, chosen, selected, scope, move, remember]);
+
+  const userMoved = useCallback(() => remember(onUserMove(camera.current)), [remember]);
+  const showAll = useCallback(() => {
+    const step = onShowAll(camera.current, markers);
+    remember(step.camera);
+    move(step.move);
+  }, [markers, move, remember]);
 
   const showInfo = useCallback(
     (index: number) => {
@@ -75,10 +106,14 @@ export function FleetLayer({ markers, answeredAt, mapType, selected }: Props) {
       if (!m) return;
       setDeviceInfo({ ...deviceInfo(m), latitude: m.latitude, longitude: m.longitude });
       setModalInfo(true);
+      setSpot(undefined);
     },
     [markers],
   );
-  const hideInfo = useCallback(() => setModalInfo(false), []);
+  const hideInfo = useCallback(() => {
+    setModalInfo(false);
+    setSpot(undefined);
+  }, []);
 
   // One entry per device and answer, kept while the view moves.
   const deviceMarkers = useMemo<ImageMarker[]>(
@@ -96,31 +131,55 @@ export function FleetLayer({ markers, answeredAt, mapType, selected }: Props) {
       })),
     [markers, showInfo, chosen],
   );
-  const index = useMemo(
-    () => (clusters(markers.length) ? clusterIndex(markers) : undefined),
-    [markers],
+  // The same entries with their names under them, made once per answer.
+  const namedMarkers = useMemo(
+    () => deviceMarkers.map((m): ImageMarker => ({ ...m, caption: m.label })),
+    [deviceMarkers],
   );
-  const drawn = useMemo<MapMarker[]>(() => {
-    if (!index) return deviceMarkers;
-    const drawnChosen = new Set<number>();
-    const shown = index.at(view ?? WORLD).map((c) => {
-      if (c.kind === 'device') {
-        drawnChosen.add(c.index);
-        return deviceMarkers[c.index];
+
+  const index = useMemo(() => clusterIndex(markers), [markers]);
+  const openCluster = useCallback(
+    (id: number, coordinate: { latitude: number; longitude: number }) => {
+      const zoom = index.expansionZoom(id);
+      if (zoom > MAX_ZOOM) {
+        setSpot(index.members(id));
+        return;
       }
+      userMoved();
+      map.current?.zoomTo(coordinate, zoom);
+    },
+    [index, userMoved],
+  );
+
+  const drawn = useMemo<MapMarker[]>(() => {
+    const at = view ?? WORLD;
+    const shown = index.at(at).filter((c) => c.kind === 'cluster' || c.index !== chosen);
+    // The chosen device is never folded into a cluster, and wins a place for its name first.
+    if (chosen >= 0) shown.unshift({ kind: 'device', index: chosen });
+    const labelled = labelledMarkers(
+      shown.map((c) =>
+        c.kind === 'device'
+          ? {
+              coordinate: deviceMarkers[c.index].coordinate,
+              size: deviceMarkers[c.index].size,
+              name: deviceMarkers[c.index].label,
+            }
+          : { coordinate: c.coordinate, size: MARKER_SIZE },
+      ),
+      at.zoom,
+    );
+    return shown.map((c, k): MapMarker => {
+      if (c.kind === 'device') return (labelled.has(k) ? namedMarkers : deviceMarkers)[c.index];
       return {
-        kind: 'cluster' as const,
+        kind: 'cluster',
         key: `cluster-${c.id}`,
         coordinate: c.coordinate,
         count: c.count,
         label: MARKER_TEXT.cluster(c.count),
-        onPress: () => map.current?.zoomTo(c.coordinate, index.expansionZoom(c.id)),
+        onPress: () => openCluster(c.id, c.coordinate),
       };
     });
-    // The chosen device is never folded into a cluster.
-    if (chosen >= 0 && !drawnChosen.has(chosen)) shown.push(deviceMarkers[chosen]);
-    return shown;
-  }, [index, view, deviceMarkers, chosen]);
+  }, [index, view, deviceMarkers, namedMarkers, chosen, openCluster]);
 
   useEffect(() => {
     benchMark.done('fleet-apply');
@@ -128,11 +187,19 @@ export function FleetLayer({ markers, answeredAt, mapType, selected }: Props) {
   }, [drawn]);
 
   const [initialRegion] = useState(() => ({ latitude: 0, longitude: 0, ...SPANS }));
+  const spotChoices = useMemo(
+    () =>
+      (spot ?? [])
+        .filter((i) => markers[i])
+        .map((i) => ({ index: i, name: sentText(markers[i].device_name) })),
+    [spot, markers],
+  );
 
   return (
     <>
       {/* Before the map in Tab's order, with the map's own buttons; drawn above it. */}
       <FleetLegend />
+      {free ? <ShowAllButton onPress={showAll} /> : null}
       <TrackerMap
         ref={map}
         initialRegion={initialRegion}
@@ -141,7 +208,11 @@ export function FleetLayer({ markers, answeredAt, mapType, selected }: Props) {
         showsUserLocation
         onMapPress={hideInfo}
         onViewChange={setView}
+        onUserMove={userMoved}
       />
+      {spot ? (
+        <SpotChooser choices={spotChoices} onChoose={showInfo} onClose={() => setSpot(undefined)} />
+      ) : null}
       {modalInfo ? (
         <InfoPanel
           names={[device_info.device_serial, device_info.device_name]}

@@ -8,9 +8,15 @@ import { readFleet } from '../mapRules';
 import { MapTypeButtons } from '../MapTypeButtons';
 import { markerPicture } from '../markerPictures';
 
-type Props = { devices: readonly DeviceRecord[]; answeredAt: number; selected?: Id };
+type Props = {
+  devices: readonly DeviceRecord[];
+  answeredAt: number;
+  selected?: Id;
+  /** The list the devices are of: another list shows its whole fleet again. */
+  scope?: string;
+};
 
-export function FleetMap({ devices, answeredAt, selected }: Props) {
+export function FleetMap({ devices, answeredAt, selected, scope }: Props) {
   const [mapType, changeSatellite] = useMapType();
   const markers = useMemo(() => readFleet(devices, markerPicture), [devices]);
   return (
@@ -22,6 +28,7 @@ export function FleetMap({ devices, answeredAt, selected }: Props) {
           answeredAt={answeredAt}
           mapType={mapType}
           selected={selected}
+          scope={scope}
         />
       </View>
     </View>

@@ -5,8 +5,7 @@ import { renderApp } from '@/testing/renderApp';
 import type { Answer, Received } from '@/testing/scriptedServer';
 import { settle } from '@/testing/settle';
 import { MONITORING_POLL_MS } from '../mapConfig';
-import { CLUSTER_ABOVE } from '../mapRules';
-import { INFO_TEXT, LEGEND_TEXT, MAP_TYPE_TEXT, SCREEN_TEXT } from '../mapText';
+import { FLEET_TEXT, INFO_TEXT, LEGEND_TEXT, MAP_TYPE_TEXT, SCREEN_TEXT } from '../mapText';
 
 // The gate below the map finds no saved login and waits with its form.
 jest.mock('@/platform/secureStore', () => ({
@@ -45,6 +44,25 @@ const tick = async () => {
   await settle(service.server);
 };
 const marker = (name: string) => screen.getByLabelText(name);
+/** The map settles on a view around Tehran; a few streets (zoom 14 on the test's window) at first. */
+const showRegion = (latitudeDelta = 0.05, center = { latitude: 35.7, longitude: 51.4 }) =>
+  act(() =>
+    fireEvent(screen.getByTestId('map'), 'regionChangeComplete', {
+      ...center,
+      latitudeDelta,
+      longitudeDelta: latitudeDelta,
+    }),
+  );
+const latinNumber = (text: string) =>
+  Number(text.replace(/[۰-۹]/g, (d) => String('۰۱۲۳۴۵۶۷۸۹'.indexOf(d))));
+/** A marker's turn: of the whole marker, or of its picture alone when a name stands under it. */
+const turnOf = (id: number) => {
+  const [picture] = screen.queryAllByTestId(new RegExp(`^turn-device-\\d+-${id}$`));
+  if (!picture) return marker(`خودرو ${id}`).props.rotation as number;
+  return parseFloat(
+    (picture.props.style as { transform: { rotate: string }[] }).transform[0].rotate,
+  );
+};
 const pictureOf = (id: number) =>
   (screen.getByTestId(new RegExp(`^picture-device-\\d+-${id}$`)).props.source as { uri: string })
     .uri;
@@ -72,7 +90,7 @@ describe('monitoring map', () => {
     const devices = [
       device(1, { latitude: '35.71', longitude: '51.41', direction: '45.5' }),
       device(2, { engine: 0, speed: 5 }),
-      device(3, { engine: '0', speed: '0', timeseconds: '300' }),
+      device(3, { engine: '0', speed: '0', timeseconds: '300', longitude: 51.39 }),
       // never reported: left out, not drawn at 0,0
       device(4, { latitude: null, longitude: null }),
       device(5, { latitude: '', longitude: '51' }),
@@ -80,17 +98,19 @@ describe('monitoring map', () => {
     const read = () =>
       [1, 2, 3].map((id) => {
         const m = marker(`خودرو ${id}`);
-        return [m.props.coordinate, m.props.rotation, pictureOf(id).split('/').pop()];
+        return [m.props.coordinate, turnOf(id), pictureOf(id).split('/').pop()];
       });
 
     answerWith(devices);
     open();
+    await mounted();
+    showRegion();
     await waitFor(() => expect(marker('خودرو 1')).toBeTruthy());
     const fromList = read();
     expect(fromList).toEqual([
       [{ latitude: 35.71, longitude: 51.41 }, 45, 'car2.png'],
       [{ latitude: 35.7, longitude: 51.4 }, 0, 'car1.png'],
-      [{ latitude: 35.7, longitude: 51.4 }, 0, 'car0.png'],
+      [{ latitude: 35.7, longitude: 51.39 }, 0, 'car0.png'],
     ]);
     expect(screen.queryByLabelText('خودرو 4')).toBeNull();
     expect(screen.queryByLabelText('خودرو 5')).toBeNull();
@@ -138,11 +158,31 @@ describe('monitoring map', () => {
     expect(camera()).toEqual([...moves, ...moves]);
   });
 
+  it('a pan holds over the polls that follow; "show all" fits again, and so do the polls after it', async () => {
+    const two = [device(1), device(2, { latitude: 29.6, longitude: 52.5 })];
+    answerWith(two);
+    open();
+    await mounted();
+    await settle(service.server);
+    const moves = () => mapCamera.calls().map((c) => c.method);
+    expect(moves()).toEqual(['fitToCoordinates']);
+    fireEvent(screen.getByTestId('map'), 'panDrag', {});
+    mapCamera.clear();
+    await tick();
+    await tick();
+    expect(moves()).toEqual([]);
+    fireEvent.press(screen.getByLabelText(FLEET_TEXT.showAll));
+    await tick();
+    expect(moves()).toEqual(['fitToCoordinates', 'fitToCoordinates']);
+  });
+
   it('a tapped marker opens its panel, which keeps the values of the tap across answers', async () => {
     // 1405/10/05 14:03:11, three days after the report.
     jest.setSystemTime(new Date(2026, 11, 26, 14, 3, 11));
-    answerWith([device(1, { speed: 12, status: 'on' }), device(2)]);
+    answerWith([device(1, { speed: 12, status: 'on' }), device(2, { longitude: 51.41 })]);
     open();
+    await mounted();
+    showRegion();
     await waitFor(() => expect(marker('خودرو 1')).toBeTruthy());
     fireEvent.press(marker('خودرو 1'));
     const panelTexts = [
@@ -160,9 +200,9 @@ describe('monitoring map', () => {
     // No cell number and no navigation button here.
     expect(screen.queryByText(INFO_TEXT.navigate)).toBeNull();
 
-    answerWith([device(1, { latitude: 36.1, speed: 80 }), device(2)]);
+    answerWith([device(1, { latitude: 35.705, speed: 80 }), device(2, { longitude: 51.41 })]);
     await tick();
-    expect(marker('خودرو 1').props.coordinate.latitude).toBe(36.1);
+    expect(marker('خودرو 1').props.coordinate.latitude).toBe(35.705);
     expect(screen.getByText(shown(`${INFO_TEXT.latitude}35.7`))).toBeTruthy();
     expect(screen.getByText(shown(`${INFO_TEXT.speed}12${INFO_TEXT.kmh}`))).toBeTruthy();
     // The tapped record stays; how long ago it was grows with each answer.
@@ -223,7 +263,7 @@ describe('monitoring map', () => {
   });
 });
 
-describe('a large fleet', () => {
+describe('markers that would cover one another', () => {
   // Devices in a grid of rows 0.01° apart around Tehran.
   const fleet = (count: number) =>
     Array.from({ length: count }, (_, i) =>
@@ -234,49 +274,86 @@ describe('a large fleet', () => {
     );
   const clustersShown = () => screen.queryAllByTestId(/^marker-cluster-/);
   const devicesShown = () => screen.queryAllByTestId(/^marker-device-/);
-  const showRegion = (latitudeDelta: number) =>
-    fireEvent(screen.getByTestId('map'), 'regionChangeComplete', {
-      latitude: 35.7,
-      longitude: 51.38,
-      latitudeDelta,
-      longitudeDelta: latitudeDelta,
-    });
+  const counted = () =>
+    clustersShown().reduce(
+      (n, c) => n + latinNumber(/^([۰-۹]+) /.exec(c.props.accessibilityLabel)![1]),
+      0,
+    ) + devicesShown().length;
 
-  it(`draws every marker up to ${CLUSTER_ABOVE} devices`, async () => {
-    answerWith(fleet(CLUSTER_ABOVE));
+  // At zoom 14 on the test's window a picture's 45 px are about 0.0035° of longitude.
+  it.each([
+    ['two devices that would overlap, in a fleet of two', 0.001, 1, 0],
+    ['two devices apart', 0.01, 0, 2],
+  ])('%s (%p°): %p clusters, %p single markers', async (_, apart, clusters, singles) => {
+    answerWith([device(1), device(2, { longitude: 51.4 + apart })]);
     open();
-    await waitFor(() => expect(devicesShown()).toHaveLength(CLUSTER_ABOVE));
-    showRegion(0.5);
-    expect(devicesShown()).toHaveLength(CLUSTER_ABOVE);
-    expect(clustersShown()).toHaveLength(0);
+    await mounted();
+    showRegion();
+    await waitFor(() => expect(counted()).toBe(2));
+    expect([clustersShown().length, devicesShown().length]).toEqual([clusters, singles]);
   });
 
-  it('above that, gathers them into numbered clusters that split as the map zooms in', async () => {
-    answerWith(fleet(CLUSTER_ABOVE + 1));
+  it('250 devices over a city gather into clusters with Persian counts that split as the map zooms in', async () => {
+    answerWith(fleet(250));
     open();
-    await waitFor(() => expect(clustersShown().length).toBeGreaterThan(0));
-    const count = () =>
-      clustersShown().reduce(
-        (n, c) => n + Number(/^(\d+)/.exec(c.props.accessibilityLabel)![1]),
-        0,
-      ) + devicesShown().length;
-    // Before the map has reported a view: the whole world, one cluster.
-    expect(clustersShown()).toHaveLength(1);
-    expect(screen.getByLabelText(`${CLUSTER_ABOVE + 1} دستگاه`)).toBeTruthy();
-
+    await mounted();
     // A city's width: clusters, which still count every device.
-    showRegion(0.5);
-    expect(clustersShown().length).toBeGreaterThan(1);
-    expect(count()).toBe(CLUSTER_ABOVE + 1);
+    showRegion(0.5, { latitude: 35.7, longitude: 51.36 });
+    await waitFor(() => expect(clustersShown().length).toBeGreaterThan(1));
+    expect(counted()).toBe(250);
+    for (const c of clustersShown()) expect(c.props.accessibilityLabel).toMatch(/^[۰-۹]+ دستگاه$/);
+    expect(screen.getAllByText(/^[۰-۹]+$/).length).toBe(clustersShown().length);
 
-    // A tap on a cluster zooms to it.
+    // A tap on a cluster zooms to it, and the view is the user's from then on.
     mapCamera.clear();
     fireEvent.press(clustersShown()[0]);
     expect(mapCamera.calls().map((c) => c.method)).toEqual(['animateToRegion']);
+    await tick();
+    expect(mapCamera.calls().map((c) => c.method)).toEqual(['animateToRegion']);
+    expect(screen.getByLabelText(FLEET_TEXT.showAll)).toBeTruthy();
 
     // A few streets: the devices in view, one by one.
     showRegion(0.02);
     expect(clustersShown()).toHaveLength(0);
     expect(devicesShown().length).toBeGreaterThan(0);
+  });
+
+  it('devices on one spot, which no zoom sets apart, are offered by name from their cluster', async () => {
+    jest.setSystemTime(new Date(2026, 11, 26, 14, 3, 11));
+    answerWith([device(1), device(2), device(3, { latitude: 35.71 })]);
+    open();
+    await mounted();
+    showRegion(0.001);
+    await waitFor(() => expect(clustersShown()).toHaveLength(1));
+    mapCamera.clear();
+    fireEvent.press(clustersShown()[0]);
+    // Nowhere closer to go: the names instead of a zoom.
+    expect(mapCamera.calls()).toEqual([]);
+    const chooser = screen.getByLabelText(FLEET_TEXT.here);
+    expect(chooser).toBeTruthy();
+    fireEvent.press(screen.getByText('خودرو 2'));
+    expect(screen.queryByLabelText(FLEET_TEXT.here)).toBeNull();
+    expect(screen.getAllByText(shown('862')).length).toBeGreaterThan(0);
+  });
+});
+
+describe('the names on the map', () => {
+  const names = () => screen.queryAllByText(/^خودرو \d$/).map((t) => t.props.children as string);
+
+  it('show under the markers once they no longer collide, more of them as the map closes in', async () => {
+    // Four devices in a row 0.002° apart: 47 px at zoom 15, 93 px at zoom 16; a name is 57 px.
+    answerWith([0, 1, 2, 3].map((i) => device(i + 1, { longitude: 51.4 + i * 0.002 })));
+    open();
+    await mounted();
+    const around = { latitude: 35.7, longitude: 51.403 };
+    showRegion(0.0125, around);
+    await waitFor(() => expect(names()).toEqual(['خودرو 1', 'خودرو 2', 'خودرو 3', 'خودرو 4']));
+    // A level out the pictures stay apart, but every other name would cover its neighbour's.
+    showRegion(0.025, around);
+    expect(screen.queryAllByTestId(/^marker-device-/)).toHaveLength(4);
+    expect(names()).toEqual(['خودرو 1', 'خودرو 3']);
+    // Farther out still the pictures gather into clusters, which carry no names.
+    showRegion(0.1, around);
+    expect(names()).toEqual([]);
   });
 });
