@@ -16,7 +16,12 @@ import { InertView } from '@/platform/InertView';
 import { logout } from '@/session/logout';
 import { useSession } from '@/session/SessionProvider';
 import { MainRoute } from '@/screens/fleet/MainScreen';
-import { MapScreen, MonitoringScreen, ReportMapScreen } from '@/screens/maps/mapRoutes';
+import {
+  MapScreen,
+  MonitoringScreen,
+  ReportMapScreen,
+  ZonesScreen,
+} from '@/screens/maps/mapRoutes';
 import {
   mainRouteId,
   type DrawerParamList,
@@ -115,6 +120,7 @@ function StackNavigator({ listScreen }: { listScreen: ListScreen }) {
         <Stack.Screen name="ReportMap" component={ReportMapScreen} options={mapOptions} />
         <Stack.Screen name="FleetDay" component={FleetDayScreen} options={mapOptions} />
         <Stack.Screen name="Events" component={EventsScreen} options={mapOptions} />
+        <Stack.Screen name="Zones" component={ZonesScreen} options={mapOptions} />
       </Stack.Navigator>
     </InertView>
   );

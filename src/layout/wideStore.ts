@@ -9,6 +9,7 @@ export const MAP_ROUTES: readonly string[] = [
   'ReportMap',
   'FleetDay',
   'Events',
+  'Zones',
 ];
 
 type Listener = () => void;
