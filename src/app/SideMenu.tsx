@@ -90,8 +90,8 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
             onPress={() => chooseFilter(f.key, f.typeSend)}
           />
         ))}
-        <Entry label={MENU_TEXT.fleetDay} icon={Images.pieChart} onPress={openFleetDay} />
-        <Entry label={MENU_TEXT.events} icon={Images.danger} onPress={openEvents} />
+        <Entry label={MENU_TEXT.fleetDay} icon={Images.fleetDay} onPress={openFleetDay} />
+        <Entry label={MENU_TEXT.events} icon={Images.events} onPress={openEvents} />
         <View style={styles.separator} />
         <Entry
           label={MENU_TEXT.settings}
