@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { Images } from '@/assets/images';
 import type { MapParams } from '@/navigation/routes';
-import { mapCamera } from '@/testing/mapCamera';
+import { mapCamera, TAP_ON_MAP } from '@/testing/mapCamera';
 import { mapTestService, shown } from '@/testing/mapScreens';
 import { renderApp } from '@/testing/renderApp';
 import type { Answer, Received } from '@/testing/scriptedServer';
@@ -247,7 +247,7 @@ describe('live map', () => {
     // Jest runs as iOS: the phone's maps app, driving, the destination as "lat lng".
     expect(openURL).toHaveBeenCalledWith('maps://?daddr=35.7%2051.4&q=35.7%2051.4&dirflg=d');
 
-    fireEvent.press(screen.getByTestId('map'));
+    fireEvent.press(screen.getByTestId('map'), TAP_ON_MAP);
     expect(screen.queryByLabelText(INFO_TEXT.panel)).toBeNull();
     await settle(service.server);
   });
