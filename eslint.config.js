@@ -13,6 +13,7 @@ const LOWER = [
   'service',
   'session',
   'style',
+  'watch',
 ];
 // Each screen area keeps to itself: what two areas share lives lower down.
 const AREAS = fs

@@ -1,11 +1,11 @@
 // The long run: the list, the monitoring map and the live map open together (each screen below
-// keeps polling) for an hour of 10 s polls on the page's fake clock, against a demo service
+// keeps polling), the watch on, for an hour of 10 s polls on the page's fake clock, against a demo service
 // whose clock moves with it. Heap after GC and DOM nodes are sampled along the way. Used by
 // e2e/long-run.e2e.ts, which checks them, and by `npm run bench`, which prints them.
 import type { Page } from 'playwright-core';
 import { createContext, pushScreen, WIDE_FROM } from './journey';
 import { LIST_POLL_MS } from '../src/screens/fleet/fleetConfig';
-import { blankTiles, installWatch, ownDemo, ownDevices, signInTo } from './drill';
+import { blankTiles, installWatch, ONLINE, ownDemo, ownDevices, signInTo } from './drill';
 import { MARKER_TEXT, SCREEN_TEXT } from '../src/screens/maps/mapText';
 
 export type Sample = {
@@ -31,6 +31,9 @@ export type LongRunFigures = {
 
 const WARMUP = 10;
 
+/** km/h: the watch tells every crossing of it. */
+const WATCH_SPEED_LIMIT = 30;
+
 /** A weekday morning in Tehran, when the fleet is on the road. */
 const START = Date.parse('2026-12-16T06:30:00Z');
 
@@ -54,7 +57,16 @@ export async function longRun(
     if (wide) await page.setViewportSize({ width: 1440, height: 900 });
     await page.clock.install({ time: START });
     await page.goto(appUrl);
-    await signInTo(createContext('long-run', page, appUrl, service, [], []), demo.host);
+    const t = createContext('long-run', page, appUrl, service, [], []);
+    await signInTo(t, demo.host);
+    // The watch on, with a limit that a city fleet crosses often: its events pile into the log.
+    await t.tap('منو');
+    await t.role('button', 'تنظیمات').click();
+    await t.tap('بستن منو');
+    await t.label('حد سرعت رویداد (km/h)').fill(String(WATCH_SPEED_LIMIT));
+    await t.label('حد سرعت رویداد (km/h)').blur();
+    await t.tap('بازگشت');
+    await t.waitForText(ONLINE);
     // A desktop window (asked for, or the one all journeys run in) has no list map button.
     if ((page.viewportSize()?.width ?? 0) >= WIDE_FROM) {
       // A desktop window: the fleet map beside the list, following the device whose screen

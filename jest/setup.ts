@@ -35,6 +35,7 @@ jest.mock('react-native-maps', () => {
     default: MapView,
     Marker: Stub,
     Polyline: Stub,
+    Circle: Stub,
     PROVIDER_DEFAULT: undefined,
     __camera: camera,
   };

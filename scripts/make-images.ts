@@ -195,6 +195,8 @@ const pictures: Picture[] = [
   pic('danger.png', 48, sideMenu('alert-triangle', c.amber)),
   pic('closed.png', 48, sideMenu('lock', c.brown)),
   pic('offline.png', 48, sideMenu('wifi-off', c.grey)),
+  pic('fleet-day.png', 48, sideMenu('report-analytics', c.navy)),
+  pic('events.png', 48, sideMenu('bell-ringing', c.purple)),
   pic('settings.png', 48, sideMenu('adjustments', c.navy)),
   pic('logout.png', 48, sideMenu('logout', c.red)),
 

@@ -252,3 +252,59 @@ it('builds a fleet of 10000 devices', async () => {
     await big.close();
   }
 });
+
+describe('a device set from outside', () => {
+  const setDevice = (body: object) =>
+    fetch(`${service.url}/__demo/device`, { method: 'POST', body: JSON.stringify(body) });
+  const listed = async (id: number) =>
+    (await getJson(service, 'homepage/userslist', [['parent_id', '0']])).devices.find(
+      (d: any) => num(d.id) === id,
+    );
+  afterAll(() => fetch(`${service.url}/__demo/reset`, { method: 'POST' }));
+
+  it('reports what it was set to in the list and the filters, until it is given back', async () => {
+    const [first] = (await getJson(service, 'homepage/userslist', [['parent_id', '0']])).devices;
+    const id = num(first.id);
+    const before = await listed(id);
+    expect(
+      (
+        await setDevice({
+          id,
+          status: 'offline',
+          speed: 95,
+          latitude: 35.7,
+          longitude: 51.4,
+          warning: 'SOS',
+        })
+      ).status,
+    ).toBe(200);
+    expect(await listed(id)).toMatchObject({ status: 'offline', warning: 'SOS' });
+    expect(num((await listed(id)).speed)).toBe(95);
+    expect(Number((await listed(id)).latitude)).toBeCloseTo(35.7);
+    const offline = await getJson(service, 'homepage/userslist', [
+      ['parent_id', '0'],
+      ['status', 'inactive'],
+    ]);
+    expect(offline.devices.some((d: any) => num(d.id) === id)).toBe(true);
+    await setDevice({ id });
+    expect((await listed(id)).status).toBe(before.status);
+  });
+
+  it.each([
+    [{ id: 1 }, 404],
+    [{ id: 'x' }, 404],
+  ])('refuses %j with %i', async (body, status) => {
+    expect((await setDevice(body)).status).toBe(status);
+  });
+
+  it('reads only what it can of a state', async () => {
+    const [first] = (await getJson(service, 'homepage/userslist', [['parent_id', '0']])).devices;
+    const res = await setDevice({
+      id: num(first.id),
+      status: 'flying',
+      latitude: 200,
+      speed: 'fast',
+    });
+    expect((await res.json()).state).toBeNull();
+  });
+});

@@ -10,7 +10,7 @@ import { hostileBody } from './hostile';
 import { boundaryOf, FormPart, parseMultipart } from './multipart';
 import { trackerImage } from './png';
 import { rngFor } from './random';
-import { World } from './world';
+import { readOverride, World } from './world';
 
 export type DemoOptions = {
   /** 0 = any free port; default 8090. */
@@ -233,6 +233,22 @@ export async function startDemoService(opts: DemoOptions = {}): Promise<DemoServ
       faultRng = rngFor(seed, 0xfa17);
       forget(requests.length);
       return json({ ok: true, ...state() });
+    }
+    // A device's state as a test wants it: {"id": 10001, "status": "on", "speed": 95, ...};
+    // {"id": 10001} alone gives it back to the simulation.
+    if (path === '/__demo/device' && method === 'POST') {
+      let input: Record<string, unknown>;
+      try {
+        input = body.length ? JSON.parse(body.toString('utf8')) : {};
+      } catch {
+        return json({ error: 'body must be JSON' }, 400);
+      }
+      const spec = world.fleet.byId.get(Number(input?.id));
+      if (!spec) return json({ error: 'no such device' }, 404);
+      const set = world.settingsOf(spec);
+      set.state = readOverride(input);
+      world.changed();
+      return json({ ok: true, id: spec.id, state: set.state ?? null });
     }
     if (path === '/__demo/requests' && method === 'GET') return json(requests);
     if (path === '/__demo/requests' && method === 'DELETE') {

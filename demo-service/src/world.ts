@@ -4,7 +4,7 @@ import { ALARM_NAMES, Account, AlarmFlags, initialAccounts } from './accounts';
 import { DeviceSpec, Fleet, ICON_NAMES, IconName, buildFleet } from './fleet';
 import { dayNumberOf, jalaliDateTimeText, midnightOf } from './jalali';
 import { DailySummary, DayPoints, summarize } from './reports';
-import { LiveState, Simulation, TrackPoint } from './sim';
+import { DeviceStatus, LiveState, Simulation, TrackPoint } from './sim';
 
 export type WorldOptions = {
   devices: number;
@@ -19,7 +19,35 @@ type DeviceSettings = {
   maxspeed?: number;
   adminNumber?: string;
   expired?: 0 | 1 | 2;
+  /** Set through the admin endpoint: what the device reports, over the simulation's. */
+  state?: DeviceOverride;
 };
+
+/** A device's state as a test sets it: its status, speed, position and warning. */
+export type DeviceOverride = {
+  status?: DeviceStatus;
+  speed?: number;
+  lat?: number;
+  lng?: number;
+  warning?: number | string;
+};
+
+const STATUSES: readonly DeviceStatus[] = ['on', 'off', 'offline', 'invalid'];
+
+/** An override from outside JSON; undefined when nothing of it can be read. */
+export function readOverride(input: Record<string, unknown>): DeviceOverride | undefined {
+  const out: DeviceOverride = {};
+  const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
+  if (STATUSES.includes(input.status as DeviceStatus)) out.status = input.status as DeviceStatus;
+  if (num(input.speed) !== undefined) out.speed = Math.max(0, Math.round(num(input.speed)!));
+  if (num(input.latitude) !== undefined && Math.abs(num(input.latitude)!) <= 90)
+    out.lat = num(input.latitude);
+  if (num(input.longitude) !== undefined && Math.abs(num(input.longitude)!) <= 180)
+    out.lng = num(input.longitude);
+  if (typeof input.warning === 'number' || typeof input.warning === 'string')
+    out.warning = input.warning;
+  return Object.keys(out).length > 0 ? out : undefined;
+}
 
 /** A device as the filters see it at one moment. */
 export type DeviceView = {
@@ -192,11 +220,25 @@ export class World {
     }
     let v = this.tick.views[spec.index];
     if (!v) {
+      const set = this.settings.get(spec.id);
+      const live = this.sim.live(spec, second * 1000);
+      const o = set?.state;
       v = {
         spec,
-        live: this.sim.live(spec, second * 1000),
-        expired: this.settings.get(spec.id)?.expired ?? spec.expired,
-        warning: spec.warning,
+        live: o
+          ? {
+              ...live,
+              status: o.status ?? live.status,
+              report: {
+                ...live.report,
+                speed: o.speed ?? live.report.speed,
+                lat: o.lat ?? live.report.lat,
+                lng: o.lng ?? live.report.lng,
+              },
+            }
+          : live,
+        expired: set?.expired ?? spec.expired,
+        warning: o?.warning ?? spec.warning,
       };
       this.tick.views[spec.index] = v;
     }

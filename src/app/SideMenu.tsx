@@ -22,6 +22,7 @@ import { useSession } from '@/session/SessionProvider';
 
 export const MENU_TEXT = {
   fleetDay: 'خلاصه روز ناوگان',
+  events: 'رویدادها',
   settings: 'تنظیمات',
   logout: 'خروج',
   close: 'بستن منو',
@@ -52,6 +53,10 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
   const openFleetDay = () => {
     navigation.closeDrawer();
     navigation.navigate('Stack', { screen: 'FleetDay', params: frontList(navigation.getState()) });
+  };
+  const openEvents = () => {
+    navigation.closeDrawer();
+    navigation.navigate('Stack', { screen: 'Events' });
   };
   const logout = () => {
     navigation.closeDrawer();
@@ -85,7 +90,8 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
             onPress={() => chooseFilter(f.key, f.typeSend)}
           />
         ))}
-        <Entry label={MENU_TEXT.fleetDay} icon={Images.pieChart} onPress={openFleetDay} />
+        <Entry label={MENU_TEXT.fleetDay} icon={Images.fleetDay} onPress={openFleetDay} />
+        <Entry label={MENU_TEXT.events} icon={Images.events} onPress={openEvents} />
         <View style={styles.separator} />
         <Entry
           label={MENU_TEXT.settings}

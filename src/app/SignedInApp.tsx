@@ -4,6 +4,7 @@ import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer
 import {
   createNavigationContainerRef,
   NavigationContainer,
+  StackActions,
   type InitialState,
   type NavigationContainerRefWithCurrent,
   type NavigationState,
@@ -15,7 +16,12 @@ import { InertView } from '@/platform/InertView';
 import { logout } from '@/session/logout';
 import { useSession } from '@/session/SessionProvider';
 import { MainRoute } from '@/screens/fleet/MainScreen';
-import { MapScreen, MonitoringScreen, ReportMapScreen } from '@/screens/maps/mapRoutes';
+import {
+  MapScreen,
+  MonitoringScreen,
+  ReportMapScreen,
+  ZonesScreen,
+} from '@/screens/maps/mapRoutes';
 import {
   mainRouteId,
   type DrawerParamList,
@@ -30,6 +36,7 @@ import { ErrorBoundary } from './ErrorBoundary';
 import { exposeNavigation } from './journeyHooks';
 import {
   DetailsScreen,
+  EventsScreen,
   FleetDayScreen,
   ReportFilterScreen,
   ReportScreen,
@@ -37,6 +44,7 @@ import {
   SettingScreen,
 } from './lazyScreens';
 import { SideMenu } from './SideMenu';
+import { followSession, watchState } from '@/watch/watchState';
 import { useWideWindow } from '@/layout/useWideWindow';
 import { WideShell } from './wide/WideLayout';
 
@@ -113,6 +121,8 @@ function StackNavigator({ listScreen }: { listScreen: ListScreen }) {
         <Stack.Screen name="ReportView" component={ReportViewScreen} />
         <Stack.Screen name="ReportMap" component={ReportMapScreen} options={mapOptions} />
         <Stack.Screen name="FleetDay" component={FleetDayScreen} options={mapOptions} />
+        <Stack.Screen name="Events" component={EventsScreen} options={mapOptions} />
+        <Stack.Screen name="Zones" component={ZonesScreen} options={mapOptions} />
       </Stack.Navigator>
     </InertView>
   );
@@ -123,6 +133,14 @@ export const documentTitle = { formatter: () => 'Harvel GPS' };
 
 // One for the whole process: the browser's history follows it across sign-ins and redraws.
 const appNavigation = createNavigationContainerRef<DrawerParamList>();
+
+// The watch follows the session from the start, whichever screen is in front; a tap on its
+// notification opens the vehicle.
+followSession();
+watchState.onOpenVehicle((event) => {
+  if (appNavigation.isReady())
+    appNavigation.dispatch(StackActions.push('DetailsActivity', { device_id: event.deviceId }));
+});
 let unfollow: (() => void) | undefined;
 
 export type SignedInAppProps = {

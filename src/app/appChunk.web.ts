@@ -26,6 +26,7 @@ export const prefetchScreens = (() => {
         screenChunks.device.load,
         screenChunks.reports.load,
         screenChunks.settings.load,
+        screenChunks.watch.load,
         mapChunk.load,
       ];
       // One after another, so the first page's own requests (the list) keep the line.

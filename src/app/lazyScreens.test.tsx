@@ -4,6 +4,7 @@ import { REPORT_MENU_TEXT } from '@/screens/reports/ReportScreen';
 import { REPORT_VIEW_TEXT } from '@/screens/reports/ReportViewScreen';
 import { FLEET_DAY_TEXT } from '@/screens/reports/fleetDay/fleetDayText';
 import { SETTING_TEXT } from '@/screens/settings/SettingScreen';
+import { WATCH_TEXT } from '@/screens/watch/watchText';
 import { WAIT_TITLES } from './lazyScreens';
 
 describe('screens fetched apart', () => {
@@ -14,6 +15,7 @@ describe('screens fetched apart', () => {
       ReportFilter: REPORT_FILTER_TEXT.header,
       ReportView: REPORT_VIEW_TEXT.header,
       FleetDay: FLEET_DAY_TEXT.header,
+      Events: WATCH_TEXT.header,
     });
   });
 

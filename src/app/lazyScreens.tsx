@@ -16,6 +16,7 @@ export const WAIT_TITLES = {
   ReportFilter: 'گزارشها',
   ReportView: 'گزارش',
   FleetDay: 'خلاصه روز ناوگان',
+  Events: 'رویدادها',
 } as const;
 
 export function DetailsScreen(props: StackScreenProps<'DetailsActivity'>) {
@@ -82,6 +83,20 @@ export function FleetDayScreen(props: StackScreenProps<'FleetDay'>) {
         navigation={props.navigation}
         chunk={screenChunks.reports}
         render={(m) => <m.FleetDayScreen {...props} />}
+      />
+    </InWideArea>
+  );
+}
+
+// A side panel beside the column on a wide window.
+export function EventsScreen(props: StackScreenProps<'Events'>) {
+  return (
+    <InWideArea>
+      <LazyScreen
+        title={WAIT_TITLES.Events}
+        navigation={props.navigation}
+        chunk={screenChunks.watch}
+        render={(m) => <m.EventsScreen {...props} />}
       />
     </InWideArea>
   );

@@ -5,4 +5,5 @@ export type ScreenChunks = {
   device: Chunk<typeof import('@/screens/device/DetailsScreen')>;
   reports: Chunk<typeof import('@/screens/reports/reportScreens')>;
   settings: Chunk<typeof import('@/screens/settings/SettingScreen')>;
+  watch: Chunk<typeof import('@/screens/watch/watchScreens')>;
 };

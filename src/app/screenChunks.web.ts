@@ -8,4 +8,5 @@ export const screenChunks = {
   device: screensChunk(() => import('@/screens/device/DetailsScreen')),
   reports: screensChunk(() => import('@/screens/reports/reportScreens')),
   settings: screensChunk(() => import('@/screens/settings/SettingScreen')),
+  watch: screensChunk(() => import('@/screens/watch/watchScreens')),
 } satisfies ScreenChunks;

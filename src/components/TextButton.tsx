@@ -3,14 +3,20 @@ import { Palette } from '@/style/Palette';
 import { textStyle } from '@/style/TextStyles';
 import { ht, wt } from '@/style/units';
 
-type Props = { label: string; onPress: () => void; style?: StyleProp<ViewStyle> };
+type Props = {
+  label: string;
+  /** What a screen reader calls it, when the label alone is not enough (it starts with it). */
+  name?: string;
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+};
 
 /** A dark filled button with a white label, dimmed while pressed. */
-export function TextButton({ label, onPress, style }: Props) {
+export function TextButton({ label, name, onPress, style }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={name ?? label}
       onPress={onPress}
       style={({ pressed }) => [styles.button, style, pressed && styles.pressed]}
     >

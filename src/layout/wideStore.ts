@@ -3,7 +3,14 @@ import type { NavigationState, PartialState } from '@react-navigation/native';
 import type { DeviceRecord, Id } from '@/service/records';
 
 /** The routes drawn in the wide area beside the column: the maps and the fleet's day. */
-export const MAP_ROUTES: readonly string[] = ['Map', 'Monitoring', 'ReportMap', 'FleetDay'];
+export const MAP_ROUTES: readonly string[] = [
+  'Map',
+  'Monitoring',
+  'ReportMap',
+  'FleetDay',
+  'Events',
+  'Zones',
+];
 
 type Listener = () => void;
 

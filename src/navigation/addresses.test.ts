@@ -37,6 +37,12 @@ const SCREENS: [Screen, string][] = [
   [{ name: 'ReportMap', params: { lat: '35.7', lng: 51.41 } }, '/ReportMap?lat=35.7&lng=51.41'],
   [{ name: 'ReportMap', params: { lat: undefined, lng: undefined } }, '/ReportMap'],
   [{ name: 'Setting', params: undefined }, '/setting'],
+  [{ name: 'Events', params: undefined }, '/events'],
+  [{ name: 'Zones', params: undefined }, '/zones'],
+  [
+    { name: 'FleetDay', params: { user_id: 2101, typeSend: 'moving' } },
+    '/FleetDay?user_id=2101&typeSend=moving',
+  ],
   [
     { name: 'Main', params: { type: 'Online', typeSend: 'online', routeKey: 'Online' } },
     '/Main?type=Online',

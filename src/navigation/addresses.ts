@@ -87,6 +87,8 @@ const ADDRESSES: { [R in RouteName]: AddressSpec<R> } = {
     read: readMain,
   },
   Setting: { path: 'setting', write: () => ({}), read: () => undefined },
+  Events: { path: 'events', write: () => ({}), read: () => undefined },
+  Zones: { path: 'zones', write: () => ({}), read: () => undefined },
   DetailsActivity: {
     path: 'DetailsActivity',
     write: (p) => ({ device_id: text(p.device_id) }),
@@ -187,7 +189,9 @@ export function screenOfAddress(pathAndQuery: string): Screen | undefined {
   const route = (Object.keys(ADDRESSES) as RouteName[]).find((r) => ADDRESSES[r].path === name);
   if (!route) return undefined;
   const q = new URLSearchParams(rest.join('?'));
-  if (route === 'Setting') return { name: route, params: undefined };
+  // Screens without parameters: the address alone names them.
+  if (route === 'Setting' || route === 'Events' || route === 'Zones')
+    return { name: route, params: undefined };
   const params = (ADDRESSES[route] as AddressSpec<RouteName>).read(q);
   return params === undefined ? undefined : ({ name: route, params } as Screen);
 }

@@ -36,6 +36,10 @@ export type RootStackParamList = {
   Monitoring: { user_id: Id; typeSend?: ListFilter };
   /** The day's summary of every vehicle of the list it was opened from. */
   FleetDay: { user_id: Id; typeSend?: ListFilter };
+  /** What the watch has seen since the sign-in. */
+  Events: undefined;
+  /** The watch's zones on a map of the fleet. */
+  Zones: undefined;
   Report: { type: 'Detail'; device_id: Id };
   ReportFilter: { type: ReportType; device_id: Id };
   ReportView: {

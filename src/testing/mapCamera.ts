@@ -10,3 +10,6 @@ export const mapCamera = {
     calls().length = 0;
   },
 };
+
+/** The event the phone map hands a tap on the map itself: where it fell. */
+export const TAP_ON_MAP = { nativeEvent: { coordinate: { latitude: 35.7, longitude: 51.4 } } };

@@ -22,6 +22,8 @@ export const Images = {
   danger: require('./danger.png') as Picture,
   closed: require('./closed.png') as Picture,
   offline: require('./offline.png') as Picture,
+  fleetDay: require('./fleet-day.png') as Picture,
+  events: require('./events.png') as Picture,
   settings: require('./settings.png') as Picture,
   logout: require('./logout.png') as Picture,
   location: require('./location.png') as Picture,

@@ -11,9 +11,11 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 import MapView, {
+  Circle,
   Marker,
   Polyline,
   type Details,
+  type MapPressEvent,
   type Region,
   type UserLocationChangeEvent,
 } from 'react-native-maps';
@@ -42,7 +44,7 @@ const EDGE = { top: 60, right: 40, bottom: 60, left: 40 };
 const CENTRE_MS = 500;
 
 export const TrackerMap = function TrackerMap(props: TrackerMapProps) {
-  const { ref, initialRegion, mapType, markers, lines, showsUserLocation } = props;
+  const { ref, initialRegion, mapType, markers, lines, circles, showsUserLocation } = props;
   const { onMapPress, onViewChange, onUserMove, style } = props;
   const map = useRef<MapView>(null);
   // The map's own size once laid out; the window's until then.
@@ -113,6 +115,26 @@ export const TrackerMap = function TrackerMap(props: TrackerMapProps) {
     [lines],
   );
 
+  const drawnCircles = useMemo(
+    () =>
+      circles?.map((c) => {
+        const center = drawable(c.center);
+        if (!center || !(c.radiusM > 0)) return null;
+        return (
+          <Circle
+            key={c.key}
+            testID={`circle-${c.key}`}
+            center={center}
+            radius={c.radiusM}
+            strokeColor={c.color}
+            strokeWidth={c.chosen ? 4 : 2}
+            fillColor={`${c.color}1f`}
+          />
+        );
+      }),
+    [circles],
+  );
+
   return (
     <View style={[styles.fill, style]} onLayout={onLayout}>
       <MapView
@@ -122,7 +144,7 @@ export const TrackerMap = function TrackerMap(props: TrackerMapProps) {
         mapType={mapType}
         showsUserLocation={locating}
         showsMyLocationButton={false}
-        onPress={onMapPress}
+        onPress={(e: MapPressEvent) => onMapPress?.(e.nativeEvent.coordinate)}
         onUserLocationChange={(e: UserLocationChangeEvent) => {
           const at = e.nativeEvent.coordinate;
           if (!at) return;
@@ -141,6 +163,7 @@ export const TrackerMap = function TrackerMap(props: TrackerMapProps) {
           onViewChange?.(viewOfRegion(region, size.current.width, size.current.height));
         }}
       >
+        {drawnCircles}
         {drawnLines}
         {markers.map((m) => {
           // A marker that has no place on Earth is left off.

@@ -9,7 +9,7 @@ import { textStyle } from '@/style/TextStyles';
 import { boundsOf, zoomForRegion } from './geometry';
 import { drawable, drawableLine, FALLBACK_REGION, MAX_ZOOM, safeRegion, safeZoom } from './guard';
 import { drawMarkers, type DrawnMarker } from './leafletMarkers';
-import { drawLines, toLatLng, type DrawnLine } from './leafletLines';
+import { drawCircles, drawLines, toLatLng, type DrawnCircle, type DrawnLine } from './leafletLines';
 import { LocateButton } from './LocateButton';
 import {
   MAP_TEXT,
@@ -35,6 +35,7 @@ type Layers = {
   tiles: L.TileLayer[];
   markers: Map<string, DrawnMarker>;
   lines: Map<string, DrawnLine>;
+  circles: Map<string, DrawnCircle>;
   user?: L.CircleMarker;
 };
 
@@ -82,7 +83,7 @@ function watchUserMoves(map: L.Map, el: HTMLElement, moved: () => void): () => v
 }
 
 export const TrackerMap = function TrackerMap(props: TrackerMapProps) {
-  const { ref, initialRegion, mapType, markers, lines, showsUserLocation, style } = props;
+  const { ref, initialRegion, mapType, markers, lines, circles, showsUserLocation, style } = props;
   const box = useRef<HTMLElement | null>(null);
   const layers = useRef<Layers | null>(null);
   // Set by the first tile that fails; the markers and lines stay drawn over the blank map.
@@ -118,7 +119,9 @@ export const TrackerMap = function TrackerMap(props: TrackerMapProps) {
         zoom: map.getZoom(),
       });
     };
-    map.on('click', () => handlers.current.onMapPress?.());
+    map.on('click', (e: L.LeafletMouseEvent) =>
+      handlers.current.onMapPress?.({ latitude: e.latlng.lat, longitude: e.latlng.lng }),
+    );
     map.on('moveend', report);
     // A zoom animation finishes on a timer of its own, which must find the map still there.
     let zooming = false;
@@ -131,6 +134,7 @@ export const TrackerMap = function TrackerMap(props: TrackerMapProps) {
       tiles: [],
       markers: new Map(),
       lines: new Map(),
+      circles: new Map(),
     };
     const unwatch = watchUserMoves(map, el, () => handlers.current.onUserMove?.());
     // The screen's view changes height (the play control, the window): keep Leaflet's size.
@@ -169,6 +173,11 @@ export const TrackerMap = function TrackerMap(props: TrackerMapProps) {
     const l = layers.current;
     if (l) drawLines(l.map, l.renderer, l.lines, lines ?? []);
   }, [lines]);
+
+  useEffect(() => {
+    const l = layers.current;
+    if (l) drawCircles(l.map, l.renderer, l.circles, circles ?? []);
+  }, [circles]);
 
   useEffect(() => {
     const l = layers.current;

@@ -78,3 +78,15 @@ export function worldPixel(point: LatLng, zoom: number): { x: number; y: number 
     y: ((Math.PI - mercatorY(latitude)) / (2 * Math.PI)) * world,
   };
 }
+
+const EARTH_RADIUS_M = 6_371_000;
+
+/** The great-circle distance between two points, in metres. */
+export function metresBetween(a: LatLng, b: LatLng): number {
+  const dLat = (b.latitude - a.latitude) * RAD;
+  const dLng = (b.longitude - a.longitude) * RAD;
+  const h =
+    Math.sin(dLat / 2) ** 2 +
+    Math.cos(a.latitude * RAD) * Math.cos(b.latitude * RAD) * Math.sin(dLng / 2) ** 2;
+  return 2 * EARTH_RADIUS_M * Math.asin(Math.min(1, Math.sqrt(h)));
+}

@@ -66,6 +66,16 @@ export type MapLine = {
   width: number;
 };
 
+/** An area drawn on the ground: a zone of the watch. */
+export type MapCircle = {
+  key: string;
+  center: LatLng;
+  radiusM: number;
+  color: string;
+  /** Drawn thicker: the one being moved or named. */
+  chosen?: boolean;
+};
+
 export type TrackerMapHandle = {
   /** Moves the centre with an animation, keeping the zoom. */
   animateCenter(to: LatLng): void;
@@ -89,8 +99,10 @@ export type TrackerMapProps = {
   lines?: readonly MapLine[];
   /** The user's own position, with the button that centres on it. */
   showsUserLocation?: boolean;
-  /** A tap on the map itself, not on a marker. */
-  onMapPress?: () => void;
+  /** Drawn under the markers; matched by key between renders, as the lines are. */
+  circles?: readonly MapCircle[];
+  /** A tap on the map itself, not on a marker, and where on the ground it fell. */
+  onMapPress?: (at: LatLng) => void;
   /** After the map has settled from a move, and once at the start. */
   onViewChange?: (view: MapView) => void;
   /**

@@ -24,6 +24,7 @@ import type {
   SubAccountRecord,
 } from '@/service/records';
 import * as ServiceClient from '@/service/ServiceClient';
+import { watch } from '@/watch/watch';
 import { Palette } from '@/style/Palette';
 import { textStyle } from '@/style/TextStyles';
 import { ht, wt } from '@/style/units';
@@ -79,9 +80,14 @@ export function MainScreen({ navigation, params }: Props) {
     const query = { term: asked, typeSend, parentId: userId };
     // The first list of a sign-in may be on its way already.
     const answer = await (takeListAhead(query) ?? ServiceClient.deviceList(query));
-    return answer.kind === 'loaded'
-      ? { ...answer, value: { content: answer.value, asked } }
-      : answer;
+    // The watch reads whole lists only: a filter or a search leaves vehicles out.
+    const whole = asked === '' && typeSend === 'all';
+    if (answer.kind !== 'loaded') {
+      if (whole) watch.interrupted();
+      return answer;
+    }
+    if (whole) watch.observe(answer.value.devices);
+    return { ...answer, value: { content: answer.value, asked } };
   }, [userId]);
   const loadStatus = useCallback(() => takeStatusAhead() ?? ServiceClient.loadStatus(), []);
   const showList = useCallback(({ content, asked }: AskedList) => {

@@ -8,6 +8,7 @@ import { mapChunk } from './mapChunk';
 import type { MapScreens } from './mapChunk.types';
 import { isHistoryMode, mapTitle } from './mapMode';
 import { CHUNK_TEXT, SCREEN_TEXT } from './mapText';
+import { ZONE_TEXT } from './zones/zoneText';
 
 type Props = {
   /** The title the screen will have, shown while it loads. */
@@ -54,6 +55,16 @@ export function ReportMapScreen(props: StackScreenProps<'ReportMap'>) {
       title={SCREEN_TEXT.report}
       navigation={props.navigation}
       render={({ ReportPointMap }) => <ReportPointMap {...props} />}
+    />
+  );
+}
+
+export function ZonesScreen(props: StackScreenProps<'Zones'>) {
+  return (
+    <LazyMap
+      title={ZONE_TEXT.header}
+      navigation={props.navigation}
+      render={({ ZonesMap }) => <ZonesMap {...props} />}
     />
   );
 }

@@ -5,3 +5,4 @@ export { ReplayMap } from './replay/ReplayMap';
 export { MonitoringMap } from './monitoring/MonitoringMap';
 export { ReportPointMap } from './reportPoint/ReportPointMap';
 export { FleetMap } from './monitoring/FleetMap';
+export { ZonesMap } from './zones/ZonesMap';

@@ -28,6 +28,7 @@ import {
   type Alarms,
 } from './settingRules';
 import { SETTING_TEXT } from './settingText';
+import { WatchSettings } from './WatchSettings';
 
 export { SETTING_TEXT };
 
@@ -130,6 +131,7 @@ export function SettingScreen({ navigation }: StackScreenProps<'Setting'>) {
             />
           ))}
         </View>
+        <WatchSettings />
       </ScrollView>
       <View style={styles.actions}>
         <TextButton label={SETTING_TEXT.save} onPress={saveInfo} style={styles.wide} />

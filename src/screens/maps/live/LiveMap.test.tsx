@@ -3,7 +3,7 @@ import { Linking } from 'react-native';
 import { Images } from '@/assets/images';
 import type { MapParams } from '@/navigation/routes';
 import { readServiceTime } from '@/service/serviceTime';
-import { mapCamera } from '@/testing/mapCamera';
+import { mapCamera, TAP_ON_MAP } from '@/testing/mapCamera';
 import { mapTestService, shown } from '@/testing/mapScreens';
 import { renderApp } from '@/testing/renderApp';
 import type { Answer, Received } from '@/testing/scriptedServer';
@@ -270,7 +270,7 @@ describe('live map', () => {
     // Jest runs as iOS: the phone's maps app, driving, the destination as "lat lng".
     expect(openURL).toHaveBeenCalledWith('maps://?daddr=35.7%2051.4&q=35.7%2051.4&dirflg=d');
 
-    fireEvent.press(screen.getByTestId('map'));
+    fireEvent.press(screen.getByTestId('map'), TAP_ON_MAP);
     expect(screen.queryByLabelText(INFO_TEXT.panel)).toBeNull();
     await settle(service.server);
   });

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { mapCamera } from '@/testing/mapCamera';
+import { mapCamera, TAP_ON_MAP } from '@/testing/mapCamera';
 import { mapTestService, shown } from '@/testing/mapScreens';
 import { renderApp } from '@/testing/renderApp';
 import type { Answer, Received } from '@/testing/scriptedServer';
@@ -214,7 +214,7 @@ describe('monitoring map', () => {
       screen.getByText(shown(`${INFO_TEXT.datetime}1405/10/02 14:03:11 (۴ روز پیش)`)),
     ).toBeTruthy();
 
-    fireEvent.press(screen.getByTestId('map'));
+    fireEvent.press(screen.getByTestId('map'), TAP_ON_MAP);
     expect(screen.queryByLabelText(INFO_TEXT.panel)).toBeNull();
   });
 

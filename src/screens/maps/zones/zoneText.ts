@@ -1,0 +1,17 @@
+export const ZONE_TEXT = {
+  header: 'ناحیه‌ها',
+  add: 'ناحیه جدید',
+  centre: 'مرکز ناحیه را روی نقشه بزنید',
+  rim: 'لبه ناحیه را روی نقشه بزنید',
+  name: 'نام ناحیه',
+  naming: 'نام‌گذاری ناحیه',
+  save: 'ذخیره',
+  cancel: 'انصراف',
+  rename: 'تغییر نام',
+  move: 'جابه‌جایی',
+  remove: 'حذف',
+  removeAsk: (name: string) => `ناحیه «${name}» حذف شود؟`,
+  none: 'هنوز ناحیه‌ای نکشیده‌اید. ورود و خروج دستگاه‌ها از ناحیه‌ها در رویدادها می‌آید.',
+  badName: 'نامی برای ناحیه بنویسید.',
+  zoneLabel: (name: string, radius: string) => `${name}، ${radius}`,
+} as const;
