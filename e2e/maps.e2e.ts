@@ -143,7 +143,10 @@ export default journey(
     };
     await page.route(mapCode, holdBack);
 
-    await t.open();
+    // Not to the load event: on a busy machine the idle prefetch can ask for the held map code
+    // before the page has loaded, and the load would then wait for it.
+    await page.goto(t.appUrl, { waitUntil: 'domcontentloaded' });
+    await page.locator('#root > *').first().waitFor({ state: 'attached' });
     await signIn(t);
     const beforeMaps = [...scripts];
     for (const url of beforeMaps) {
