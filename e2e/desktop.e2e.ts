@@ -2,7 +2,6 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { DEMO_LOGIN } from '../demo-service/src/accounts';
 import { FEATURE_TEXT } from '../src/screens/device/featureText';
-import { shortName } from '../src/screens/fleet/rowRules';
 import { MAP_TEXT } from '../src/components/map/trackerMap.types';
 import { mapTitle } from '../src/screens/maps/mapRules';
 import { MARKER_TEXT, SCREEN_TEXT } from '../src/screens/maps/mapText';
@@ -90,7 +89,7 @@ export default journey(
 
     // A row tapped: its screen in the column, the map centred on it, its marker larger.
     await page
-      .getByLabel(shortName(chosen.device_name))
+      .getByLabel(chosen.device_name)
       .and(page.locator(':not(.leaflet-container *)'))
       .first()
       .click();

@@ -10,7 +10,7 @@ import { createPortal } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 import { ChunkWait, useChunk } from '@/components/LazyScreen';
 import { InertView } from '@/platform/InertView';
-import { COLUMN_MAX_WIDTH } from '@/platform/screen.web';
+import { WIDE_COLUMN_WIDTH } from '@/platform/screen.web';
 import { mapChunk } from '@/screens/maps/mapChunk';
 import { CHUNK_TEXT } from '@/screens/maps/mapText';
 import { Palette } from '@/style/Palette';
@@ -117,6 +117,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   // Row order follows the page's direction: the column comes first, at the right.
   row: { flex: 1, flexDirection: 'row' },
-  column: { width: COLUMN_MAX_WIDTH, height: '100%', overflow: 'hidden' },
+  column: { width: WIDE_COLUMN_WIDTH, height: '100%', overflow: 'hidden' },
   area: { flex: 1, backgroundColor: Palette.skin.light2 },
 });

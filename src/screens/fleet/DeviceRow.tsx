@@ -8,6 +8,7 @@ import { Palette } from '@/style/Palette';
 import { textStyle } from '@/style/TextStyles';
 import { ht, wt } from '@/style/units';
 import { opensDirectly, rowColor, showsWarning, statusPicture } from './rowRules';
+import { useTooltip } from './tooltip';
 
 const WARNING_WORD = 'هشدار';
 // The browser runs the row's texts together when it reads them; a space (which it does not
@@ -18,8 +19,9 @@ const GAP = Platform.OS === 'web' ? ' ' : '';
 export type RenewalOwner = { openModal(id: Id): void };
 
 type Props = {
+  /** The name as shown, cut when long. */
   serial: string;
-  /** The full name, handed to the device screen. */
+  /** The whole name: read out, the tooltip of a cut one, and handed to the device screen. */
   name: string;
   date: string;
   status: unknown;
@@ -40,14 +42,22 @@ export const DeviceRow = memo(function DeviceRow(props: Props) {
       : that.openModal(id);
 
   const warned = showsWarning(warning);
-  // Read out as shown, name first; the badge's count comes with its word.
-  const label = [serial, date, distance, warned ? `${sentText(warning)} ${WARNING_WORD}` : '']
+  // Read out as shown, name first and whole; the badge's count comes with its word.
+  const label = [
+    serial ? name : '',
+    date,
+    distance,
+    warned ? `${sentText(warning)} ${WARNING_WORD}` : '',
+  ]
     .filter(Boolean)
     .join(' ');
+  // A cut name is whole under the pointer too.
+  const tooltip = useTooltip(serial !== name ? name : undefined);
 
   // From the right: state picture, name, date, speed.
   return (
     <Pressable
+      ref={tooltip}
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
@@ -63,7 +73,7 @@ export const DeviceRow = memo(function DeviceRow(props: Props) {
         ) : null}
       </View>
       {serial ? (
-        <Text style={[textStyle('m1'), styles.text, styles.name]}>
+        <Text numberOfLines={1} style={[textStyle('m1'), styles.text, styles.name]}>
           {serial}
           {GAP}
         </Text>
@@ -89,13 +99,19 @@ export const DeviceRow = memo(function DeviceRow(props: Props) {
   );
 });
 
+const ROW = { height: ht(7), margin: ht(0.8) };
+
+/** The height a row takes in the list, its margins included. */
+export const ROW_PITCH = ROW.height + 2 * ROW.margin;
+
 export const rowStyles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    minHeight: ht(7),
+    // Every row is one height: the list places them without measuring.
+    height: ROW.height,
     marginHorizontal: wt(4),
-    marginVertical: ht(0.8),
+    marginVertical: ROW.margin,
     paddingHorizontal: wt(2),
     borderRadius: ht(3.5),
     gap: wt(3),
@@ -110,12 +126,12 @@ export const rowStyles = StyleSheet.create({
   },
   picture: { width: ht(3.5), height: ht(3.5) },
   text: { color: Palette.text.light1 },
+  name: { flexShrink: 1 },
   pressed: { opacity: 0.7 },
 });
 
 const styles = StyleSheet.create({
   ...rowStyles,
-  name: { flexShrink: 1 },
   ltr: { writingDirection: 'ltr' },
   badge: {
     position: 'absolute',

@@ -24,7 +24,11 @@ export const UserRow = memo(function UserRow({ name, id, navigation }: Props) {
       <View style={styles.circle}>
         <Image source={Images.user} style={styles.picture} resizeMode="contain" />
       </View>
-      {name ? <Text style={[textStyle('m1'), styles.text]}>{name}</Text> : null}
+      {name ? (
+        <Text numberOfLines={1} style={[textStyle('m1'), styles.text, styles.name]}>
+          {name}
+        </Text>
+      ) : null}
     </Pressable>
   );
 });
