@@ -16,6 +16,7 @@ import { settle } from '@/testing/settle';
 import { HEADER_TEXT } from '@/components/HeaderBar';
 import { FAILURE_TEXT, REQUEST_TIME_LIMIT_MS } from '@/service/ServiceClient';
 import { MAIN_TEXT } from './MainScreen';
+import { CHIP_TEXT } from './SearchChip';
 
 jest.mock('@/platform/secureStore', () => ({
   secureStore: require('@/testing/memoryStore').memoryStore(),
@@ -375,6 +376,31 @@ describe('header search', () => {
     fireEvent.changeText(screen.getByPlaceholderText('Search...'), '');
     search();
     await waitFor(() => expect(listQueries().at(-1)).toBe('json=1&LOGIN&parent_id=0'));
+  });
+
+  it('a chip shows the applied term while the field is closed; its button clears the search', async () => {
+    await openList();
+    const search = () => fireEvent.press(screen.getByLabelText(HEADER_TEXT.search));
+    const chip = () => screen.queryByLabelText(`${CHIP_TEXT.label} سمند`);
+    search();
+    fireEvent.changeText(screen.getByPlaceholderText('Search...'), 'سمند');
+    expect(chip()).toBeNull();
+    search();
+    // Not while the field shows the term itself.
+    expect(chip()).toBeNull();
+    fireEvent.press(screen.getByLabelText(HEADER_TEXT.closeSearch));
+    expect(chip()).toBeTruthy();
+    await tick();
+    expect(chip()).toBeTruthy();
+
+    fireEvent.press(screen.getByLabelText(CHIP_TEXT.clear));
+    expect(chip()).toBeNull();
+    await waitFor(() => expect(listQueries().at(-1)).toBe('json=1&LOGIN&parent_id=0'));
+    await tick();
+    expect(listQueries().at(-1)).toBe('json=1&LOGIN&parent_id=0');
+    // The field starts empty again.
+    search();
+    expect(screen.getByPlaceholderText('Search...').props.value).toBe('');
   });
 
   it('a search that finds no device says so; clearing it leaves the plain list blank', async () => {
