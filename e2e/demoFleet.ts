@@ -44,7 +44,7 @@ export async function eventually(
 export function fleetRow(page: Page, deviceName: string): Locator {
   const shown = deviceName.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
   return page
-    .getByRole('button', { name: new RegExp(`^${shown} `) })
+    .getByRole('button', { name: new RegExp(`^${shown}[ ،]`) })
     .filter({ visible: true })
     .first();
 }

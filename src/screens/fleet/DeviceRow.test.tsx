@@ -36,8 +36,10 @@ describe('a row names its device', () => {
   ])('%s; read out whole', (_, name, wide, shown) => {
     showRow(name, wide);
     expect(screen.getByText(shown)).toBeTruthy();
+    // A cut name is read whole, then as the row shows it.
+    const spoken = shown === name ? name : `${name}، ${shown}`;
     expect(screen.getByRole('button').props.accessibilityLabel).toBe(
-      `${name} 1405/10/02 14:03:11 45 Km`,
+      `${spoken} 1405/10/02 14:03:11 45 Km`,
     );
   });
 });

@@ -11,6 +11,8 @@ import { opensDirectly, rowColor, showsWarning, statusPicture } from './rowRules
 import { useTooltip } from './tooltip';
 
 const WARNING_WORD = 'هشدار';
+// Between the whole name and the cut one, in a row's spoken name.
+const NAME_PAUSE = '، ';
 // The browser runs the row's texts together when it reads them; a space (which it does not
 // draw at a line's end) keeps the words apart, as in the row's spoken name.
 const GAP = Platform.OS === 'web' ? ' ' : '';
@@ -42,9 +44,11 @@ export const DeviceRow = memo(function DeviceRow(props: Props) {
       : that.openModal(id);
 
   const warned = showsWarning(warning);
-  // Read out as shown, name first and whole; the badge's count comes with its word.
+  const cut = serial !== name;
+  // Read out as shown, name first; the badge's count comes with its word. A cut name is read
+  // whole first, then as shown, so that the words on the row are in its name as well.
   const label = [
-    serial ? name : '',
+    cut ? `${name}${NAME_PAUSE}${serial}` : serial,
     date,
     distance,
     warned ? `${sentText(warning)} ${WARNING_WORD}` : '',
@@ -52,7 +56,7 @@ export const DeviceRow = memo(function DeviceRow(props: Props) {
     .filter(Boolean)
     .join(' ');
   // A cut name is whole under the pointer too.
-  const tooltip = useTooltip(serial !== name ? name : undefined);
+  const tooltip = useTooltip(cut ? name : undefined);
 
   // From the right: state picture, name, date, speed.
   return (

@@ -381,7 +381,7 @@ describe('header search', () => {
   it('a chip shows the applied term while the field is closed; its button clears the search', async () => {
     await openList();
     const search = () => fireEvent.press(screen.getByLabelText(HEADER_TEXT.search));
-    const chip = () => screen.queryByLabelText(`${CHIP_TEXT.label} سمند`);
+    const chip = () => screen.queryByText('سمند');
     search();
     fireEvent.changeText(screen.getByPlaceholderText('Search...'), 'سمند');
     expect(chip()).toBeNull();

@@ -4,11 +4,7 @@ import { Palette } from '@/style/Palette';
 import { textStyle } from '@/style/TextStyles';
 import { ht, wt } from '@/style/units';
 
-export const CHIP_TEXT = {
-  /** Read out before the term. */
-  label: 'جستجو:',
-  clear: 'پاک کردن جستجو',
-};
+export const CHIP_TEXT = { clear: 'پاک کردن جستجو' };
 
 type Props = { term: string; onClear: () => void };
 
@@ -16,7 +12,7 @@ type Props = { term: string; onClear: () => void };
 export function SearchChip({ term, onClear }: Props) {
   return (
     <View style={styles.row}>
-      <View style={styles.chip} accessibilityLabel={`${CHIP_TEXT.label} ${term}`}>
+      <View style={styles.chip}>
         <Text numberOfLines={1} style={textStyle('m1', styles.term)}>
           {term}
         </Text>
