@@ -1,9 +1,10 @@
 import { memo } from 'react';
-import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { AppNavigation } from '@/navigation/routes';
 import { sentText } from '@/service/answers';
 import type { Id } from '@/service/records';
 import { Images } from '@/assets/images';
+import { RowPicture } from './RowPicture';
 import { Palette } from '@/style/Palette';
 import { textStyle } from '@/style/TextStyles';
 import { ht, wt } from '@/style/units';
@@ -72,9 +73,7 @@ export const DeviceRow = memo(function DeviceRow(props: Props) {
       ]}
     >
       <View style={styles.circle}>
-        {picture ? (
-          <Image source={Images[picture]} style={styles.picture} resizeMode="contain" />
-        ) : null}
+        {picture ? <RowPicture source={Images[picture]} style={styles.picture} /> : null}
       </View>
       {serial ? (
         <Text numberOfLines={1} style={[textStyle('m1'), styles.text, styles.name]}>

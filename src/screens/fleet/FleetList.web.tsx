@@ -3,7 +3,7 @@
 // here have one height, so a virtualizer made for the DOM places them from the scroll offset.
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useCallback, useEffect, useImperativeHandle, useRef } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 import type { FleetListComponent } from './fleetList.types';
 
 // Rows drawn beyond each edge of the view: a fast fling moves the page by the compositor
@@ -87,5 +87,6 @@ export const FleetList = (({
 }) satisfies FleetListComponent;
 
 const styles = StyleSheet.create({
-  row: { position: 'absolute', top: 0, start: 0, end: 0 },
+  // A row's box is fixed: what is drawn inside it lays out and paints on its own.
+  row: { position: 'absolute', top: 0, start: 0, end: 0, contain: 'strict' } as ViewStyle,
 });

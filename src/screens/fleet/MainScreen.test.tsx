@@ -159,7 +159,9 @@ describe('device list', () => {
       delayMs: 5000,
     });
     renderApp();
-    await screen.findByLabelText(/^سمند /);
+    // Long before the list's own answer.
+    await screen.findByText('Online: 4');
+    expect(screen.getByLabelText(/^سمند /)).toBeTruthy();
     expect(screen.getByLabelText(/^پژو /)).toBeTruthy();
     expect(screen.getByLabelText('north (1)')).toBeTruthy();
     expect(screen.queryByLabelText(/^fleet /)).toBeNull();
@@ -179,7 +181,8 @@ describe('device list', () => {
     signInAnswer = [device(9, 'حساب من'), device(2, 'سمند')];
     listAnswer = () => ({ body: JSON.stringify([device(2, 'سمند')]), delayMs: 5000 });
     renderApp();
-    await screen.findByLabelText(/^سمند /);
+    await screen.findByText('Online: 4');
+    expect(screen.getByLabelText(/^سمند /)).toBeTruthy();
     expect(screen.queryByLabelText(/^حساب من /)).toBeNull();
     await act(() => jest.advanceTimersByTimeAsync(5000));
     await settle(server);
