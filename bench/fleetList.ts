@@ -15,10 +15,11 @@ const FLEETS = [1000, 5000];
 const SIGN_INS = 3;
 const FLING_PX_PER_S = 10_000;
 
-/** The windows a fling is made in: a phone's by touch, a desktop's by the wheel. */
+/** The flings made: a phone's by touch and by the wheel, a desktop's by the wheel. */
 const WINDOWS = [
-  { name: 'phone', viewport: PHONE.viewport, source: 'touch' },
-  { name: '1440×900', viewport: DESKTOP, source: 'mouse' },
+  { name: 'phone, touch', viewport: PHONE.viewport, source: 'touch' },
+  { name: 'phone, wheel', viewport: PHONE.viewport, source: 'mouse' },
+  { name: '1440×900, wheel', viewport: DESKTOP, source: 'mouse' },
 ] as const;
 
 type SignInTimes = { firstRowMs: number; ownAnswerMs: number };
