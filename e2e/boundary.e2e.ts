@@ -75,12 +75,13 @@ export default journey(
     await t.waitForText(row);
     await page.setViewportSize({ width: 1440, height: 900 });
     await failScreens(t, ['DetailsActivity']);
-    await t.tap(row);
+    // The wide column cuts names later.
+    await t.tap(shortName(current.device_name, t.wide));
     await t.waitForText(BOUNDARY_TEXT.failed);
     await page.waitForTimeout(300);
     await t.screenshot('desktop');
     await failScreens(t, []);
     await t.tap(BOUNDARY_TEXT.back);
-    await t.waitForText(row);
+    await t.waitForText(shortName(current.device_name, t.wide));
   },
 );

@@ -6,7 +6,7 @@ import { MAP_TEXT } from '../src/components/map/trackerMap.types';
 import { mapTitle } from '../src/screens/maps/mapRules';
 import { MARKER_TEXT, SCREEN_TEXT } from '../src/screens/maps/mapText';
 import { ownDevices, eventually } from './demoFleet';
-import { columnOf, journey } from './journey';
+import { columnOf, journey, WIDE_COLUMN } from './journey';
 
 type Box = { x: number; y: number; width: number; height: number };
 
@@ -56,7 +56,10 @@ export default journey(
     await page.locator('.tracker-marker').first().waitFor();
     const online = (await t.waitForText(/^Online: \d+$/)).boundingBox();
     const mapBox = await box(page, '.leaflet-container');
-    assert.ok(mapBox && mapBox.x < 10 && mapBox.width > 900, `map at ${JSON.stringify(mapBox)}`);
+    assert.ok(
+      mapBox && mapBox.x < 10 && mapBox.width >= 1440 - WIDE_COLUMN - 1,
+      `map at ${JSON.stringify(mapBox)}`,
+    );
     assert.ok(((await online)?.x ?? 0) > 960, 'the list is not at the right');
     assert.equal(
       await t.label(SCREEN_TEXT.monitoring).filter({ visible: true }).count(),
@@ -83,7 +86,9 @@ export default journey(
     assert.equal(lists(t), first + 1, 'the list and the fleet map asked separately');
 
     await page.setViewportSize({ width: 1920, height: 1080 });
-    await eventually(async () => ((await box(page, '.leaflet-container'))?.width ?? 0) > 1400);
+    await eventually(
+      async () => ((await box(page, '.leaflet-container'))?.width ?? 0) >= 1920 - WIDE_COLUMN - 1,
+    );
     await t.screenshot('fleet-1920');
     await page.setViewportSize({ width: 1440, height: 900 });
 
@@ -129,7 +134,7 @@ export default journey(
     await page.locator('.leaflet-container').getByLabel(MARKER_TEXT.device).first().waitFor();
     assert.ok(await t.text(FEATURE_TEXT.header).isVisible(), 'the device screen left the column');
     const live = await box(page, '.leaflet-container');
-    assert.ok(live && live.width > 900, 'the live map is not in the wide area');
+    assert.ok(live && live.width >= 1440 - WIDE_COLUMN - 1, 'the live map is not in the wide area');
     // The device in the middle of the wide map, not of a phone-wide one.
     await eventually(() => centred(MARKER_TEXT.device), 'the live map centred on the device');
     await t.screenshot('live-map');
