@@ -24,6 +24,9 @@ export const FleetList = (({
 }) => {
   const scrollRef = useRef<Scroller>(null);
   const node = useCallback(() => scrollRef.current?.getScrollableNode() ?? null, []);
+  // Kept while another screen covers the list: the browser drops the offset of a hidden view.
+  const offset = useRef(0);
+  const inFront = useRef(true);
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: node,
@@ -32,11 +35,14 @@ export const FleetList = (({
     overscan: OVERSCAN,
     // Before the first layout the view is as tall as a phone's list.
     initialRect: { width: 0, height: rowHeight * 12 },
+    // The offset as the virtualizer reads it on every scroll: the view's own scroll event
+    // (react-native-web's) would measure the whole content again each time. Hiding resets the
+    // offset to 0 with a scroll of its own: not the user's.
+    onChange: (v) => {
+      if (inFront.current) offset.current = v.scrollOffset ?? 0;
+    },
   });
 
-  // Kept while another screen covers the list: the browser drops the offset of a hidden view.
-  const offset = useRef(0);
-  const inFront = useRef(true);
   useEffect(() => {
     const offBlur = navigation.addListener('blur', () => (inFront.current = false));
     const offFocus = navigation.addListener('focus', () => {
@@ -49,12 +55,6 @@ export const FleetList = (({
       offFocus();
     };
   }, [navigation, node]);
-  const onScroll = useCallback(() => {
-    // Hiding resets the offset to 0 with a scroll event of its own: not the user's.
-    const el = node();
-    if (inFront.current && el) offset.current = el.scrollTop;
-  }, [node]);
-
   useImperativeHandle(
     ref,
     () => ({
@@ -68,7 +68,7 @@ export const FleetList = (({
   );
 
   return (
-    <ScrollView ref={scrollRef} onScroll={onScroll} scrollEventThrottle={16}>
+    <ScrollView ref={scrollRef}>
       <View style={contentStyle}>
         <View style={{ height: virtualizer.getTotalSize() }}>
           {virtualizer.getVirtualItems().map((item) => (
