@@ -1,7 +1,8 @@
 // `npm run bench`: how long the device list takes to apply a poll answer for 5000 devices, and
 // whether 100 polls leave the JS heap bigger than they found it; then the maps (bench/maps.ts)
-// the long run's heap and DOM figures (e2e/longRun.ts), and the first load on a slow phone
-// network (bench/slowNetwork.ts).
+// the long run's heap and DOM figures (e2e/longRun.ts), the first load on a slow phone
+// network (bench/slowNetwork.ts) and the fleet list's sign-in and fling on it
+// (bench/fleetList.ts).
 import path from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import { startRig, type Rig } from '../e2e/harness';
@@ -10,6 +11,7 @@ import { demoBuildEnv, buildWeb } from '../scripts/lib/expo';
 import { ROOT } from '../scripts/lib/proc';
 import { bundleFigures, kb, type Size } from './bundle';
 import { fleetDayBench } from './fleetDay';
+import { fleetListBench, fleetListLines } from './fleetList';
 import { mapBench } from './maps';
 import { slowNetworkBench, slowNetworkLines } from './slowNetwork';
 import { timeToForm } from './startup';
@@ -49,6 +51,8 @@ async function main(): Promise<void> {
   const slowOnly = process.argv.includes('slow');
   // `npm run bench -- day`: the fleet's day alone.
   const dayOnly = process.argv.includes('day');
+  // `npm run bench -- list`: the fleet list's sign-in and fling alone.
+  const listOnly = process.argv.includes('list');
   const rig = await startRig({
     outDir: 'dist-bench',
     demoPort: 8191,
@@ -60,6 +64,7 @@ async function main(): Promise<void> {
     if (mapsOnly) return await mapBench(rig);
     if (slowOnly) return await slowBench(rig);
     if (dayOnly) return await fleetDayBench(rig);
+    if (listOnly) return await listBench(rig);
     const context = await rig.newContext();
     const page = await context.newPage();
     page.setDefaultTimeout(LIST_TIMEOUT_MS);
@@ -171,6 +176,13 @@ Page load to the sign-in form (Chromium, this machine, no throttling):`);
   );
   console.log(`  reload, cached: median ${ms(median(warm))}`);
   console.log(`\n${slowNetworkLines(await slowNetworkBench(rig.browser, dir)).join('\n')}`);
+  console.log(`\n${fleetListLines(await fleetListBench(rig.browser, dir)).join('\n')}`);
+}
+
+async function listBench(rig: Rig): Promise<void> {
+  const dir = path.join(ROOT, 'dist-bench-size');
+  await buildWeb(dir, demoBuildEnv(rig.demo.host));
+  console.log(`\n${fleetListLines(await fleetListBench(rig.browser, dir)).join('\n')}`);
 }
 
 async function slowBench(rig: Rig): Promise<void> {

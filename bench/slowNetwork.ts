@@ -65,7 +65,7 @@ export type SlowFigures = {
 };
 
 /** Puts the throttling on a page; throws if Chromium refuses it. */
-async function throttle(context: BrowserContext, page: Page): Promise<void> {
+export async function throttle(context: BrowserContext, page: Page): Promise<void> {
   const cdp = await context.newCDPSession(page);
   try {
     await cdp.send('Network.enable');

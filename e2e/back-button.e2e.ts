@@ -58,13 +58,13 @@ export default journey(
     const sub = fleet.users[0];
     const device = fleet.devices.find((d) => Number(d.expired) === 0);
     assert.ok(sub && device, 'the demo fleet lacks a sub-account or a current device');
-    const row = shortName(device.device_name);
+    const row = shortName(device.device_name, t.wide);
     // A sub-account's list is told by one of its own devices.
     const q = new URLSearchParams({ json: '1', ...DEMO_LOGIN, parent_id: String(sub.id) });
     const subFleet = (await (await fetch(`${t.demo.url}/fa/homepage/userslist?${q}`)).json()) as {
       devices: { device_name: string }[];
     };
-    const subRow = shortName(subFleet.devices[0].device_name);
+    const subRow = shortName(subFleet.devices[0].device_name, t.wide);
     const menu = async (entry: string) => {
       await t.tap('منو');
       await page.getByRole('button', { name: entry, exact: true }).click();

@@ -31,7 +31,7 @@ export default journey(
     const devices = await ownDevices(t.demo.url);
     const current = devices.find((d) => Number(d.expired) === 0);
     assert.ok(current, 'the demo account has no current device');
-    const row = shortName(current.device_name);
+    const row = shortName(current.device_name, t.wide);
 
     // Each failure reaches the console once, as the app's scrubbed line: React's own report
     // would print the error as it is beside it.
@@ -87,12 +87,13 @@ export default journey(
     await t.waitForText(row);
     await page.setViewportSize({ width: 1440, height: 900 });
     await failScreens(t, ['DetailsActivity']);
-    await t.tap(row);
+    // The wide column cuts names later.
+    await t.tap(shortName(current.device_name, t.wide));
     await t.waitForText(BOUNDARY_TEXT.failed);
     await page.waitForTimeout(300);
     await t.screenshot('desktop');
     await failScreens(t, []);
     await t.tap(BOUNDARY_TEXT.back);
-    await t.waitForText(row);
+    await t.waitForText(shortName(current.device_name, t.wide));
   },
 );

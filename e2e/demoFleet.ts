@@ -2,7 +2,6 @@
 // for; and the one way journeys wait for something outside the page.
 import type { Locator, Page } from 'playwright-core';
 import { DEMO_LOGIN } from '../demo-service/src/accounts';
-import { shortName } from '../src/screens/fleet/rowRules';
 
 export type DemoDevice = {
   id: number | string;
@@ -40,12 +39,12 @@ export async function eventually(
 
 /**
  * A device's row in the list, as a screen reader finds it: a button whose name starts with the
- * name the row shows (its date and speed follow).
+ * device's whole name, however the row cuts it (its date and speed follow).
  */
 export function fleetRow(page: Page, deviceName: string): Locator {
-  const shown = shortName(deviceName).replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  const shown = deviceName.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
   return page
-    .getByRole('button', { name: new RegExp(`^${shown} `) })
+    .getByRole('button', { name: new RegExp(`^${shown}[ ،]`) })
     .filter({ visible: true })
     .first();
 }

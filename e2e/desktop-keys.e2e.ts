@@ -74,7 +74,7 @@ export default journey(
       `the column's stops are not all first: ${names(stops)}`,
     );
     assert.ok(
-      stops.slice(0, firstOnMap).some((s) => s.name.startsWith(shortName(device.device_name))),
+      stops.slice(0, firstOnMap).some((s) => s.name.startsWith(device.device_name)),
       `the list's rows are not in the column's stops: ${names(stops)}`,
     );
     const onMap = stops.slice(firstOnMap);
@@ -118,7 +118,7 @@ export default journey(
     await t.screenshot('focus-back-in-column');
 
     // With the live map beside it, the column is only looked at: Tab stays on the map.
-    await t.text(shortName(device.device_name)).first().click();
+    await t.text(shortName(device.device_name, t.wide)).first().click();
     await t.waitForText(FEATURE_TEXT.header);
     await t.tap(FEATURE_TEXT.tiles.liveMap);
     await page.locator('.leaflet-container').getByLabel(MAP_TEXT.zoomIn).waitFor();

@@ -2,12 +2,11 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { DEMO_LOGIN } from '../demo-service/src/accounts';
 import { FEATURE_TEXT } from '../src/screens/device/featureText';
-import { shortName } from '../src/screens/fleet/rowRules';
 import { MAP_TEXT } from '../src/components/map/trackerMap.types';
 import { mapTitle } from '../src/screens/maps/mapMode';
 import { MARKER_TEXT, SCREEN_TEXT } from '../src/screens/maps/mapText';
 import { ownDevices, eventually } from './demoFleet';
-import { columnOf, journey } from './journey';
+import { columnOf, journey, WIDE_COLUMN } from './journey';
 import { devicesCounted } from './mapMarkers';
 
 type Box = { x: number; y: number; width: number; height: number };
@@ -58,7 +57,10 @@ export default journey(
     await page.locator('.tracker-marker').first().waitFor();
     const online = (await t.waitForText(/^Online: \d+$/)).boundingBox();
     const mapBox = await box(page, '.leaflet-container');
-    assert.ok(mapBox && mapBox.x < 10 && mapBox.width > 900, `map at ${JSON.stringify(mapBox)}`);
+    assert.ok(
+      mapBox && mapBox.x < 10 && mapBox.width >= 1440 - WIDE_COLUMN - 1,
+      `map at ${JSON.stringify(mapBox)}`,
+    );
     assert.ok(((await online)?.x ?? 0) > 960, 'the list is not at the right');
     assert.equal(
       await t.label(SCREEN_TEXT.monitoring).filter({ visible: true }).count(),
@@ -91,13 +93,15 @@ export default journey(
     assert.equal(lists(t), first + 1, 'the list and the fleet map asked separately');
 
     await page.setViewportSize({ width: 1920, height: 1080 });
-    await eventually(async () => ((await box(page, '.leaflet-container'))?.width ?? 0) > 1400);
+    await eventually(
+      async () => ((await box(page, '.leaflet-container'))?.width ?? 0) >= 1920 - WIDE_COLUMN - 1,
+    );
     await t.screenshot('fleet-1920');
     await page.setViewportSize({ width: 1440, height: 900 });
 
     // A row tapped: its screen in the column, the map centred on it, its marker larger.
     await page
-      .getByLabel(shortName(chosen.device_name))
+      .getByLabel(chosen.device_name)
       .and(page.locator(':not(.leaflet-container *)'))
       .first()
       .click();
@@ -137,7 +141,7 @@ export default journey(
     await page.locator('.leaflet-container').getByLabel(MARKER_TEXT.device).first().waitFor();
     assert.ok(await t.text(FEATURE_TEXT.header).isVisible(), 'the device screen left the column');
     const live = await box(page, '.leaflet-container');
-    assert.ok(live && live.width > 900, 'the live map is not in the wide area');
+    assert.ok(live && live.width >= 1440 - WIDE_COLUMN - 1, 'the live map is not in the wide area');
     // The device in the middle of the wide map, not of a phone-wide one.
     await eventually(() => centred(MARKER_TEXT.device), 'the live map centred on the device');
     await t.screenshot('live-map');

@@ -59,7 +59,7 @@ export default journey(
     await t.waitForText(/^Online: \d+$/);
 
     // A device whose service is current opens from its row.
-    await t.tap(shortName(current.device_name));
+    await t.tap(shortName(current.device_name, t.wide));
     await t.waitForText(T.header);
     await eventually(
       () => asked(t, 'homepage/loadvehide').some((q) => q.vehide_id === String(current.id)),
@@ -205,7 +205,7 @@ export default journey(
     // A device in its grace period: the renewal dialog's "بیخیال" opens it.
     await page.goBack();
     await t.waitForText(/^Online: \d+$/);
-    await t.tap(shortName(lapsed.device_name));
+    await t.tap(shortName(lapsed.device_name, t.wide));
     await t.waitForText('تمدید دستگاه');
     await page.waitForTimeout(500);
     await t.tap('بیخیال');

@@ -74,7 +74,7 @@ async function arrived(t: JourneyContext, where: string) {
 /** The main road past the sign-in, from the list back to it, under whatever fault is on. */
 async function walk(t: JourneyContext, device: string, id: string | number, fault: string) {
   const at = (screen: string) => `${screen}, ${fault}`;
-  await press(t, shortName(device));
+  await press(t, shortName(device, t.wide));
   await t.waitForText(FEATURE_TEXT.header);
   await arrived(t, at('device'));
 

@@ -59,8 +59,9 @@ export default journey(
     await t.type('Search...', term);
     await t.tap('جستجو');
     const other = fleet.devices.slice(0, 8).find((d) => !d.device_name.includes(term));
-    if (other) await t.text(shortName(other.device_name)).first().waitFor({ state: 'hidden' });
-    await t.waitForText(shortName(persian.device_name));
+    if (other)
+      await t.text(shortName(other.device_name, t.wide)).first().waitFor({ state: 'hidden' });
+    await t.waitForText(shortName(persian.device_name, t.wide));
     await t.screenshot('search');
     // An empty term brings the whole list back.
     await t.type('Search...', '');
@@ -69,7 +70,7 @@ export default journey(
     await t.waitForText(`${sub.username} (${sub.count})`);
 
     // Renewal: the page opens each time it is asked for; never mind closes the dialog.
-    await t.tap(shortName(lapsed.device_name));
+    await t.tap(shortName(lapsed.device_name, t.wide));
     await t.waitForText('تمدید دستگاه');
     await page.waitForTimeout(600); // the dialog fades in
     await t.screenshot('renewal');
@@ -131,7 +132,7 @@ export default journey(
     assert.equal(left, 0, 'the saved login is still stored');
     // Nothing of the account stays on screen: no name, no device, no password in the form.
     const shown = await page.evaluate(() => document.body.innerText);
-    for (const trace of ['علی محمدی', sub.username, shortName(persian.device_name)]) {
+    for (const trace of ['علی محمدی', sub.username, shortName(persian.device_name, t.wide)]) {
       assert.ok(!shown.includes(trace), `"${trace}" is still on screen after logout`);
     }
     assert.equal(await page.getByPlaceholder('کلمه عبور را وارد کنید').inputValue(), '');

@@ -50,10 +50,11 @@ export type JourneyFn = ((t: JourneyContext) => Promise<void>) & {
   desktopToo?: boolean;
 };
 
-// The app's WIDE_MIN_WIDTH and COLUMN_MAX_WIDTH (their module needs react-native, which Node
-// cannot load).
+// The app's WIDE_MIN_WIDTH, COLUMN_MAX_WIDTH and WIDE_COLUMN_WIDTH (their module needs
+// react-native, which Node cannot load).
 export const WIDE_FROM = 1100;
 export const COLUMN_WIDTH = 480;
+export const WIDE_COLUMN = 560;
 
 /** The desktop window the journeys that lie otherwise there run in a second time. */
 export const DESKTOP = { width: 1440, height: 900 };
@@ -83,7 +84,7 @@ export const pressable = (page: Page): Locator => page.locator(':not([inert] *)'
  */
 export function columnOf(page: Page): { x: number; width: number } {
   const window = page.viewportSize()?.width ?? 0;
-  if (window >= WIDE_FROM) return { x: window - COLUMN_WIDTH, width: COLUMN_WIDTH };
+  if (window >= WIDE_FROM) return { x: window - WIDE_COLUMN, width: WIDE_COLUMN };
   if (window > COLUMN_WIDTH) return { x: (window - COLUMN_WIDTH) / 2, width: COLUMN_WIDTH };
   return { x: 0, width: window };
 }

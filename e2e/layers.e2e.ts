@@ -40,7 +40,7 @@ export default journey(
       const devices = await ownDevices(demo.url);
       const current = devices.find((d) => Number(d.expired) === 0);
       assert.ok(current, 'the demo account has no current device');
-      const row = shortName(current.device_name);
+      const row = shortName(current.device_name, t.wide);
       await page.setViewportSize({ width: 390, height: 844 });
       await openSignedIn(t, demo.host);
 

@@ -19,7 +19,12 @@ export const HEADER_TEXT = {
 };
 
 /** The screen that owns a searching bar: it keeps the applied term and reloads with it. */
-export type SearchOwner = { setTerm(term: string): void; reload(): void };
+export type SearchOwner = {
+  setTerm(term: string): void;
+  reload(): void;
+  /** Told when the search field opens and closes. */
+  searchShown?(shown: boolean): void;
+};
 
 type Props = {
   title: string;
@@ -38,8 +43,12 @@ export const HeaderBar = memo(function HeaderBar(props: Props) {
   const [searchMode, setSearchMode] = useState(false);
   const [term, setTerm] = useState('');
 
+  const showSearch = (shown: boolean) => {
+    setSearchMode(shown);
+    that?.searchShown?.(shown);
+  };
   const onSearch = () => {
-    if (!searchMode) return setSearchMode(true);
+    if (!searchMode) return showSearch(true);
     that?.setTerm(term);
     that?.reload();
   };
@@ -63,7 +72,7 @@ export const HeaderBar = memo(function HeaderBar(props: Props) {
               icon={Images.multiply}
               label={HEADER_TEXT.closeSearch}
               size={ht(2)}
-              onPress={() => setSearchMode(false)}
+              onPress={() => showSearch(false)}
               style={styles.close}
             />
             <TextInput

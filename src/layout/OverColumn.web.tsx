@@ -1,7 +1,7 @@
 // Apart from the wide layout, so a sheet or an alert on the first page (the gate's) does not
 // bring the navigation code along.
 import { StyleSheet, View } from 'react-native';
-import { COLUMN_MAX_WIDTH } from '@/platform/screen.web';
+import { WIDE_COLUMN_WIDTH } from '@/platform/screen.web';
 import { useWideWindow } from './useWideWindow';
 import type { OverColumnComponent } from './wideLayout.types';
 
@@ -17,5 +17,5 @@ export const OverColumn = (({ children }) => {
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   // The sheet's box over the column; the backdrop still covers the whole window.
-  overColumn: { width: COLUMN_MAX_WIDTH, alignItems: 'center', justifyContent: 'center' },
+  overColumn: { width: WIDE_COLUMN_WIDTH, alignItems: 'center', justifyContent: 'center' },
 });

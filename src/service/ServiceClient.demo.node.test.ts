@@ -36,13 +36,17 @@ const devicesOf = async () =>
   valueOf(await Client.deviceList({ term: '', typeSend: 'all', parentId: 0 })).devices;
 
 it('signs in, lists the fleet and reads one device', async () => {
-  expect(await Client.signIn()).toEqual({
+  const signedIn = await Client.signIn();
+  expect(signedIn).toMatchObject({
     kind: 'signedIn',
     account: { fullname: 'علی محمدی', unregistered: false },
   });
 
   const devices = await devicesOf();
   expect(devices.length).toBeGreaterThan(0);
+  // The sign-in answer carries the fleet that the list's first request answers.
+  const ids = (list?: { devices: { id?: unknown }[] }) => list?.devices.map((d) => d.id);
+  expect(ids(signedIn.kind === 'signedIn' ? signedIn.list : undefined)).toEqual(ids({ devices }));
   const [first] = devices;
 
   const vehicle = valueOf(await Client.loadVehicle(first.id));

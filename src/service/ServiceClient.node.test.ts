@@ -307,7 +307,11 @@ describe('answers', () => {
     [
       'an object',
       '{"users":[{"fullname":"علی"}],"devices":[]}',
-      { kind: 'signedIn', account: { fullname: 'علی', unregistered: false } },
+      {
+        kind: 'signedIn',
+        account: { fullname: 'علی', unregistered: false },
+        list: { users: [], devices: [] },
+      },
     ],
     [
       'an array',

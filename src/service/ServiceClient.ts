@@ -17,6 +17,7 @@ import {
   asStateCounters,
   firstAccountRecord,
   serviceSentence,
+  signInList,
   splitListAnswer,
   type Account,
 } from './answers';
@@ -235,8 +236,11 @@ function parses(text: string): { ok: true; value: unknown } | { ok: false; tooDe
   }
 }
 
+/** Signed in: the account, and the fleet when the answer carries one (the first rows). */
 export type SignInOutcome =
-  { kind: 'signedIn'; account: Account } | { kind: 'wrongCredentials' } | Failed;
+  | { kind: 'signedIn'; account: Account; list?: ListContent }
+  | { kind: 'wrongCredentials' }
+  | Failed;
 
 /**
  * A service command: any answer at all counts as done. `said` is the service's own sentence,
@@ -269,7 +273,7 @@ export async function signIn(): Promise<SignInOutcome> {
   }
   const account = firstAccountRecord(parsed.value);
   if (!account) return fail('noAccount', path);
-  return { kind: 'signedIn', account };
+  return { kind: 'signedIn', account, list: signInList(parsed.value) };
 }
 
 export type DeviceListQuery = { term: string; typeSend: ListFilter; parentId: Id };

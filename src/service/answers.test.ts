@@ -7,6 +7,7 @@ import {
   sentId,
   sentText,
   serviceSentence,
+  signInList,
   splitListAnswer,
 } from './answers';
 
@@ -69,6 +70,32 @@ describe('sign-in answers', () => {
     '%p has no first record',
     (answer) => expect(firstAccountRecord(answer)).toBeUndefined(),
   );
+
+  const self = { id: 1, fullname: 'علی' };
+  const sub = { id: 2, username: 'branch', count: 3 };
+  const car = { id: 7, device_name: 'پژو' };
+  it.each([
+    [
+      'an object: its devices, its sub-accounts after the account',
+      { users: [self, sub], devices: [car] },
+      { users: [sub], devices: [car] },
+    ],
+    [
+      'an object with no sub-account but the account',
+      { users: [self], devices: [car] },
+      { users: [], devices: [car] },
+    ],
+    ['an object with an empty fleet', { users: [self], devices: [] }, { users: [], devices: [] }],
+    [
+      "an array: the records after the account's own",
+      [car, { id: 8 }, 5],
+      { users: [], devices: [{ id: 8 }] },
+    ],
+    ['an array of the account alone', [car], undefined],
+    ['an object without devices', { users: [self, sub] }, undefined],
+    ['an object whose devices are no list', { users: [self], devices: {} }, undefined],
+    ['no list at all', 'text', undefined],
+  ])('the fleet it carries, %s', (_, answer, list) => expect(signInList(answer)).toEqual(list));
 });
 
 describe('list answers', () => {

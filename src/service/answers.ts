@@ -109,6 +109,23 @@ export function firstAccountRecord(answer: unknown): Account | undefined {
 }
 
 /**
+ * The fleet a sign-in answer carries beside the account: an array's records after the first
+ * (the account's own), or an object's devices and its sub-accounts after the first (the
+ * account itself). Nothing when it holds no list: one record alone, or no `devices`.
+ */
+export function signInList(answer: unknown): ListContent | undefined {
+  if (Array.isArray(answer)) {
+    if (answer.length < 2) return undefined;
+    return { users: [], devices: asRecords<DeviceRecord>(answer.slice(1))! };
+  }
+  if (!isRecord(answer) || !Array.isArray(answer.devices)) return undefined;
+  return {
+    users: (asRecords<SubAccountRecord>(answer.users) ?? []).slice(1),
+    devices: asRecords<DeviceRecord>(answer.devices)!,
+  };
+}
+
+/**
  * A field shown (or used as a key) as the service sent it: text and numbers as they are, and
  * nothing for anything else. An object, even one whose `toString` is no function, or a list
  * nested too deep to write out, must never throw while a screen draws.

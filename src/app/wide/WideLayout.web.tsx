@@ -5,7 +5,7 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { ChunkWait, useChunk } from '@/components/LazyScreen';
 import { OutageBar } from '@/components/OutageBar';
 import { InertView } from '@/platform/InertView';
-import { COLUMN_MAX_WIDTH } from '@/platform/screen.web';
+import { WIDE_COLUMN_WIDTH } from '@/platform/screen.web';
 import { mapChunk } from '@/screens/maps/mapChunk';
 import { CHUNK_TEXT } from '@/screens/maps/mapText';
 import { Palette } from '@/style/Palette';
@@ -110,7 +110,7 @@ const styles = StyleSheet.create({
   // Clipped, not hidden: a hidden overflow is still a scroller, and a focus moved back to a tile
   // as a sheet goes scrolled the column sideways, the closed side menu in view.
   column: {
-    width: COLUMN_MAX_WIDTH,
+    width: WIDE_COLUMN_WIDTH,
     height: '100%',
     overflow: 'clip' as ViewStyle['overflow'],
   },

@@ -1,15 +1,19 @@
 import { memo } from 'react';
-import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { AppNavigation } from '@/navigation/routes';
 import { sentText } from '@/service/answers';
 import type { Id } from '@/service/records';
 import { Images } from '@/assets/images';
+import { RowPicture } from './RowPicture';
 import { Palette } from '@/style/Palette';
 import { textStyle } from '@/style/TextStyles';
 import { ht, wt } from '@/style/units';
 import { opensDirectly, rowColor, showsWarning, statusPicture } from './rowRules';
+import { useTooltip } from './tooltip';
 
 const WARNING_WORD = 'هشدار';
+// Between the whole name and the cut one, in a row's spoken name.
+const NAME_PAUSE = '، ';
 // The browser runs the row's texts together when it reads them; a space (which it does not
 // draw at a line's end) keeps the words apart, as in the row's spoken name.
 const GAP = Platform.OS === 'web' ? ' ' : '';
@@ -18,8 +22,9 @@ const GAP = Platform.OS === 'web' ? ' ' : '';
 export type RenewalOwner = { openModal(id: Id): void };
 
 type Props = {
+  /** The name as shown, cut when long. */
   serial: string;
-  /** The full name, handed to the device screen. */
+  /** The whole name: read out, the tooltip of a cut one, and handed to the device screen. */
   name: string;
   date: string;
   status: unknown;
@@ -40,14 +45,24 @@ export const DeviceRow = memo(function DeviceRow(props: Props) {
       : that.openModal(id);
 
   const warned = showsWarning(warning);
-  // Read out as shown, name first; the badge's count comes with its word.
-  const label = [serial, date, distance, warned ? `${sentText(warning)} ${WARNING_WORD}` : '']
+  const cut = serial !== name;
+  // Read out as shown, name first; the badge's count comes with its word. A cut name is read
+  // whole first, then as shown, so that the words on the row are in its name as well.
+  const label = [
+    cut ? `${name}${NAME_PAUSE}${serial}` : serial,
+    date,
+    distance,
+    warned ? `${sentText(warning)} ${WARNING_WORD}` : '',
+  ]
     .filter(Boolean)
     .join(' ');
+  // A cut name is whole under the pointer too.
+  const tooltip = useTooltip(cut ? name : undefined);
 
   // From the right: state picture, name, date, speed.
   return (
     <Pressable
+      ref={tooltip}
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
@@ -58,12 +73,10 @@ export const DeviceRow = memo(function DeviceRow(props: Props) {
       ]}
     >
       <View style={styles.circle}>
-        {picture ? (
-          <Image source={Images[picture]} style={styles.picture} resizeMode="contain" />
-        ) : null}
+        {picture ? <RowPicture source={Images[picture]} style={styles.picture} /> : null}
       </View>
       {serial ? (
-        <Text style={[textStyle('m1'), styles.text, styles.name]}>
+        <Text numberOfLines={1} style={[textStyle('m1'), styles.text, styles.name]}>
           {serial}
           {GAP}
         </Text>
@@ -89,13 +102,19 @@ export const DeviceRow = memo(function DeviceRow(props: Props) {
   );
 });
 
+const ROW = { height: ht(7), margin: ht(0.8) };
+
+/** The height a row takes in the list, its margins included. */
+export const ROW_PITCH = ROW.height + 2 * ROW.margin;
+
 export const rowStyles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    minHeight: ht(7),
+    // Every row is one height: the list places them without measuring.
+    height: ROW.height,
     marginHorizontal: wt(4),
-    marginVertical: ht(0.8),
+    marginVertical: ROW.margin,
     paddingHorizontal: wt(2),
     borderRadius: ht(3.5),
     gap: wt(3),
@@ -110,12 +129,12 @@ export const rowStyles = StyleSheet.create({
   },
   picture: { width: ht(3.5), height: ht(3.5) },
   text: { color: Palette.text.light1 },
+  name: { flexShrink: 1 },
   pressed: { opacity: 0.7 },
 });
 
 const styles = StyleSheet.create({
   ...rowStyles,
-  name: { flexShrink: 1 },
   ltr: { writingDirection: 'ltr' },
   badge: {
     position: 'absolute',

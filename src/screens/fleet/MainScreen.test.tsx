@@ -17,6 +17,7 @@ import { HEADER_TEXT } from '@/components/HeaderBar';
 import { FAILURE_TEXT, REQUEST_TIME_LIMIT_MS } from '@/service/ServiceClient';
 import { OUTAGE_TEXT } from '@/components/outageText';
 import { MAIN_TEXT } from './MainScreen';
+import { CHIP_TEXT } from './SearchChip';
 
 jest.mock('@/platform/secureStore', () => ({
   secureStore: require('@/testing/memoryStore').memoryStore(),
@@ -33,11 +34,15 @@ const device = (id: number, name: string, extra: object = {}) => ({
   ...extra,
 });
 const ACCOUNT = {
-  users: [{ id: 5, username: 'branch', count: 2, fullname: 'ناوگان تهران' }],
+  users: [{ id: 5, username: 'branch', count: 2, fullname: 'شعبه' }],
   devices: [device(1, 'پژو')],
 };
+// The signed-in account's own record, first among the users of a sign-in answer.
+const SELF = { id: 1, username: 'fleet', count: 3, fullname: 'ناوگان تهران' };
+const SIGN_IN = { ...ACCOUNT, users: [SELF, ...ACCOUNT.users] };
 
-// What the list endpoint answers; tests replace it.
+// What the sign-in and the list endpoint answer; tests replace them.
+let signInAnswer: unknown;
 let listAnswer: (r: Received) => Answer;
 // A service that stops answering anything but the sign-in.
 let silent = false;
@@ -50,7 +55,7 @@ beforeAll(async () => {
     if (silent && r.query.get('show_me') !== '1') return 'silent';
     if (r.path !== '/fa/homepage/userslist')
       return { body: '{"online":4,"available":5,"turnon":6}' };
-    if (r.query.get('show_me') === '1') return { body: JSON.stringify(ACCOUNT) };
+    if (r.query.get('show_me') === '1') return { body: JSON.stringify(signInAnswer) };
     return listAnswer(r);
   });
 });
@@ -65,6 +70,7 @@ beforeEach(async () => {
   silent = false;
   down = false;
   openURL.mockClear();
+  signInAnswer = SIGN_IN;
   listAnswer = () => ({ body: JSON.stringify(ACCOUNT) });
   await store.setItem(
     SAVED_LOGIN_KEY,
@@ -89,6 +95,9 @@ const tick = () => act(() => jest.advanceTimersByTimeAsync(10_000));
 async function openList() {
   const app = renderApp();
   await screen.findByText('Online: 4');
+  // The list's own first answer is in, not only the rows the sign-in answer drew.
+  await waitFor(() => expect(listQueries().length > 0 && server.pending() === 0).toBe(true));
+  await act(turn);
   return app;
 }
 
@@ -145,17 +154,63 @@ describe('device list', () => {
     expect(screen.getAllByText('45 Km')).toHaveLength(2);
   });
 
-  it('waits with a notice, not an empty fleet, until the first list answer', async () => {
-    listAnswer = () => ({ body: JSON.stringify(ACCOUNT), delayMs: 5000 });
+  it('draws its first rows from the sign-in answer, without the account, until its own answer', async () => {
+    signInAnswer = {
+      users: [SELF, { id: 6, username: 'north', count: 1 }],
+      devices: [device(1, 'پژو'), device(2, 'سمند')],
+    };
+    listAnswer = () => ({
+      body: JSON.stringify({ users: [], devices: [device(3, 'پراید')] }),
+      delayMs: 5000,
+    });
     renderApp();
+    // Long before the list's own answer.
     await screen.findByText('Online: 4');
-    expect(screen.getByText(MAIN_TEXT.wait)).toBeTruthy();
-    expect(screen.queryByLabelText(/^پژو /)).toBeNull();
-    await act(() => jest.advanceTimersByTimeAsync(5000));
-    await screen.findByLabelText(/^پژو /);
+    expect(screen.getByLabelText(/^سمند /)).toBeTruthy();
+    expect(screen.getByLabelText(/^پژو /)).toBeTruthy();
+    expect(screen.getByLabelText('north (1)')).toBeTruthy();
+    expect(screen.queryByLabelText(/^fleet /)).toBeNull();
     expect(screen.queryByText(MAIN_TEXT.wait)).toBeNull();
+    // The list still asks as it always does, once.
+    await waitFor(() => expect(listQueries()).toEqual(['json=1&LOGIN&parent_id=0']));
+
+    await act(() => jest.advanceTimersByTimeAsync(5000));
+    await screen.findByLabelText(/^پراید /);
+    expect(screen.queryByLabelText(/^سمند /)).toBeNull();
+    expect(screen.queryByLabelText('north (1)')).toBeNull();
+    expect(listQueries()).toHaveLength(1);
     await settle(server);
   });
+
+  it("an array sign-in answer lends its records after the account's own", async () => {
+    signInAnswer = [device(9, 'حساب من'), device(2, 'سمند')];
+    listAnswer = () => ({ body: JSON.stringify([device(2, 'سمند')]), delayMs: 5000 });
+    renderApp();
+    await screen.findByText('Online: 4');
+    expect(screen.getByLabelText(/^سمند /)).toBeTruthy();
+    expect(screen.queryByLabelText(/^حساب من /)).toBeNull();
+    await act(() => jest.advanceTimersByTimeAsync(5000));
+    await settle(server);
+  });
+
+  it.each([
+    ['an array of the account record alone', [device(9, 'حساب من')]],
+    ['an object without devices', { users: [SELF, { id: 6, username: 'north', count: 1 }] }],
+  ])(
+    'with %s as the sign-in answer, waits with a notice until the first list answer',
+    async (_, answer) => {
+      signInAnswer = answer;
+      listAnswer = () => ({ body: JSON.stringify(ACCOUNT), delayMs: 5000 });
+      renderApp();
+      await screen.findByText('Online: 4');
+      expect(screen.getByText(MAIN_TEXT.wait)).toBeTruthy();
+      expect(screen.queryByLabelText(/^پژو /)).toBeNull();
+      await act(() => jest.advanceTimersByTimeAsync(5000));
+      await screen.findByLabelText(/^پژو /);
+      expect(screen.queryByText(MAIN_TEXT.wait)).toBeNull();
+      await settle(server);
+    },
+  );
 
   it('a failed poll keeps the rows and the counters, and tells why in Persian', async () => {
     await openList();
@@ -401,6 +456,31 @@ describe('header search', () => {
     fireEvent.changeText(screen.getByPlaceholderText('Search...'), '');
     search();
     await waitFor(() => expect(listQueries().at(-1)).toBe('json=1&LOGIN&parent_id=0'));
+  });
+
+  it('a chip shows the applied term while the field is closed; its button clears the search', async () => {
+    await openList();
+    const search = () => fireEvent.press(screen.getByLabelText(HEADER_TEXT.search));
+    const chip = () => screen.queryByText('سمند');
+    search();
+    fireEvent.changeText(screen.getByPlaceholderText('Search...'), 'سمند');
+    expect(chip()).toBeNull();
+    search();
+    // Not while the field shows the term itself.
+    expect(chip()).toBeNull();
+    fireEvent.press(screen.getByLabelText(HEADER_TEXT.closeSearch));
+    expect(chip()).toBeTruthy();
+    await tick();
+    expect(chip()).toBeTruthy();
+
+    fireEvent.press(screen.getByLabelText(CHIP_TEXT.clear));
+    expect(chip()).toBeNull();
+    await waitFor(() => expect(listQueries().at(-1)).toBe('json=1&LOGIN&parent_id=0'));
+    await tick();
+    expect(listQueries().at(-1)).toBe('json=1&LOGIN&parent_id=0');
+    // The field starts empty again.
+    search();
+    expect(screen.getByPlaceholderText('Search...').props.value).toBe('');
   });
 
   it('a search that finds no device says so; clearing it leaves the plain list blank', async () => {

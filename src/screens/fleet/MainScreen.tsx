@@ -1,8 +1,7 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useListOnWideMap } from '@/layout/useListOnWideMap';
 import { useWideWindow } from '@/layout/useWideWindow';
-import { useKeptScroll } from '@/hooks/useKeptScroll';
 import { useServicePoll } from '@/hooks/useServicePoll';
 import { listTitle } from '@/navigation/filters';
 import type { AppNavigation, MainParams, StackScreenProps } from '@/navigation/routes';
@@ -31,9 +30,12 @@ import { ht, wt } from '@/style/units';
 import { LIST_POLL_MS } from './fleetConfig';
 import { showsNoDevice } from './listRules';
 import { Waiting } from '@/components/Waiting';
-import { DeviceRow, type RenewalOwner } from './DeviceRow';
-import { takeListAhead, takeStatusAhead } from './listAhead';
+import { DeviceRow, ROW_PITCH, type RenewalOwner } from './DeviceRow';
+import { FleetList } from './FleetList';
+import type { FleetListHandle } from './fleetList.types';
+import { takeListAhead, takeRowsAhead, takeStatusAhead } from './listAhead';
 import { opensAfterDecline, shortName } from './rowRules';
+import { SearchChip } from './SearchChip';
 import { UserRow } from './UserRow';
 
 export const MAIN_TEXT = {
@@ -65,13 +67,26 @@ export function MainScreen({ navigation, params }: Props) {
 
   const termRef = useRef('');
   const deviceIdRef = useRef<Id>(0);
-  const [list, setList] = useState<ListContent>({ users: [], devices: [] });
-  const [loading, setLoading] = useState(true);
-  const [type, setType] = useState<ListFilter | ''>('');
+  // The first list of a sign-in starts with the fleet the sign-in answered, until its own
+  // answer replaces it.
+  const [firstRows] = useState(() =>
+    takeRowsAhead({ term: '', typeSend: params?.typeSend ?? 'all', parentId: userId }),
+  );
+  const [list, setList] = useState<ListContent>(() => firstRows ?? { users: [], devices: [] });
+  const [loading, setLoading] = useState(!firstRows);
+  const [type, setType] = useState<ListFilter | ''>(firstRows ? 'all' : '');
   // The search the shown answer was asked for.
   const [term, setTerm] = useState('');
   const [counters, setCounters] = useState({ online: 0, available: 0, engine: 0 });
   const [modalShow, setModalShow] = useState(false);
+  // The applied search, shown in a chip while the search field is closed.
+  const [appliedTerm, setAppliedTerm] = useState('');
+  const [searchShown, setSearchShown] = useState(false);
+  // A new bar for a cleared search: its field starts empty again.
+  const [barKey, setBarKey] = useState(0);
+  const listRef = useRef<FleetListHandle>(null);
+  // The answer of a search just applied starts the list at its top.
+  const toTop = useRef<boolean | 'now'>(false);
 
   const loadData = useCallback(async (): Promise<ServiceClient.Loaded<AskedList>> => {
     const typeSend = paramsRef.current?.typeSend ?? 'all';
@@ -92,6 +107,7 @@ export function MainScreen({ navigation, params }: Props) {
   const loadStatus = useCallback(() => takeStatusAhead() ?? ServiceClient.loadStatus(), []);
   const showList = useCallback(({ content, asked }: AskedList) => {
     markStart('list-apply-start');
+    if (toTop.current && asked === termRef.current) toTop.current = 'now';
     setList(content);
     setTerm(asked);
     setLoading(false);
@@ -104,19 +120,34 @@ export function MainScreen({ navigation, params }: Props) {
     });
   }, []);
 
-  const keptScroll = useKeptScroll<Row>(navigation);
   const reloadList = useServicePoll(loadData, showList, LIST_POLL_MS);
   useServicePoll(loadStatus, showCounters, LIST_POLL_MS);
 
   useEffect(() => markDone('list-apply', 'list-apply-start'), [list]);
+  // Before the browser paints the new rows at the old place.
+  useLayoutEffect(() => {
+    if (toTop.current !== 'now') return;
+    toTop.current = false;
+    listRef.current?.toTop();
+  }, [list]);
   useListOnWideMap(list.devices);
   // Beside a wide window's fleet map the list's own map button has nothing to add.
   const wide = useWideWindow();
 
+  const applySearch = useCallback((t: string) => {
+    termRef.current = t;
+    toTop.current = true;
+    setAppliedTerm(t);
+  }, []);
   const searchOwner = useMemo<SearchOwner>(
-    () => ({ setTerm: (t) => (termRef.current = t), reload: reloadList }),
-    [reloadList],
+    () => ({ setTerm: applySearch, reload: reloadList, searchShown: setSearchShown }),
+    [applySearch, reloadList],
   );
+  const clearSearch = () => {
+    applySearch('');
+    reloadList();
+    setBarKey((k) => k + 1);
+  };
   const renewalOwner = useMemo<RenewalOwner>(
     () => ({
       openModal: (id) => {
@@ -152,7 +183,7 @@ export function MainScreen({ navigation, params }: Props) {
   }, [list]);
 
   const renderItem = useCallback(
-    ({ item }: { item: Row }) => {
+    (item: Row) => {
       if (item.kind === 'user') {
         const u = item.user;
         return (
@@ -166,7 +197,7 @@ export function MainScreen({ navigation, params }: Props) {
       const d = item.device;
       return (
         <DeviceRow
-          serial={shortName(d.device_name)}
+          serial={shortName(d.device_name, wide)}
           name={sentText(d.device_name)}
           date={sentText(d.update_datetime)}
           status={d.status}
@@ -179,12 +210,13 @@ export function MainScreen({ navigation, params }: Props) {
         />
       );
     },
-    [navigation, renewalOwner],
+    [navigation, renewalOwner, wide],
   );
 
   return (
     <View style={styles.screen}>
       <HeaderBar
+        key={barKey}
         title={MAIN_TEXT.header}
         navigation={navigation}
         searching
@@ -198,21 +230,20 @@ export function MainScreen({ navigation, params }: Props) {
       <Text accessibilityRole="header" style={textStyle('l1', styles.title)}>
         {listTitle(titleKey)}
       </Text>
+      {appliedTerm && !searchShown ? <SearchChip term={appliedTerm} onClear={clearSearch} /> : null}
       {loading ? (
         // Until the first answer: counters at 0 and no rows would look like an empty fleet.
         <Waiting text={MAIN_TEXT.wait} style={styles.waiting} />
       ) : (
-        <FlatList
-          {...keptScroll}
-          data={rows}
-          renderItem={renderItem}
-          keyExtractor={(r) => r.key}
-          initialNumToRender={12}
-          maxToRenderPerBatch={12}
-          windowSize={9}
-          removeClippedSubviews
-          contentContainerStyle={styles.content}
-          ListFooterComponent={
+        <FleetList
+          ref={listRef}
+          navigation={navigation}
+          rows={rows}
+          renderRow={renderItem}
+          rowKey={rowKey}
+          rowHeight={ROW_PITCH}
+          contentStyle={styles.content}
+          footer={
             showsNoDevice(list.devices, loading, type, term) ? (
               <Text style={textStyle('m2', styles.noDevice)}>{MAIN_TEXT.noDevice}</Text>
             ) : null
@@ -238,6 +269,8 @@ export function MainScreen({ navigation, params }: Props) {
     </View>
   );
 }
+
+const rowKey = (r: Row) => r.key;
 
 /**
  * Row keys from the records' ids, so a row keeps its key from one poll to the next. An id that

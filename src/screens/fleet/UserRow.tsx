@@ -1,8 +1,9 @@
 import { memo } from 'react';
-import { Image, Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { goToMain, type AppNavigation } from '@/navigation/routes';
 import type { Id } from '@/service/records';
 import { Images } from '@/assets/images';
+import { RowPicture } from './RowPicture';
 import { Palette } from '@/style/Palette';
 import { textStyle } from '@/style/TextStyles';
 import { rowStyles as styles } from './DeviceRow';
@@ -22,9 +23,13 @@ export const UserRow = memo(function UserRow({ name, id, navigation }: Props) {
       ]}
     >
       <View style={styles.circle}>
-        <Image source={Images.user} style={styles.picture} resizeMode="contain" />
+        <RowPicture source={Images.user} style={styles.picture} />
       </View>
-      {name ? <Text style={[textStyle('m1'), styles.text]}>{name}</Text> : null}
+      {name ? (
+        <Text numberOfLines={1} style={[textStyle('m1'), styles.text, styles.name]}>
+          {name}
+        </Text>
+      ) : null}
     </Pressable>
   );
 });

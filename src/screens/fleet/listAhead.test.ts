@@ -2,7 +2,7 @@ import { endSession, sessionStore } from '@/session/session';
 import { baseUrl } from '@/service/ServiceClient';
 import { startScriptedServer, type ScriptedServer } from '@/testing/scriptedServer';
 import { settle } from '@/testing/settle';
-import { askListAhead, takeListAhead, takeStatusAhead } from './listAhead';
+import { askListAhead, takeListAhead, takeRowsAhead, takeStatusAhead } from './listAhead';
 
 let server: ScriptedServer;
 beforeAll(async () => {
@@ -38,6 +38,17 @@ describe('the first list asked for at sign-in', () => {
     expect(server.received[0].query.has('status')).toBe(false);
   });
 
+  it('hands the fleet of the sign-in answer to the first list once, and asks all the same', async () => {
+    const rows = { users: [], devices: [{ id: 3 }] };
+    askListAhead(rows);
+    expect(takeRowsAhead({ ...FIRST, parentId: 5 })).toBeUndefined();
+    expect(takeRowsAhead(FIRST)).toBe(rows);
+    expect(takeRowsAhead(FIRST)).toBeUndefined();
+    expect(await takeListAhead(FIRST)).toMatchObject({ value: { devices: [{ id: 7 }] } });
+    await takeStatusAhead();
+    expect(sent()).toEqual(['userslist', 'loadstatus']);
+  });
+
   it.each([
     ['a search', { ...FIRST, term: 'پژو' }],
     ['a state filter', { ...FIRST, typeSend: 'moving' }],
@@ -54,8 +65,9 @@ describe('the first list asked for at sign-in', () => {
     ['once it is no longer fresh', () => jest.advanceTimersByTime(5001)],
   ])('is not handed to a list drawn %s', async (_, later) => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    askListAhead();
+    askListAhead({ users: [], devices: [{ id: 3 }] });
     later();
+    expect(takeRowsAhead(FIRST)).toBeUndefined();
     expect(takeListAhead(FIRST)).toBeUndefined();
     expect(takeStatusAhead()).toBeUndefined();
     // Nothing is left over for the next one either.

@@ -42,9 +42,19 @@ export function opensAfterDecline(expired: unknown): boolean {
   return readInt(expired) === 2;
 }
 
-/** Names longer than 10 characters are cut to 10 and "...". */
-export function shortName(name: unknown): string {
+/**
+ * How much of a name a row shows: a phone's narrow row 10 characters and "...", a wide
+ * window's column (no phone) 28 and "…".
+ */
+export const NAME_CUT = {
+  phone: { keep: 10, mark: '...' },
+  wide: { keep: 28, mark: '…' },
+} as const;
+
+/** The name as a row shows it, cut when it is longer than the row keeps. */
+export function shortName(name: unknown, wide = false): string {
   const text = sentText(name);
+  const { keep, mark } = NAME_CUT[wide ? 'wide' : 'phone'];
   const chars = Array.from(text);
-  return chars.length > 10 ? `${chars.slice(0, 10).join('')}...` : text;
+  return chars.length > keep ? `${chars.slice(0, keep).join('')}${mark}` : text;
 }

@@ -18,6 +18,7 @@ import { showAlert } from '@/platform/alerts';
 import { SignInForm } from '@/platform/SignInForm';
 import { useKeyboardShown } from '@/platform/keyboard';
 import { openUrl } from '@/platform/links';
+import type { ListContent } from '@/service/records';
 import * as ServiceClient from '@/service/ServiceClient';
 import { settings } from '@/settings';
 import { Fonts } from '@/style/Fonts';
@@ -87,8 +88,11 @@ type Props = {
   onFormShown?: () => void;
   /** A sign-in is on its way: the signed-in app's code is wanted at once. */
   onSigningIn?: () => void;
-  /** Signed in, just before the signed-in app takes the gate's place. */
-  onSignedIn?: () => void;
+  /**
+   * Signed in, just before the signed-in app takes the gate's place; with the fleet that the
+   * sign-in answer carried, if any.
+   */
+  onSignedIn?: (list?: ListContent) => void;
 };
 
 export function LoginScreen({ onFormShown, onSigningIn, onSignedIn }: Props) {
@@ -121,7 +125,7 @@ export function LoginScreen({ onFormShown, onSigningIn, onSignedIn }: Props) {
         sessionStore.showForm();
         return setPage('login');
       }
-      onSignedIn?.();
+      onSignedIn?.(outcome.list);
       sessionStore.enter(outcome.account.fullname);
       if (save) void rememberLogin(login);
     },

@@ -1,0 +1,6 @@
+import { Image } from 'react-native';
+import type { RowPictureComponent } from './rowPicture.types';
+
+export const RowPicture = (({ source, style }) => (
+  <Image source={source} style={style} resizeMode="contain" />
+)) satisfies RowPictureComponent;
