@@ -15,10 +15,12 @@ import { AppNavigator } from './AppNavigator';
 import { ErrorBoundary } from './ErrorBoundary';
 import { historyFloor } from './historyFloor';
 import { exposeFaults } from './journeyHooks';
+import { offerNewVersion } from './newVersionOffer';
 
 export function AppRoot() {
   const ready = useAppFonts();
   useEffect(exposeFaults, []);
+  useEffect(offerNewVersion, []);
   useEffect(() => {
     historyFloor.hold();
     return historyFloor.release;
