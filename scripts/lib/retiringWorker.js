@@ -6,12 +6,21 @@
 // left alone, so a page shell that still registers /sw.js makes no reload loop.
 // `npm run export:web -- --no-service-worker` puts it in place; another deployment copies this
 // file to /sw.js, served with `Cache-Control: no-cache`.
-self.addEventListener('install', () => self.skipWaiting());
+const emptyCaches = async () => {
+  for (const key of await caches.keys()) await caches.delete(key);
+};
+
+self.addEventListener('install', (event) => {
+  self.skipWaiting();
+  // At once: while an open tab holds the old worker in place, it finds nothing of the old build
+  // left and takes every file, the page included, from the network.
+  event.waitUntil(emptyCaches());
+});
 
 self.addEventListener('activate', (event) => {
   event.waitUntil(
     (async () => {
-      for (const key of await caches.keys()) await caches.delete(key);
+      await emptyCaches();
       await self.registration.unregister();
       const pages = await self.clients.matchAll({ type: 'window' });
       await Promise.all(pages.map((page) => page.navigate(page.url).catch(() => undefined)));

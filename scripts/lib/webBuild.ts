@@ -88,16 +88,18 @@ const manifest = (icons: { src: string; size: number; maskable: boolean }[]) => 
   })),
 });
 
-// A version found on an earlier visit waits until this start, which runs it (the worker lets the
-// page come from the network while a newer version waits) and hands it over to the new worker.
-// A page that started on the old version learns of the new one in the app
-// (src/platform/newVersion.web.ts). Offline, the start keeps the version it has.
+// A version found on an earlier visit waits while any tab runs the old one; a start meanwhile
+// runs it all the same (the worker lets the page come from the network while a newer version
+// waits), and the new worker takes over once the old tabs are gone. Asked to take over at once
+// (skipWaiting), Chromium could hold the switch half done with two tabs open, and the old
+// tab's reload with it. A page that started on the old version learns of the new one in the
+// app (src/platform/newVersion.web.ts), which offers a reload; this start says it runs the
+// new one already. Offline, a start keeps the version it has.
 const WORKER_SCRIPT = `<script>
 if ('serviceWorker' in navigator) {
   navigator.serviceWorker.getRegistration().then(function (r) {
     if (r && r.waiting && navigator.serviceWorker.controller && navigator.onLine) {
       window.__workerTakeover = true;
-      r.waiting.postMessage({ type: 'SKIP_WAITING' });
     }
   });
   addEventListener('load', function () { navigator.serviceWorker.register('/sw.js'); });
