@@ -16,8 +16,9 @@ const LOWER = [
   'watch',
 ];
 // Each screen area keeps to itself: what two areas share lives lower down.
+const ROOT = path.dirname(require.resolve('./package.json'));
 const AREAS = fs
-  .readdirSync(path.join(__dirname, 'src/screens'), { withFileTypes: true })
+  .readdirSync(path.join(ROOT, 'src/screens'), { withFileTypes: true })
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
 

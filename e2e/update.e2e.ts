@@ -5,6 +5,8 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { buildWeb, demoBuildEnv } from '../scripts/lib/expo';
 import { ROOT } from '../scripts/lib/proc';
+import { retireServiceWorker } from '../scripts/lib/webBuild';
+import { NEW_VERSION_TEXT } from '../src/app/newVersionText';
 import { serveStatic } from '../scripts/serve';
 import type { Rig } from './harness';
 import { journey, SCREENSHOT_DIR } from './journey';
@@ -12,6 +14,8 @@ import { withWorkerPage, workerReady } from './workerPage';
 
 const USERNAME = 'نام کاربری را وارد کنید';
 const JS_DIR = '_expo/static/js/web';
+// `UPDATE_TRIES=12 npm run e2e -- update` tries the two tabs more often.
+const TWO_TAB_TRIES = Number(process.env.UPDATE_TRIES ?? 3);
 
 /** The scripts the page has run, by file name. */
 const scriptsOf = (page: Page) =>
@@ -48,6 +52,49 @@ export function prepare(rig: Pick<Rig, 'appDir' | 'demoHost'>, signal?: AbortSig
   return versions;
 }
 
+/** The workers of the page's registration, for a failure's message. */
+const workersOf = (page: Page) =>
+  page
+    .evaluate(async () => {
+      const r = await navigator.serviceWorker.getRegistration();
+      const of = (w: ServiceWorker | null | undefined) =>
+        w ? `${w.state} ${w.scriptURL.split('/').pop()}` : '-';
+      return JSON.stringify({
+        controller: of(navigator.serviceWorker.controller),
+        active: of(r?.active),
+        waiting: of(r?.waiting),
+        installing: of(r?.installing),
+        navigations: performance.getEntriesByType('navigation').length,
+      });
+    })
+    .catch((err: Error) => err.message);
+
+/** Opens the app twice: the second start is served by the service worker. */
+async function startControlled(page: Page, url: string) {
+  await page.goto(`${url}/`);
+  await page.getByPlaceholder(USERNAME).waitFor();
+  await workerReady(page);
+  await page.reload();
+  await page.getByPlaceholder(USERNAME).waitFor();
+  assert.ok(await page.evaluate(() => navigator.serviceWorker.controller !== null));
+}
+
+/** Asks the worker to look for a new version; true once one is installed and waiting. */
+const findUpdate = (page: Page) =>
+  page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.getRegistration();
+    await registration?.update();
+    const worker = registration?.waiting ?? registration?.installing;
+    if (worker && worker.state !== 'installed') {
+      await new Promise<void>((done) =>
+        worker.addEventListener('statechange', () => {
+          if (worker.state !== 'installing') done();
+        }),
+      );
+    }
+    return registration?.waiting != null;
+  });
+
 export default journey(
   'a new version is picked up on the next start, without mixing old and new files',
   async (t) => {
@@ -64,33 +111,36 @@ export default journey(
 
     cpSync(oldDir, live, { recursive: true });
     const server = await serveStatic(live, 0);
+    const deploy = (dir: string) => {
+      rmSync(live, { recursive: true, force: true });
+      cpSync(dir, live, { recursive: true });
+    };
+    const newOnly = [...newJs].filter((f) => !oldJs.has(f));
+    /** The page has started on the new version, all of it. */
+    const onNewVersion = async (page: Page) => {
+      await page
+        .waitForFunction(
+          (names) =>
+            performance
+              .getEntriesByType('resource')
+              .some((r) => names.some((n) => r.name.endsWith(n))),
+          newOnly,
+          { timeout: 20_000 },
+        )
+        .catch(async (err: Error) => {
+          throw new Error(`${err.message}\n  workers: ${await workersOf(page)}`);
+        });
+      await page.getByPlaceholder(USERNAME).waitFor();
+      for (const f of await scriptsOf(page))
+        assert.ok(newJs.has(f), `${f} is not of the new version`);
+    };
     try {
       await withWorkerPage({ ...t, appUrl: server.url }, 'update', async (w) => {
-        await w.open();
-        await w.page.getByPlaceholder(USERNAME).waitFor();
-        await workerReady(w.page);
-        // A second start: now the worker serves the page.
-        await w.page.reload();
-        await w.page.getByPlaceholder(USERNAME).waitFor();
-        assert.ok(await w.page.evaluate(() => navigator.serviceWorker.controller !== null));
+        await startControlled(w.page, server.url);
 
         // The new version goes up while the app is open, and the worker finds it.
-        rmSync(live, { recursive: true, force: true });
-        cpSync(newDir, live, { recursive: true });
-        const found = await w.page.evaluate(async () => {
-          const registration = await navigator.serviceWorker.getRegistration();
-          await registration?.update();
-          const worker = registration?.waiting ?? registration?.installing;
-          if (worker && worker.state !== 'installed') {
-            await new Promise<void>((done) =>
-              worker.addEventListener('statechange', () => {
-                if (worker.state !== 'installing') done();
-              }),
-            );
-          }
-          return registration?.waiting != null;
-        });
-        assert.ok(found, 'the new version was not installed beside the old one');
+        deploy(newDir);
+        assert.ok(await findUpdate(w.page), 'the new version was not installed beside the old one');
 
         // Until the next start the open page keeps to the old files, even those the server
         // no longer has.
@@ -112,23 +162,79 @@ export default journey(
         await w.page.close();
         const next = await context.newPage();
         await next.goto(`${server.url}/`);
-        await next.waitForFunction(
-          (names) =>
-            performance
-              .getEntriesByType('resource')
-              .some((r) => names.some((n) => r.name.endsWith(n))),
-          [...newJs].filter((f) => !oldJs.has(f)),
-          { timeout: 60_000 },
-        );
-        await next.getByPlaceholder(USERNAME).waitFor();
-        const after = await scriptsOf(next);
-        for (const f of after) assert.ok(newJs.has(f), `${f} is not of the new version`);
+        await onNewVersion(next);
         await next.screenshot({ path: path.join(SCREENSHOT_DIR, 'update-new-version.png') });
+      });
+
+      // The same with a second tab left open on the old version: the next start takes the new
+      // version all the same. Tried a few times: it hangs on timing between the two tabs.
+      for (let i = 1; i <= TWO_TAB_TRIES; i++) {
+        deploy(oldDir);
+        await withWorkerPage({ ...t, appUrl: server.url }, `update-two-tabs-${i}`, async (w) => {
+          await startControlled(w.page, server.url);
+          deploy(newDir);
+          assert.ok(
+            await findUpdate(w.page),
+            'the new version was not installed beside the old one',
+          );
+          // The old tab offers a reload: a screen it has not fetched yet is gone from the server.
+          await w.page.getByText(NEW_VERSION_TEXT.message).waitFor();
+          const next = await w.page.context().newPage();
+          await next.goto(`${server.url}/`);
+          await onNewVersion(next).catch((err: Error) => {
+            throw new Error(`try ${i} of ${TWO_TAB_TRIES}: ${err.message}`);
+          });
+          if (i === 1)
+            await w.page.screenshot({ path: path.join(SCREENSHOT_DIR, 'update-old-tab.png') });
+          await w.page.getByRole('button', { name: NEW_VERSION_TEXT.reload }).click();
+          await onNewVersion(w.page);
+        });
+      }
+
+      // A deployment that drops the worker ships the retiring one in its place: it empties the
+      // old worker's caches, unregisters it and opens the open pages again, from the network.
+      const retired = path.join(work, 'retired');
+      cpSync(newDir, retired, { recursive: true });
+      retireServiceWorker(retired);
+      deploy(oldDir);
+      await withWorkerPage({ ...t, appUrl: server.url }, 'update-retired', async (w) => {
+        await startControlled(w.page, server.url);
+        const other = await w.page.context().newPage();
+        await other.goto(`${server.url}/`);
+        await other.getByPlaceholder(USERNAME).waitFor();
+        deploy(retired);
+        // The browser looks for a new worker at every start; a page asks here at once. The
+        // retiring worker reloads the open pages once it is in place, which may end this.
+        await findUpdate(w.page).catch(() => undefined);
+        // The next start, once the old tabs are closed (the browser may hold the retiring worker
+        // back while they are open): no worker, no cache, the new version from the network.
+        const context = w.page.context();
+        await Promise.all(context.pages().map((p) => p.close()));
+        const next = await context.newPage();
+        await next.goto(`${server.url}/`);
+        await onNewVersion(next);
+        const left = () =>
+          next
+            .evaluate(async () => ({
+              controlled: navigator.serviceWorker.controller !== null,
+              registered: (await navigator.serviceWorker.getRegistration()) !== undefined,
+              caches: (await caches.keys()).length,
+            }))
+            .catch(() => undefined);
+        const gone = { controlled: false, registered: false, caches: 0 };
+        // It unregisters as it comes into place, and may reload the page once more.
+        for (let tries = 0; tries < 40; tries++) {
+          const now = await left();
+          if (JSON.stringify(now) === JSON.stringify(gone)) break;
+          await new Promise((done) => setTimeout(done, 500));
+        }
+        assert.deepEqual(await left(), gone);
+        await onNewVersion(next);
       });
     } finally {
       await server.close();
       rmSync(work, { recursive: true, force: true });
     }
   },
-  { timeoutMs: 120_000 },
+  { timeoutMs: 180_000 },
 );

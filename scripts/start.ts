@@ -1,9 +1,9 @@
 // `npm start`: the web app built against a local demo service, both served until Ctrl-C.
-//   npm start -- [--port 8081] [--demo-port 8090] [--devices N]   (or PORT, DEMO_PORT)
+//   npm start -- [--port 8081] [--demo-port 8090] [--devices N] [--no-compress]   (or PORT, DEMO_PORT)
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { DEMO_LOGIN } from '../demo-service/src/accounts';
-import { startDemoService } from '../demo-service/src/server';
+import { startDemoService, type DemoOptions } from '../demo-service/src/server';
 import { buildIsCurrent, buildKey, recordBuild } from './lib/buildKey';
 import { buildWeb, demoBuildEnv } from './lib/expo';
 import { ROOT, seconds } from './lib/proc';
@@ -16,17 +16,29 @@ function port(value: string | undefined, fallback: number, what: string): number
   return n;
 }
 
-async function main(): Promise<void> {
+/** The command line of `npm start`: the app's port and what the demo service is started with. */
+export function startOptions(argv: string[], env: Record<string, string | undefined> = {}) {
   const { values } = parseArgs({
+    args: argv,
     options: {
       port: { type: 'string' },
       'demo-port': { type: 'string' },
       devices: { type: 'string' },
+      'no-compress': { type: 'boolean' },
     },
   });
-  const appPort = port(values.port ?? process.env.PORT, 8081, '--port');
-  const demoPort = port(values['demo-port'] ?? process.env.DEMO_PORT, 8090, '--demo-port');
-  const devices = values.devices === undefined ? undefined : Number(values.devices);
+  const demo: DemoOptions = {
+    port: port(values['demo-port'] ?? env.DEMO_PORT, 8090, '--demo-port'),
+    host: '127.0.0.1',
+    compress: !values['no-compress'],
+  };
+  if (values.devices !== undefined) demo.devices = Number(values.devices);
+  return { appPort: port(values.port ?? env.PORT, 8081, '--port'), demo };
+}
+
+async function main(): Promise<void> {
+  const { appPort, demo: demoOptions } = startOptions(process.argv.slice(2), process.env);
+  const demoPort = demoOptions.port;
   const outDir = path.join(ROOT, 'dist');
   const demoHost = `127.0.0.1:${demoPort}`;
 
@@ -44,7 +56,7 @@ async function main(): Promise<void> {
 
   // The app's own page may use the demo's admin endpoints; no other page may read its record.
   const adminOrigins = [`http://127.0.0.1:${appPort}`, `http://localhost:${appPort}`];
-  const demo = await startDemoService({ port: demoPort, host: '127.0.0.1', devices, adminOrigins });
+  const demo = await startDemoService({ ...demoOptions, adminOrigins });
   const app = await serveStatic(outDir, appPort).catch(async (err: unknown) => {
     await demo.close();
     throw err;
@@ -69,7 +81,9 @@ Press Ctrl-C to stop.`);
   process.on('SIGTERM', () => void stop());
 }
 
-main().catch((err: unknown) => {
-  console.error(err instanceof Error ? err.message : err);
-  process.exit(1);
-});
+if (require.main === module) {
+  main().catch((err: unknown) => {
+    console.error(err instanceof Error ? err.message : err);
+    process.exit(1);
+  });
+}

@@ -17,13 +17,16 @@ Options:
   --fault-hostile S    share 0..1 of JSON answers carrying hostile values (wrong types, far-off
                        positions, deep nesting)
   --seed N             seed of the simulation (default 1)
+  --no-compress        send every answer as it is; by default answers of 1 KB or more go
+                       brotli or gzip, as the request's Accept-Encoding asks
   --https-port N       also serve HTTPS on this port (needs --cert and --key)
   --cert FILE --key FILE   PEM certificate and key; the main port then speaks TLS too
 `;
 
 type Flag = {
   key: keyof DemoOptions | 'reset' | 'status' | 'badJson' | 'hostile';
-  kind: 'int' | 'share' | 'text';
+  /** `off`: a switch without a value that sets its option to false. */
+  kind: 'int' | 'share' | 'text' | 'off';
 };
 
 const FLAGS: Record<string, Flag> = {
@@ -38,6 +41,7 @@ const FLAGS: Record<string, Flag> = {
   '--fault-bad-json': { key: 'badJson', kind: 'share' },
   '--fault-hostile': { key: 'hostile', kind: 'share' },
   '--seed': { key: 'seed', kind: 'int' },
+  '--no-compress': { key: 'compress', kind: 'off' },
   '--https-port': { key: 'httpsPort', kind: 'int' },
   '--cert': { key: 'cert', kind: 'text' },
   '--key': { key: 'key', kind: 'text' },
@@ -50,6 +54,11 @@ export function parseArgs(argv: string[]): DemoOptions {
     const [name, inline] = argv[i].split(/=(.*)/s, 2);
     const flag = FLAGS[name];
     if (!flag) throw new Error(`unknown option ${argv[i]}`);
+    if (flag.kind === 'off') {
+      if (inline !== undefined) throw new Error(`${name} takes no value`);
+      opts[flag.key] = false;
+      continue;
+    }
     const value = inline ?? argv[++i];
     if (value === undefined) throw new Error(`${name} needs a value`);
     if (flag.kind === 'text') {

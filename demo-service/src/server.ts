@@ -6,6 +6,7 @@ import https from 'node:https';
 import net from 'node:net';
 
 import { Answer, answer, html, json, text } from './api';
+import { compress, COMPRESS_FROM_BYTES, compressible, pickEncoding } from './compress';
 import { hostileBody } from './hostile';
 import { boundaryOf, FormPart, parseMultipart } from './multipart';
 import { trackerImage } from './png';
@@ -47,6 +48,11 @@ export type DemoOptions = {
    * beside it. Tools that send no Origin (tests, curl) reach them from this machine always.
    */
   adminOrigins?: string[];
+  /**
+   * Answers of COMPRESS_FROM_BYTES or more go brotli or gzip, as the request's Accept-Encoding
+   * asks (default true); false sends every answer as it is, the worst case for a phone.
+   */
+  compress?: boolean;
 };
 
 export type RecordedRequest = {
@@ -198,8 +204,15 @@ export async function startDemoService(opts: DemoOptions = {}): Promise<DemoServ
     forget(drop);
   };
 
-  function send(res: ServerResponse, a: Answer, cors: Record<string, string> = CORS) {
-    res.writeHead(a.status, {
+  const compressing = opts.compress ?? true;
+
+  async function send(
+    req: IncomingMessage,
+    res: ServerResponse,
+    a: Answer,
+    cors: Record<string, string> = CORS,
+  ) {
+    const headers: Record<string, string> = {
       ...cors,
       'Content-Type': a.contentType,
       'Cache-Control': a.contentType.startsWith('image/')
@@ -207,8 +220,20 @@ export async function startDemoService(opts: DemoOptions = {}): Promise<DemoServ
         : cacheMaxAge > 0
           ? `max-age=${cacheMaxAge}`
           : 'no-store',
-    });
-    res.end(a.body);
+    };
+    let body = typeof a.body === 'string' ? Buffer.from(a.body, 'utf8') : a.body;
+    if (compressing && compressible(a.contentType)) {
+      // The answer depends on the header, also when it went as it is.
+      headers.Vary = 'Accept-Encoding';
+      const encoding = pickEncoding(req.headers['accept-encoding']);
+      if (encoding && body.length >= COMPRESS_FROM_BYTES) {
+        body = await compress(body, encoding);
+        headers['Content-Encoding'] = encoding;
+      }
+    }
+    headers['Content-Length'] = String(body.length);
+    res.writeHead(a.status, headers);
+    res.end(body);
   }
 
   function admin(method: string, path: string, body: Buffer): Answer {
@@ -279,7 +304,7 @@ export async function startDemoService(opts: DemoOptions = {}): Promise<DemoServ
     try {
       body = await readBody(req);
     } catch {
-      send(res, text('Request body too large', 413));
+      await send(req, res, text('Request body too large', 413));
       return;
     }
     const rawUrl = req.url ?? '/';
@@ -313,7 +338,7 @@ export async function startDemoService(opts: DemoOptions = {}): Promise<DemoServ
         res.writeHead(204, access);
         res.end();
       } else {
-        send(res, admin(method, path, body), access);
+        await send(req, res, admin(method, path, body), access);
       }
       return;
     }
@@ -332,7 +357,8 @@ export async function startDemoService(opts: DemoOptions = {}): Promise<DemoServ
     if (r < faults.reset + faults.status) {
       const status = [502, 503, 500][Math.floor(faultRng.next() * 3)];
       const title = `${status} ${GATEWAY_PAGES[status]}`;
-      send(
+      await send(
+        req,
         res,
         html(
           `<html><head><title>${title}</title></head><body><center><h1>${title}</h1></center><hr><center>nginx</center></body></html>`,
@@ -360,7 +386,7 @@ export async function startDemoService(opts: DemoOptions = {}): Promise<DemoServ
             : a.body.subarray(0, a.body.length >> 1),
       };
     }
-    send(res, a);
+    await send(req, res, a);
   }
 
   const onRequest = (secure: boolean) => (req: IncomingMessage, res: ServerResponse) => {

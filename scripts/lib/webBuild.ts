@@ -2,7 +2,7 @@
 // pictures, the app manifest and its icons, the page shell's preloads, and a service worker
 // that precaches all of it so that the app opens without the network.
 import { createHash } from 'node:crypto';
-import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import sharp from 'sharp';
 import subsetFont from 'subset-font';
@@ -88,19 +88,25 @@ const manifest = (icons: { src: string; size: number; maskable: boolean }[]) => 
   })),
 });
 
-// A version found on an earlier visit waits until this start, and takes over before the app is
-// used (one reload); until then every page keeps the files it started with.
+// A version found on an earlier visit waits while any tab runs the old one; a start meanwhile
+// runs it all the same (the worker lets the page come from the network while a newer version
+// waits), and the new worker takes over once the old tabs are gone. Asked to take over at once
+// (skipWaiting), Chromium could hold the switch half done with two tabs open, and the old
+// tab's reload with it. A page that started on the old version learns of the new one in the
+// app (src/platform/newVersion.web.ts), which offers a reload; this start says it runs the
+// new one already. Offline, a start keeps the version it has.
 const WORKER_SCRIPT = `<script>
 if ('serviceWorker' in navigator) {
   navigator.serviceWorker.getRegistration().then(function (r) {
-    if (r && r.waiting && navigator.serviceWorker.controller) {
-      navigator.serviceWorker.addEventListener('controllerchange', function () { location.reload(); });
-      r.waiting.postMessage({ type: 'SKIP_WAITING' });
+    if (r && r.waiting && navigator.serviceWorker.controller && navigator.onLine) {
+      window.__workerTakeover = true;
     }
   });
   addEventListener('load', function () { navigator.serviceWorker.register('/sw.js'); });
 }
 </script>`;
+
+const HAND_OVER = 'worker-hand-over.js';
 
 /**
  * Rewrites the page shell: preloads, the font face, the manifest; the shared chunk and the map's
@@ -175,10 +181,12 @@ export async function finishWebBuild(outDir: string): Promise<WebBuildReport> {
   };
   writeFileSync(index, shellOf(readFileSync(index, 'utf8'), urls));
 
+  copyFileSync(path.join(ROOT, 'scripts/lib/workerHandOver.js'), path.join(outDir, HAND_OVER));
   const { count, size, warnings } = await generateSW({
     globDirectory: outDir,
     globPatterns: ['**/*.{html,js,css,woff2,png,jpg,webp,webmanifest}'],
-    globIgnores: ['sw.js'],
+    globIgnores: ['sw.js', HAND_OVER],
+    importScripts: [HAND_OVER],
     swDest: path.join(outDir, 'sw.js'),
     // Hashed names need no revision of their own.
     dontCacheBustURLsMatching: /[.-][0-9a-f]{20,}\.[a-z0-9]+$/,
@@ -200,4 +208,16 @@ export async function finishWebBuild(outDir: string): Promise<WebBuildReport> {
     pngs,
     precached: { files: count, bytes: size },
   };
+}
+
+/**
+ * Turns a finished build into one without the service worker: the page shell no longer
+ * registers one, and /sw.js is the worker that retires the old one (its file says how).
+ */
+export function retireServiceWorker(outDir: string): void {
+  const index = path.join(outDir, 'index.html');
+  const html = readFileSync(index, 'utf8');
+  if (!html.includes(WORKER_SCRIPT)) throw new Error(`${index}: no service worker script`);
+  writeFileSync(index, html.replace(WORKER_SCRIPT, ''));
+  copyFileSync(path.join(ROOT, 'scripts/lib/retiringWorker.js'), path.join(outDir, 'sw.js'));
 }

@@ -16,10 +16,12 @@ import { ErrorBoundary } from './ErrorBoundary';
 import { historyFloor } from './historyFloor';
 import { exposeFaults } from './journeyHooks';
 import { startScreen } from './startScreen';
+import { offerNewVersion } from './newVersionOffer';
 
 export function AppRoot() {
   const ready = useAppFonts();
   useEffect(exposeFaults, []);
+  useEffect(offerNewVersion, []);
   useEffect(() => {
     // The page's address first: the floor writes the app's own over it.
     startScreen.keep();

@@ -1,0 +1,29 @@
+// The service worker to serve at /sw.js when a deployment stops shipping the app's own. Without
+// it, a browser that has the old worker keeps opening the old build from its cache for good: a
+// missing /sw.js (a 404) leaves a registration in place. This one takes over at once (every
+// open tab included), empties the app's caches, unregisters itself and opens each page it
+// controls again, now from the network. A page that has never been controlled by a worker is
+// left alone, so a page shell that still registers /sw.js makes no reload loop.
+// `npm run export:web -- --no-service-worker` puts it in place; another deployment copies this
+// file to /sw.js, served with `Cache-Control: no-cache`.
+const emptyCaches = async () => {
+  for (const key of await caches.keys()) await caches.delete(key);
+};
+
+self.addEventListener('install', (event) => {
+  self.skipWaiting();
+  // At once: while an open tab holds the old worker in place, it finds nothing of the old build
+  // left and takes every file, the page included, from the network.
+  event.waitUntil(emptyCaches());
+});
+
+self.addEventListener('activate', (event) => {
+  event.waitUntil(
+    (async () => {
+      await emptyCaches();
+      await self.registration.unregister();
+      const pages = await self.clients.matchAll({ type: 'window' });
+      await Promise.all(pages.map((page) => page.navigate(page.url).catch(() => undefined)));
+    })(),
+  );
+});
