@@ -1,7 +1,7 @@
 // The `Zones` route: the watch's circles on a map, drawn with two taps, named, moved and
 // removed. They stay on this device for this account.
 import { useMemo, useReducer, useRef, useState, useSyncExternalStore } from 'react';
-import { FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { boundsOf } from '@/components/map/geometry';
 import { TrackerMap } from '@/components/map/TrackerMap';
 import type { LatLng, MapCircle, TrackerMapHandle } from '@/components/map/trackerMap.types';
@@ -113,13 +113,12 @@ export function ZonesMap({ navigation }: StackScreenProps<'Zones'>) {
         ) : null}
       </View>
       <View style={styles.panel}>
-        <FlatList
-          data={zones}
-          keyExtractor={(z) => z.id}
-          style={styles.list}
-          ListEmptyComponent={<Text style={textStyle('s2', styles.none)}>{T.none}</Text>}
-          renderItem={({ item }) => (
+        {/* A user draws a few zones: a plain scroll, drawn whole. */}
+        <ScrollView style={styles.list}>
+          {zones.length === 0 ? <Text style={textStyle('s2', styles.none)}>{T.none}</Text> : null}
+          {zones.map((item) => (
             <View
+              key={item.id}
               style={styles.row}
               accessibilityLabel={T.zoneLabel(item.name, radiusText(item.radiusM))}
             >
@@ -144,8 +143,8 @@ export function ZonesMap({ navigation }: StackScreenProps<'Zones'>) {
               />
               <SmallButton label={T.remove} name={item.name} onPress={() => remove(item)} />
             </View>
-          )}
-        />
+          ))}
+        </ScrollView>
         <View style={styles.actions}>
           {draft.step === 'idle' ? (
             <TextButton label={T.add} onPress={() => dispatch({ type: 'new' })} />
