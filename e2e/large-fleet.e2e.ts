@@ -127,15 +127,22 @@ export default journey(
         await t.screenshot(`search-chip-${devices}`);
         await t.tap(CLEAR_SEARCH);
         await t.role('button', CLEAR_SEARCH).waitFor({ state: 'detached' });
-        await page.waitForFunction(
-          (n) => document.querySelectorAll('[role=button][aria-label*=" Km"]').length >= n,
-          Math.min(all.length, 10),
-        );
+        // The search's own rows may still be in view while its poll's answer lands: wait for
+        // the whole list's.
+        await page
+          .waitForFunction(
+            (n) => {
+              const rows = [...document.querySelectorAll('[role=button][aria-label*=" Km"]')];
+              return (
+                rows.length >= n &&
+                rows.some((r) => !(r.getAttribute('aria-label') ?? '').startsWith('Samand LX 12'))
+              );
+            },
+            Math.min(all.length, 10),
+            { timeout: 15_000 },
+          )
+          .catch(() => assert.fail('the chip did not clear the search'));
         assert.equal(await scrolled(page), 0, 'the whole list did not start at its top');
-        assert.ok(
-          (await deviceRows(page)).some((r) => !r.label.startsWith('Samand LX 12')),
-          'the chip did not clear the search',
-        );
 
         // A fling by the wheel (a desktop) or a finger (a touch phone) to the end, with no
         // blank frame on the way.
