@@ -37,6 +37,22 @@ function drawnMarkers(page: Page): Promise<Drawn[]> {
   });
 }
 
+/**
+ * Waits until the map has come to rest after a tap: no zoom animation running and the markers
+ * where they were a moment ago (a busy machine takes longer than any fixed wait).
+ */
+async function settleMap(page: Page, timeoutMs = 8_000): Promise<void> {
+  const key = async () => JSON.stringify(await drawnMarkers(page));
+  let last = '';
+  for (const end = Date.now() + timeoutMs; Date.now() < end;) {
+    await page.waitForTimeout(200);
+    const animating = await page.locator('.leaflet-zoom-anim').count();
+    const now = await key();
+    if (!animating && now === last) return;
+    last = now;
+  }
+}
+
 const isCluster = (m: Drawn) => CLUSTER_LABEL.test(m.label);
 const counted = (ms: Drawn[]) =>
   ms.reduce((n, m) => n + (isCluster(m) ? latinNumber(m.text) : 1), 0);
@@ -123,13 +139,15 @@ export default journey(
         const named = (ms: Drawn[]) =>
           ms.find((m) => !isCluster(m) && m.inView && m.text === m.label);
         // Each tap on a cluster in view closes in on it.
-        for (let i = 0; i < 10; i++) {
+        await settleMap(page);
+        for (let i = 0; i < 14; i++) {
           const now = await drawnMarkers(page);
           if (named(now)) break;
           const next = now.find((m) => isCluster(m) && m.inView && m.y > 200);
-          assert.ok(next, 'neither a name nor a cluster in view');
-          await page.mouse.click(next.x, next.y);
-          await page.waitForTimeout(800);
+          // No cluster left to open in view: closer in with the zoom button.
+          if (next) await page.mouse.click(next.x, next.y);
+          else await page.getByRole('button', { name: MAP_TEXT.zoomIn }).click();
+          await settleMap(page);
           if (await t.label(FLEET_TEXT.here).count()) await t.tap(FLEET_TEXT.close);
         }
         markers = await drawnMarkers(page);
