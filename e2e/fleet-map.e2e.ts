@@ -123,9 +123,9 @@ export default journey(
         await page.waitForTimeout(800);
         await t.label(FLEET_TEXT.showAll).waitFor();
         await page.getByRole('button', { name: MAP_TEXT.zoomIn }).click();
-        await page.waitForTimeout(600);
+        await settleMap(page);
         await pan(page, 90, 60);
-        await page.waitForTimeout(800);
+        await settleMap(page);
         const before = await drawnMarkers(page);
         await t.screenshot(`zoomed-${size}`);
 

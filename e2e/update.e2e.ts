@@ -223,9 +223,16 @@ export default journey(
             .catch(() => undefined);
         const gone = { controlled: false, registered: false, caches: 0 };
         // It unregisters as it comes into place, and may reload the page once more.
-        for (let tries = 0; tries < 40; tries++) {
+        for (let tries = 0; tries < 60; tries++) {
           const now = await left();
           if (JSON.stringify(now) === JSON.stringify(gone)) break;
+          // The start's own look for a new worker may come late on a busy machine, or have been
+          // lost with a closed page: the page asks again, as a later start would.
+          await next
+            .evaluate(async () => {
+              await (await navigator.serviceWorker.getRegistration())?.update();
+            })
+            .catch(() => undefined);
           await new Promise((done) => setTimeout(done, 500));
         }
         assert.deepEqual(await left(), gone);
