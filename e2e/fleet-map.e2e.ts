@@ -140,13 +140,22 @@ export default journey(
           ms.find((m) => !isCluster(m) && m.inView && m.text === m.label);
         // Each tap on a cluster in view closes in on it.
         await settleMap(page);
-        for (let i = 0; i < 14; i++) {
+        // Each tap on a cluster in view closes in on it; one that only lists the devices on its
+        // spot (no zoom parts them) is not tapped again, and every third step is the zoom button.
+        const tried = new Set<string>();
+        const spot = (m: Drawn) => `${Math.round(m.x / 24)},${Math.round(m.y / 24)}`;
+        for (let i = 0; i < 18; i++) {
           const now = await drawnMarkers(page);
           if (named(now)) break;
-          const next = now.find((m) => isCluster(m) && m.inView && m.y > 200);
-          // No cluster left to open in view: closer in with the zoom button.
-          if (next) await page.mouse.click(next.x, next.y);
-          else await page.getByRole('button', { name: MAP_TEXT.zoomIn }).click();
+          const next = now.find(
+            (m) => isCluster(m) && m.inView && m.y > 200 && !tried.has(spot(m)),
+          );
+          if (next && i % 3 !== 2) {
+            tried.add(spot(next));
+            await page.mouse.click(next.x, next.y);
+          } else {
+            await page.getByRole('button', { name: MAP_TEXT.zoomIn }).click();
+          }
           await settleMap(page);
           if (await t.label(FLEET_TEXT.here).count()) await t.tap(FLEET_TEXT.close);
         }
