@@ -23,7 +23,9 @@ export default journey(
       await nextPoll(t.page);
       await t.tap('منو');
       await t.role('button', 'رویدادها').click();
-      await t.waitForText('هنوز رویدادی دیده نشده است');
+      // Of 5,000 vehicles on the road some may have changed between two polls already: the
+      // screen is there, and the switched engine is looked for by its vehicle.
+      await t.waitForText(/فقط تا وقتی برنامه باز است/);
 
       await setDevice({ id: target.id, status: 'on', speed: 20 });
       await nextPoll(t.page);
