@@ -159,6 +159,11 @@ export default journey(
           await settleMap(page);
           if (await t.label(FLEET_TEXT.here).count()) await t.tap(FLEET_TEXT.close);
         }
+        // Still none: closer in with the zoom button alone, up to the map's closest view.
+        for (let i = 0; i < 8 && !named(await drawnMarkers(page)); i++) {
+          await page.getByRole('button', { name: MAP_TEXT.zoomIn }).click();
+          await settleMap(page);
+        }
         markers = await drawnMarkers(page);
         const alone = named(markers);
         assert.ok(alone, 'no device shows its name under it');
