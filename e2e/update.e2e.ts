@@ -161,7 +161,9 @@ export default journey(
         const context = w.page.context();
         await w.page.close();
         const next = await context.newPage();
-        await next.goto(`${server.url}/`);
+        // The retiring worker may open the page again as it takes its place, so its first load
+        // may never end: the new version is looked for on the page, not in the load event.
+        await next.goto(`${server.url}/`, { waitUntil: 'commit' });
         await onNewVersion(next);
         await next.screenshot({ path: path.join(SCREENSHOT_DIR, 'update-new-version.png') });
       });
@@ -211,7 +213,9 @@ export default journey(
         const context = w.page.context();
         await Promise.all(context.pages().map((p) => p.close()));
         const next = await context.newPage();
-        await next.goto(`${server.url}/`);
+        // The retiring worker may open the page again as it takes its place, so its first load
+        // may never end: the new version is looked for on the page, not in the load event.
+        await next.goto(`${server.url}/`, { waitUntil: 'commit' });
         await onNewVersion(next);
         const left = () =>
           next
