@@ -30,7 +30,8 @@ export const recordWith =
   (v: unknown): T | undefined =>
     isRecord(v) && fields.some((f) => f in v) ? (v as T) : undefined;
 
-const DEVICE_FIELDS = [
+/** A device record's own fields: an object with none of them is no device. */
+export const DEVICE_FIELDS = [
   'id',
   'device_name',
   'device_serial',

@@ -3,6 +3,9 @@
 import * as fc from 'fast-check';
 import { ALARM_FLAGS } from '@/service/records';
 
+// The fields the client itself reads a device by.
+import { DEVICE_FIELDS } from '@/service/answers';
+
 /** Texts that have broken layouts and parsers before. */
 const awkwardText = fc.constantFrom(
   '',
@@ -65,25 +68,7 @@ export function wildRecord(fields: readonly string[]): fc.Arbitrary<Record<strin
     .map((r) => JSON.parse(JSON.stringify(r)) as Record<string, unknown>);
 }
 
-export const DEVICE_FIELDS = [
-  'id',
-  'device_name',
-  'device_serial',
-  'device_type',
-  'cellnumber',
-  'update_datetime',
-  'status',
-  'gps_status',
-  'expired',
-  'warning',
-  'speed',
-  'engine',
-  'timeseconds',
-  'icon',
-  'latitude',
-  'longitude',
-  'direction',
-] as const;
+export { DEVICE_FIELDS };
 
 export const SUB_ACCOUNT_FIELDS = ['id', 'username', 'count', 'fullname'] as const;
 export const COUNTER_FIELDS = ['online', 'available', 'turnon'] as const;
