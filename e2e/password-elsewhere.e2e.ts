@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { ALARM_NAMES, DEMO_LOGIN } from '../demo-service/src/accounts';
+import { changePasswordElsewhere } from '../demo-service/src/testing';
 import {
   assertCalm,
   dialogsShown,
@@ -27,18 +27,7 @@ export default journey(
       const rows = await page.getByRole('button').filter({ visible: true }).count();
 
       // The account's own save, from another phone: the old password no longer signs in.
-      const body = new FormData();
-      body.append('username', DEMO_LOGIN.username);
-      body.append('newpassword', ELSEWHERE);
-      body.append('repassword', ELSEWHERE);
-      body.append('oldpassword', DEMO_LOGIN.password);
-      for (const flag of ALARM_NAMES) body.append(flag, '1');
-      const q = new URLSearchParams({ json: '1', ...DEMO_LOGIN });
-      const saved = await fetch(`${demo.url}/fa/gadmin/save-with-info-mobile?${q}`, {
-        method: 'POST',
-        body,
-      });
-      assert.deepEqual(await saved.json(), { code: 'OK' });
+      await changePasswordElsewhere(demo, ELSEWHERE);
 
       const before = (await dialogsShown(page)).length;
       await nextPoll(page);

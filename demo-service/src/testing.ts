@@ -1,6 +1,6 @@
 // Helpers for tests that talk to the demo service over HTTP, forming requests the way the app
 // does: parameters in order, every value percent-encoded.
-import { DEMO_LOGIN } from './accounts';
+import { ALARM_NAMES, DEMO_LOGIN } from './accounts';
 import { tehranOffset } from './jalali';
 import type { DemoService } from './server';
 
@@ -59,6 +59,31 @@ export async function wholeFleet(service: DemoService, login: Login = DEMO_LOGIN
     ),
   );
   return [...top.devices, ...lists.flatMap((l) => (Array.isArray(l) ? l : l.devices))];
+}
+
+/**
+ * The account's own save sent from somewhere else (another phone): a new password, every alarm
+ * on. From then on the old password is refused.
+ */
+export async function changePasswordElsewhere(
+  service: Pick<DemoService, 'url'>,
+  to: string,
+  login: Login = DEMO_LOGIN,
+): Promise<void> {
+  const body = new FormData();
+  const parts = { username: login.username, newpassword: to, repassword: to };
+  for (const [name, value] of Object.entries(parts)) body.append(name, value);
+  body.append('oldpassword', login.password);
+  for (const flag of ALARM_NAMES) body.append(flag, '1');
+  const q = queryOf([['json', '1'], ...loginPairs(login)]);
+  const res = await fetch(`${service.url}/fa/gadmin/save-with-info-mobile?${q}`, {
+    method: 'POST',
+    body,
+  });
+  const answer = await res.text();
+  if (!isJson(answer) || (JSON.parse(answer) as { code?: unknown }).code !== 'OK') {
+    throw new Error(`the save was refused: ${answer}`);
+  }
 }
 
 /** A clock that tests move by hand. */

@@ -2,6 +2,7 @@ import { sessionStore } from '@/session/session';
 import { format } from 'date-fns-jalali';
 import { DEMO_LOGIN } from '../../demo-service/src/accounts';
 import { startDemoService, type DemoService } from '../../demo-service/src/server';
+import { changePasswordElsewhere } from '../../demo-service/src/testing';
 import { readInt } from './numbers';
 import { ALARM_FLAGS, type AlarmFlag, type Id } from './records';
 import * as Client from './ServiceClient';
@@ -106,20 +107,6 @@ it('tells an unreadable answer when the service answers broken JSON', async () =
 });
 
 describe('after the password was changed from another phone', () => {
-  /** The account's own save, from outside this session: a new password, the alarms as sent. */
-  async function changePasswordElsewhere(to: string) {
-    const body = new FormData();
-    const parts = { username: DEMO_LOGIN.username, newpassword: to, repassword: to };
-    for (const [name, value] of Object.entries(parts)) body.append(name, value);
-    body.append('oldpassword', DEMO_LOGIN.password);
-    for (const flag of ALARM_FLAGS) body.append(flag, '1');
-    const q = new URLSearchParams({ json: '1', ...DEMO_LOGIN });
-    const res = await fetch(`${demo.url}/fa/gadmin/save-with-info-mobile?${q}`, {
-      method: 'POST',
-      body,
-    });
-    expect(await res.json()).toEqual({ code: 'OK' });
-  }
   afterEach(() => fetch(`${demo.url}/__demo/reset`, { method: 'POST' }));
 
   // The service refuses each with `{"error": …}` and status 401: none of it is a record.
@@ -134,7 +121,7 @@ describe('after the password was changed from another phone', () => {
   ])('%s fails as unreadable', async (_, ask) => {
     const [{ id }] = await devicesOf();
     expect((await ask(id)).kind).toBe('loaded');
-    await changePasswordElsewhere('elsewhere-9');
+    await changePasswordElsewhere(demo, 'elsewhere-9');
     expect(await ask(id)).toEqual({ kind: 'failed', reason: { kind: 'unreadable' } });
   });
 });

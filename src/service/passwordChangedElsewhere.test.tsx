@@ -3,10 +3,10 @@
 import { act, screen } from '@testing-library/react-native';
 import { DEMO_LOGIN } from '../../demo-service/src/accounts';
 import { startDemoService, type DemoService } from '../../demo-service/src/server';
+import { changePasswordElsewhere } from '../../demo-service/src/testing';
 import { recordAlerts } from '@/testing/alerts';
 import { renderApp } from '@/testing/renderApp';
 import { settle } from '@/testing/settle';
-import { ALARM_FLAGS } from './records';
 import { FAILURE_TEXT } from './ServiceClient';
 
 jest.mock('@/platform/secureStore', () => ({
@@ -28,21 +28,6 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-/** The account's own save, sent from somewhere else: a new password. */
-async function changePasswordElsewhere(to: string) {
-  const body = new FormData();
-  const parts = { username: DEMO_LOGIN.username, newpassword: to, repassword: to };
-  for (const [name, value] of Object.entries(parts)) body.append(name, value);
-  body.append('oldpassword', DEMO_LOGIN.password);
-  for (const flag of ALARM_FLAGS) body.append(flag, '1');
-  const q = new URLSearchParams({ json: '1', ...DEMO_LOGIN });
-  const res = await fetch(`${demo.url}/fa/gadmin/save-with-info-mobile?${q}`, {
-    method: 'POST',
-    body,
-  });
-  expect(await res.json()).toEqual({ code: 'OK' });
-}
-
 const settled = { pending: () => 0 };
 
 it('the next poll tells the user, and the rows and counters stay as they were', async () => {
@@ -53,7 +38,7 @@ it('the next poll tells the user, and the rows and counters stay as they were', 
   const rows = screen.getAllByRole('button').length;
   expect(alerts.messages()).toEqual([]);
 
-  await changePasswordElsewhere('changed-elsewhere-1');
+  await changePasswordElsewhere(demo, 'changed-elsewhere-1');
   await act(() => jest.advanceTimersByTimeAsync(10_000));
   await settle(settled);
 
