@@ -15,7 +15,7 @@ import { rememberLogin } from '@/session/savedLogin';
 import { currentLogin } from '@/session/session';
 import { useSession } from '@/session/SessionProvider';
 import { choiceColor, Palette } from '@/style/Palette';
-import { Align, textStyle } from '@/style/TextStyles';
+import { textStyle } from '@/style/TextStyles';
 import { ht, wt } from '@/style/units';
 import {
   ALARM_LABEL,
@@ -27,6 +27,7 @@ import {
   topUpPrice,
   type Alarms,
 } from './settingRules';
+import { settingStyles } from './settingStyles';
 import { SETTING_TEXT } from './settingText';
 import { WatchSettings } from './WatchSettings';
 
@@ -120,7 +121,7 @@ export function SettingScreen({ navigation }: StackScreenProps<'Setting'>) {
           <Text style={textStyle('m2', styles.creditText)}>{creditText(charge)}</Text>
           <TextButton label={SETTING_TEXT.topUp} onPress={() => setModalShow(true)} />
         </View>
-        <Text style={textStyle('m2', styles.label)}>{SETTING_TEXT.alarms}</Text>
+        <Text style={textStyle('m2', settingStyles.label)}>{SETTING_TEXT.alarms}</Text>
         <View style={styles.alarms}>
           {ALARM_FLAGS.map((flag) => (
             <AlarmButton
@@ -149,7 +150,7 @@ export function SettingScreen({ navigation }: StackScreenProps<'Setting'>) {
           placeholder={SETTING_TEXT.amount}
           placeholderTextColor={Palette.text.light2}
           keyboardType="number-pad"
-          style={[textStyle('m2'), styles.input, styles.amount]}
+          style={[textStyle('m2'), settingStyles.input, styles.amount]}
         />
         <View style={styles.sheetButtons}>
           <TextButton label={SETTING_TEXT.pay} onPress={goToBank} />
@@ -163,13 +164,13 @@ export function SettingScreen({ navigation }: StackScreenProps<'Setting'>) {
 function Field({ label, ...input }: TextInputProps & { label: string }) {
   return (
     <View style={styles.field}>
-      <Text style={textStyle('m2', styles.label)}>{label}</Text>
+      <Text style={textStyle('m2', settingStyles.label)}>{label}</Text>
       <TextInput
         accessibilityLabel={label}
         autoCapitalize="none"
         autoCorrect={false}
         {...input}
-        style={[textStyle('m2'), styles.input]}
+        style={[textStyle('m2'), settingStyles.input]}
       />
     </View>
   );
@@ -182,9 +183,10 @@ function AlarmButton(props: { flag: AlarmFlag; active: boolean; onPress: () => v
       checked={active}
       onPress={onPress}
       style={({ pressed }) => [
+        settingStyles.choice,
         styles.alarm,
         { backgroundColor: choiceColor(active) },
-        pressed && styles.pressed,
+        pressed && settingStyles.pressed,
       ]}
     >
       <Text style={textStyle('m4', styles.alarmText)}>{ALARM_LABEL[flag]}</Text>
@@ -199,16 +201,6 @@ const styles = StyleSheet.create({
   scroll: { flex: 1, minHeight: ht(60) },
   form: { paddingHorizontal: wt(6), paddingBottom: ht(2), gap: ht(1.2) },
   field: { gap: ht(0.5) },
-  label: { textAlign: Align.start },
-  input: {
-    height: ht(5.5),
-    paddingHorizontal: wt(3),
-    borderRadius: wt(2),
-    borderWidth: 1,
-    borderColor: Palette.border.light1,
-    backgroundColor: Palette.skin.light1,
-    textAlign: Align.start,
-  },
   credit: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -219,15 +211,7 @@ const styles = StyleSheet.create({
   creditText: { flexShrink: 1 },
   // Two to a row, in their order from left to right.
   alarms: { flexDirection: 'row-reverse', flexWrap: 'wrap', justifyContent: 'space-between' },
-  alarm: {
-    width: '48.5%',
-    minHeight: ht(6),
-    marginBottom: ht(1),
-    paddingHorizontal: wt(2),
-    borderRadius: wt(2),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  alarm: { width: '48.5%', marginBottom: ht(1), paddingHorizontal: wt(2) },
   alarmText: { fontSize: wt(3.4) },
   actions: {
     flexDirection: 'row',
@@ -236,7 +220,6 @@ const styles = StyleSheet.create({
     paddingVertical: ht(1.5),
   },
   wide: { width: wt(40) },
-  pressed: { opacity: 0.6 },
   amount: { width: wt(70) },
   sheetButtons: { flexDirection: 'row', justifyContent: 'center', gap: wt(4), marginTop: ht(2) },
 });

@@ -10,6 +10,7 @@ import { choiceColor, Palette } from '@/style/Palette';
 import { Align, textStyle } from '@/style/TextStyles';
 import { ht, wt } from '@/style/units';
 import { watchState } from '@/watch/watchState';
+import { settingStyles } from './settingStyles';
 
 export const WATCH_SETTING_TEXT = {
   title: 'دیده‌بان رویدادها',
@@ -55,7 +56,7 @@ export function WatchSettings() {
         {T.title}
       </Text>
       <Text style={textStyle('s2', styles.note)}>{T.note}</Text>
-      <Text style={textStyle('m2', styles.label)}>{T.speedLimit}</Text>
+      <Text style={textStyle('m2', settingStyles.label)}>{T.speedLimit}</Text>
       <TextInput
         accessibilityLabel={T.speedLimit}
         value={limitText}
@@ -65,7 +66,7 @@ export function WatchSettings() {
         placeholder={T.speedLimitHint}
         placeholderTextColor={Palette.text.light2}
         keyboardType="number-pad"
-        style={[textStyle('m2'), styles.input]}
+        style={[textStyle('m2'), settingStyles.input]}
       />
       <View style={styles.switches}>
         <Switch label={T.notify} on={setup.notify} onPress={() => void switchNotify()} />
@@ -86,9 +87,10 @@ function Switch(props: { label: string; on: boolean; onPress: () => void }) {
       label={props.label}
       onPress={props.onPress}
       style={({ pressed }) => [
+        settingStyles.choice,
         styles.switch,
         { backgroundColor: choiceColor(props.on) },
-        pressed && styles.pressed,
+        pressed && settingStyles.pressed,
       ]}
     >
       <Text style={textStyle('m4')}>{props.label}</Text>
@@ -106,23 +108,6 @@ const styles = StyleSheet.create({
   },
   title: { textAlign: Align.start, fontWeight: 'bold' },
   note: { textAlign: Align.start, color: Palette.text.dark1 },
-  label: { textAlign: Align.start },
-  input: {
-    height: ht(5.5),
-    paddingHorizontal: wt(3),
-    borderRadius: wt(2),
-    borderWidth: 1,
-    borderColor: Palette.border.light1,
-    backgroundColor: Palette.skin.light1,
-    textAlign: Align.start,
-  },
   switches: { flexDirection: 'row', gap: wt(3), marginTop: ht(0.5) },
-  switch: {
-    flex: 1,
-    minHeight: ht(6),
-    borderRadius: wt(2),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.6 },
+  switch: { flex: 1 },
 });
