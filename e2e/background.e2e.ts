@@ -52,7 +52,10 @@ export default journey(
           paths: ['homepage/loadvehide'],
           open: async () => {
             await t.push('Map', { type: 'Detail', device_id: device.id });
-            await page.locator('.leaflet-container').getByLabel(MARKER_TEXT.device).waitFor();
+            await page
+              .locator('.leaflet-container')
+              .getByLabel(MARKER_TEXT.device, { exact: true })
+              .waitFor();
           },
         },
       ];

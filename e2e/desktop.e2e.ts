@@ -138,7 +138,11 @@ export default journey(
     // The live map opens beside the column, which keeps the device screen; its back button closes it.
     await t.tap(FEATURE_TEXT.tiles.liveMap);
     await t.waitForText(mapTitle('Detail'));
-    await page.locator('.leaflet-container').getByLabel(MARKER_TEXT.device).first().waitFor();
+    await page
+      .locator('.leaflet-container')
+      .getByLabel(MARKER_TEXT.device, { exact: true })
+      .first()
+      .waitFor();
     assert.ok(await t.text(FEATURE_TEXT.header).isVisible(), 'the device screen left the column');
     const live = await box(page, '.leaflet-container');
     assert.ok(live && live.width >= 1440 - WIDE_COLUMN - 1, 'the live map is not in the wide area');
