@@ -15,7 +15,15 @@ const CLUSTER_LABEL = /^[۰-۹]+ دستگاه$/;
 const latinNumber = (text: string) =>
   Number(text.replace(/[۰-۹]/g, (d) => String(d.charCodeAt(0) - 0x6f0)));
 
-type Drawn = { label: string; text: string; x: number; y: number; inView: boolean };
+type Drawn = {
+  label: string;
+  text: string;
+  x: number;
+  y: number;
+  inView: boolean;
+  /** Nothing else (a neighbour, the map's buttons) lies over its middle, so a tap lands on it. */
+  onTop: boolean;
+};
 
 /** The markers Leaflet drew: label, shown text (a cluster's count, a name) and place. */
 function drawnMarkers(page: Page): Promise<Drawn[]> {
@@ -24,13 +32,16 @@ function drawnMarkers(page: Page): Promise<Drawn[]> {
     return Array.from(document.querySelectorAll<HTMLElement>('.tracker-marker > div')).map(
       (box) => {
         const r = box.getBoundingClientRect();
+        const x = r.left + r.width / 2;
+        const y = r.top + r.height / 2;
         return {
           label: box.getAttribute('aria-label') ?? '',
           text: box.textContent ?? '',
-          x: r.left + r.width / 2,
-          y: r.top + r.height / 2,
+          x,
+          y,
           inView:
             r.right > map.left && r.left < map.right && r.bottom > map.top && r.top < map.bottom,
+          onTop: box.contains(document.elementFromPoint(x, y)),
         };
       },
     );
@@ -119,7 +130,9 @@ export default journey(
         await t.screenshot(`clusters-${size}`);
 
         // A cluster's tap closes in on it; then the user zooms once more and pans.
-        await page.locator('.leaflet-container').getByLabel(CLUSTER_LABEL).first().click();
+        const first = markers.find((m) => isCluster(m) && m.onTop);
+        assert.ok(first, 'every cluster lies under another marker or a button');
+        await page.mouse.click(first.x, first.y);
         await page.waitForTimeout(800);
         await t.label(FLEET_TEXT.showAll).waitFor();
         await page.getByRole('button', { name: MAP_TEXT.zoomIn }).click();
@@ -136,9 +149,16 @@ export default journey(
         assert.ok(stayed(before, after) > 0.5, 'a poll moved the camera away from the user’s view');
 
         // Closer in still, the devices stand alone with their names, and a tap opens the right one.
+        // Its name alone finds it: no other marker drawn bears the same.
         const named = (ms: Drawn[]) =>
-          ms.find((m) => !isCluster(m) && m.inView && m.text === m.label);
-        // Each tap on a cluster in view closes in on it.
+          ms.find(
+            (m) =>
+              !isCluster(m) &&
+              m.inView &&
+              m.onTop &&
+              m.text === m.label &&
+              ms.filter((o) => o.label === m.label).length === 1,
+          );
         await settleMap(page);
         // Each tap on a cluster in view closes in on it; one that only lists the devices on its
         // spot (no zoom parts them) is not tapped again, and every third step is the zoom button.
@@ -148,7 +168,7 @@ export default journey(
           const now = await drawnMarkers(page);
           if (named(now)) break;
           const next = now.find(
-            (m) => isCluster(m) && m.inView && m.y > 200 && !tried.has(spot(m)),
+            (m) => isCluster(m) && m.inView && m.onTop && m.y > 200 && !tried.has(spot(m)),
           );
           if (next && i % 3 !== 2) {
             tried.add(spot(next));
