@@ -53,9 +53,15 @@ export const DEVICE_FIELDS = [
 
 export const asDeviceRecord = recordWith<DeviceRecord>(DEVICE_FIELDS);
 
-export const asStateCounters = recordWith<StateCounters>(['online', 'available', 'turnon']);
+export const COUNTER_FIELDS = [
+  'online',
+  'available',
+  'turnon',
+] as const satisfies readonly (keyof StateCounters)[];
 
-export const asDailySummary = recordWith<DailySummary>([
+export const asStateCounters = recordWith<StateCounters>(COUNTER_FIELDS);
+
+export const SUMMARY_FIELDS = [
   'daily_mileage',
   'daily_timerun',
   'daily_timepending',
@@ -63,7 +69,9 @@ export const asDailySummary = recordWith<DailySummary>([
   'daily_speedmin',
   'daily_speedmax',
   'daily_speedavg',
-]);
+] as const satisfies readonly (keyof DailySummary)[];
+
+export const asDailySummary = recordWith<DailySummary>(SUMMARY_FIELDS);
 
 /**
  * The account's record: an object with its username (text or a number, not empty). Without

@@ -4,7 +4,7 @@ import * as fc from 'fast-check';
 import { ALARM_FLAGS } from '@/service/records';
 
 // The fields the client itself reads a device by.
-import { DEVICE_FIELDS } from '@/service/answers';
+import { COUNTER_FIELDS, DEVICE_FIELDS, SUMMARY_FIELDS } from '@/service/answers';
 
 /** Texts that have broken layouts and parsers before. */
 const awkwardText = fc.constantFrom(
@@ -68,22 +68,11 @@ export function wildRecord(fields: readonly string[]): fc.Arbitrary<Record<strin
     .map((r) => JSON.parse(JSON.stringify(r)) as Record<string, unknown>);
 }
 
-export { DEVICE_FIELDS };
+export { COUNTER_FIELDS, DEVICE_FIELDS, SUMMARY_FIELDS };
 
 export const SUB_ACCOUNT_FIELDS = ['id', 'username', 'count', 'fullname'] as const;
-export const COUNTER_FIELDS = ['online', 'available', 'turnon'] as const;
 
 export const wildDevices = (maxLength = 8) => fc.array(wildRecord(DEVICE_FIELDS), { maxLength });
-
-export const SUMMARY_FIELDS = [
-  'daily_mileage',
-  'daily_timerun',
-  'daily_timepending',
-  'daily_timestoped',
-  'daily_speedmin',
-  'daily_speedmax',
-  'daily_speedavg',
-] as const;
 
 export const HISTORY_FIELDS = [
   'latitude',
