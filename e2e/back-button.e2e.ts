@@ -7,20 +7,12 @@ import { mapTitle } from '../src/screens/maps/mapMode';
 import { SCREEN_TEXT } from '../src/screens/maps/mapText';
 import { REPORT_TYPES } from '../src/screens/reports/reportTypes';
 import { demoListing } from './demoFleet';
-import { journey, openMonitoring, type JourneyContext } from './journey';
+import { inFront, journey, openMonitoring, type JourneyContext } from './journey';
 
 const FIRST_TITLE = LIST_FILTERS[0].title;
 // The screens' own texts (their modules import React Native, which a journey cannot load).
 const SHOW_REPORT = 'نمایش گزارش';
 const SETTINGS = { entry: 'تنظیمات', field: 'نام کاربری', menu: 'خروج' };
-
-/** The screen in front, told by a text only it shows (the closed side menu does not count). */
-const inFront = (t: JourneyContext, text: string) =>
-  t.page
-    .getByText(text, { exact: true })
-    .filter({ visible: true })
-    .locator('xpath=self::*[not(ancestor::*[@inert])]')
-    .first();
 
 /**
  * Walks forward through `steps` (a tap, then the text that tells the screen), then undoes each

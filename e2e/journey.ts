@@ -78,6 +78,14 @@ export function journey(
 /** Beside a map on a desktop window the column lies inert: in view, but not to be pressed. */
 export const pressable = (page: Page): Locator => page.locator(':not([inert] *)');
 
+/** The screen in front, told by a text only it shows (the closed side menu does not count). */
+export const inFront = (t: JourneyContext, text: string): Locator =>
+  t.page
+    .getByText(text, { exact: true })
+    .filter({ visible: true })
+    .locator('xpath=self::*[not(ancestor::*[@inert])]')
+    .first();
+
 /**
  * Where the app's column lies across the window: all of a phone's, in the middle of a window
  * wider than a phone, at the right of a desktop's (beside the map; signed in only).

@@ -6,7 +6,7 @@ import { FEATURE_TEXT } from '../src/screens/device/featureText';
 import { mapTitle } from '../src/screens/maps/mapMode';
 import { REPORT_TYPES } from '../src/screens/reports/reportTypes';
 import { fleetRow, ownDevices, type DemoDevice } from './demoFleet';
-import { journey, type JourneyContext } from './journey';
+import { inFront, journey, type JourneyContext } from './journey';
 import { ownService } from './phones';
 
 const FIRST_TITLE = LIST_FILTERS[0].title;
@@ -15,14 +15,6 @@ const FORM = { username: 'نام کاربری را وارد کنید', password:
 const SHOW_REPORT = 'نمایش گزارش';
 const SHARE_CSV = 'اشتراک گذاری فایل CSV';
 const SETTINGS = { entry: 'تنظیمات', field: 'نام کاربری', logout: 'خروج' };
-
-/** The screen in front, told by a text only it shows (the closed side menu does not count). */
-const inFront = (t: JourneyContext, text: string) =>
-  t.page
-    .getByText(text, { exact: true })
-    .filter({ visible: true })
-    .locator('xpath=self::*[not(ancestor::*[@inert])]')
-    .first();
 
 const form = (t: JourneyContext) =>
   t.page.getByPlaceholder(FORM.username, { exact: true }).filter({ visible: true }).first();
