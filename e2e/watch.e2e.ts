@@ -35,6 +35,26 @@ async function mapBox(page: Page) {
   return box;
 }
 
+/**
+ * Where the parts of a drawn event line stand, right to left as it is read: the time, the
+ * vehicle, what happened. A vehicle's Latin name must not turn the line around.
+ */
+async function partsFromRight(page: Page, parts: string[]): Promise<number[]> {
+  return page.evaluate((parts) => {
+    const node = [...document.querySelectorAll('*')]
+      .flatMap((el) => [...el.childNodes])
+      .find((n): n is Text => n instanceof Text && parts.every((p) => n.data.includes(p)));
+    if (!node) return [];
+    return parts.map((p) => {
+      const range = document.createRange();
+      const at = node.data.indexOf(p);
+      range.setStart(node, at);
+      range.setEnd(node, at + p.length);
+      return range.getBoundingClientRect().right;
+    });
+  }, parts);
+}
+
 export default journey(
   'watch: a zone drawn on the map, a vehicle that leaves it and an engine switched on are told',
   async (t) => {
@@ -108,8 +128,18 @@ export default journey(
       const left = `${moving.device_name} · خروج از ناحیه انبار`;
       const started = `${parked.device_name} · موتور روشن شد`;
       await t.waitForText(new RegExp(`^[۰-۹]{2}:[۰-۹]{2} · ${left}$`));
-      await t.waitForText(new RegExp(` · ${started}$`));
+      const startedRow = await t.waitForText(new RegExp(` · ${started}$`));
       await t.screenshot('events');
+      const clock = (await startedRow.textContent())!.slice(0, 5);
+      const [atClock, atName, atWhat] = await partsFromRight(t.page, [
+        clock,
+        parked.device_name,
+        'موتور روشن شد',
+      ]);
+      assert.ok(
+        atClock > atName && atName > atWhat,
+        `the event line reads out of order: ${[atClock, atName, atWhat]}`,
+      );
       const told = (await notes(t.page)).map((n) => n.body).join('\n');
       assert.match(told, new RegExp(left));
       assert.match(told, new RegExp(started));

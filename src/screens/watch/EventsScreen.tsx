@@ -119,7 +119,9 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderColor: Palette.border.light1,
   },
-  rowText: { color: Palette.text.dark3 },
+  // Right to left whatever the line opens with: a time and then a Latin name would otherwise
+  // lay the line out left to right, the time at the far end.
+  rowText: { color: Palette.text.dark3, writingDirection: 'rtl' },
   empty: { textAlign: 'center', paddingVertical: ht(4), color: Palette.skin.dark1 },
   buttons: { flexDirection: 'row', justifyContent: 'center', paddingVertical: ht(1.2) },
   button: { minWidth: wt(40) },
