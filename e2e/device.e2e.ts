@@ -4,7 +4,7 @@ import { shortName } from '../src/screens/fleet/rowRules';
 import { FEATURE_TEXT as T } from '../src/screens/device/featureText';
 import { SPINNER_TEXT } from '../src/components/spinnerText';
 import { eventually, ownDevices } from './demoFleet';
-import { journey, type JourneyContext } from './journey';
+import { journey, recordLinks, type JourneyContext } from './journey';
 
 /** A Jalali date string in Latin digits of a day `offset` days from now, on Tehran's clock. */
 function jalaliDay(offset = 0): string {
@@ -33,17 +33,7 @@ export default journey(
     const lapsed = devices.find((d) => Number(d.expired) === 2);
     assert.ok(current && lapsed, 'the demo account lacks a current or a grace-period device');
 
-    // Links the app hands to the browser (sms:, the chat) are written down, not followed.
-    await page.addInitScript(() => {
-      const opened: string[] = [];
-      (window as unknown as { __opened: string[] }).__opened = opened;
-      window.open = (url?: string | URL) => {
-        opened.push(String(url));
-        return null;
-      };
-    });
-    const opened = () =>
-      page.evaluate(() => (window as unknown as { __opened: string[] }).__opened.slice());
+    const opened = await recordLinks(page);
     // The sheet's box, inside the modal layer (a dialog of the same name).
     const dialog = () => page.locator('[role=dialog][aria-label] [role=dialog][aria-label]');
     const closeOutside = async () => {

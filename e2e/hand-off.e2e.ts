@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import jsQR from 'jsqr';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 import { DEMO_LOGIN } from '../demo-service/src/accounts';
 import { FEATURE_TEXT as T } from '../src/screens/device/featureText';
 import { eventually, fleetRow, ownDevices } from './demoFleet';
-import { journey } from './journey';
+import { journey, recordLinks } from './journey';
 import { signInAt, touchPhone } from './phones';
 import { decodePng } from './pixels';
 
@@ -19,19 +19,6 @@ async function readPainted(code: Locator): Promise<string | null> {
       pixels.set([...picture.rgb(x, y), 255], (y * picture.width + x) * 4);
   const found = jsQR(pixels, picture.width, picture.height);
   return found && new TextDecoder().decode(new Uint8Array(found.binaryData));
-}
-
-/** Links the app hands to the browser are written down, not followed. */
-async function recordLinks(page: Page) {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { __opened: string[] }).__opened = opened;
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
-  return () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened.slice());
 }
 
 const isNew = (deviceType: unknown) => ['179', '198', '199', '201'].includes(String(deviceType));

@@ -78,6 +78,19 @@ export function journey(
 /** Beside a map on a desktop window the column lies inert: in view, but not to be pressed. */
 export const pressable = (page: Page): Locator => page.locator(':not([inert] *)');
 
+/** Links the app hands to the browser (sms:, a chat) are written down, not followed. */
+export async function recordLinks(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { __opened: string[] }).__opened = opened;
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened.slice());
+}
+
 /** The screen in front, told by a text only it shows (the closed side menu does not count). */
 export const inFront = (t: JourneyContext, text: string): Locator =>
   t.page
