@@ -1,30 +1,9 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
+import { decoded, onTheWire as get } from '../demo-service/src/testing';
 import { pickEncoding, serveStatic, type StaticServer } from './serve';
-
-type Got = { status: number; headers: http.IncomingHttpHeaders; body: Buffer };
-
-function get(url: string, acceptEncoding?: string): Promise<Got> {
-  return new Promise((resolve, reject) => {
-    const headers = acceptEncoding === undefined ? {} : { 'Accept-Encoding': acceptEncoding };
-    http
-      .get(url, { headers }, (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () =>
-          resolve({
-            status: res.statusCode ?? 0,
-            headers: res.headers,
-            body: Buffer.concat(chunks),
-          }),
-        );
-      })
-      .on('error', reject);
-  });
-}
 
 const SCRIPT = `console.log(${JSON.stringify('کمی صبر کنید '.repeat(200))});`;
 const BUNDLE = '/_expo/static/js/web/index-3863789763f65f059a474ee20703b55e.js';
@@ -53,13 +32,13 @@ describe('the web app server', () => {
     const got = await get(app.url + BUNDLE, accept);
     expect(got.headers['content-encoding']).toBe(enc);
     expect(got.headers.vary).toBe('Accept-Encoding');
-    expect(open(got.body).toString('utf8')).toBe(SCRIPT);
+    expect(open(got.bytes).toString('utf8')).toBe(SCRIPT);
   });
 
   it('sends the script as it is to a request that accepts no encoding', async () => {
     const got = await get(app.url + BUNDLE);
     expect(got.headers['content-encoding']).toBeUndefined();
-    expect(got.body.toString('utf8')).toBe(SCRIPT);
+    expect(got.bytes.toString('utf8')).toBe(SCRIPT);
   });
 
   it('hashed assets are kept for good; the page is asked for again every time', async () => {
@@ -70,7 +49,7 @@ describe('the web app server', () => {
       const got = await get(app.url + page, 'gzip');
       expect(got.status).toBe(200);
       expect(got.headers['cache-control']).toBe('no-cache');
-      expect(zlib.gunzipSync(got.body).toString()).toContain('id="root"');
+      expect(zlib.gunzipSync(got.bytes).toString()).toContain('id="root"');
     }
   });
 
@@ -81,23 +60,17 @@ describe('the web app server', () => {
     const manifest = await get(app.url + '/manifest.webmanifest', 'gzip');
     expect(manifest.headers['cache-control']).toBe('no-cache');
     expect(manifest.headers['content-type']).toMatch(/^application\/manifest\+json/);
-    expect(JSON.parse(zlib.gunzipSync(manifest.body).toString())).toEqual({ name: 'Harvel GPS' });
+    expect(JSON.parse(zlib.gunzipSync(manifest.bytes).toString())).toEqual({ name: 'Harvel GPS' });
   });
 
   it('a new build under the running server is served new, compressed or not', async () => {
-    expect(zlib.gunzipSync((await get(app.url + '/sw.js', 'gzip')).body).toString()).toBe(
+    expect(zlib.gunzipSync((await get(app.url + '/sw.js', 'gzip')).bytes).toString()).toBe(
       'self.version = 1;',
     );
     writeFileSync(path.join(dir, 'sw.js'), 'self.version = 22;');
     for (const accept of ['gzip', 'br', undefined]) {
       const got = await get(app.url + '/sw.js', accept);
-      const body =
-        accept === 'gzip'
-          ? zlib.gunzipSync(got.body)
-          : accept === 'br'
-            ? zlib.brotliDecompressSync(got.body)
-            : got.body;
-      expect(body.toString()).toBe('self.version = 22;');
+      expect(decoded(got.bytes, accept).toString()).toBe('self.version = 22;');
     }
   });
 

@@ -1,5 +1,7 @@
 // Helpers for tests that talk to the demo service over HTTP, forming requests the way the app
 // does: parameters in order, every value percent-encoded.
+import { get as httpGet, type IncomingHttpHeaders } from 'node:http';
+import zlib from 'node:zlib';
 import { ALARM_NAMES, DEMO_LOGIN } from './accounts';
 import { tehranOffset } from './jalali';
 import type { DemoService } from './server';
@@ -105,3 +107,32 @@ export function tehranDate(y: number, month: number, d: number, h = 0, min = 0, 
   const wall = Date.UTC(y, month, d, h, min, s);
   return new Date(wall - tehranOffset(wall - tehranOffset(wall)));
 }
+
+export type OnTheWire = { status: number; headers: IncomingHttpHeaders; bytes: Buffer };
+
+/** An answer's bytes as they came over the wire, before any decoding (fetch would undo it). */
+export function onTheWire(url: string, acceptEncoding?: string): Promise<OnTheWire> {
+  return new Promise((resolve, reject) => {
+    const headers = acceptEncoding === undefined ? {} : { 'Accept-Encoding': acceptEncoding };
+    httpGet(url, { headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () =>
+        resolve({
+          status: res.statusCode ?? 0,
+          headers: res.headers,
+          bytes: Buffer.concat(chunks),
+        }),
+      );
+      res.on('error', reject);
+    }).on('error', reject);
+  });
+}
+
+/** Bytes sent with that content encoding (brotli, gzip or none), decoded. */
+export const decoded = (bytes: Buffer, encoding: string | undefined): Buffer =>
+  encoding === 'br'
+    ? zlib.brotliDecompressSync(bytes)
+    : encoding === 'gzip'
+      ? zlib.gunzipSync(bytes)
+      : bytes;

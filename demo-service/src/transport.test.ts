@@ -1,16 +1,14 @@
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
-import { get as httpGet, type IncomingHttpHeaders } from 'node:http';
 import { Agent, request } from 'node:https';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import zlib from 'node:zlib';
 
 import { ALARM_NAMES, DEMO_LOGIN } from './accounts';
 import { ICON_NAMES } from './fleet';
 import { parseArgs } from './main';
 import { DemoService, startDemoService } from './server';
-import { get, getText, isJson, loginPairs, queryOf } from './testing';
+import { decoded, get, getText, isJson, loginPairs, onTheWire, queryOf } from './testing';
 
 let service: DemoService;
 
@@ -355,36 +353,6 @@ describe('tracker images', () => {
   });
 });
 
-/** The answer's bytes as they came over the wire, before any decoding. */
-function onTheWire(
-  svc: DemoService,
-  url: string,
-  acceptEncoding?: string,
-): Promise<{ status: number; headers: IncomingHttpHeaders; bytes: Buffer }> {
-  return new Promise((resolve, reject) => {
-    const headers = acceptEncoding === undefined ? {} : { 'Accept-Encoding': acceptEncoding };
-    httpGet(`${svc.url}${url}`, { headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () =>
-        resolve({
-          status: res.statusCode ?? 0,
-          headers: res.headers,
-          bytes: Buffer.concat(chunks),
-        }),
-      );
-      res.on('error', reject);
-    }).on('error', reject);
-  });
-}
-
-const decode = (bytes: Buffer, encoding: string | undefined) =>
-  encoding === 'br'
-    ? zlib.brotliDecompressSync(bytes)
-    : encoding === 'gzip'
-      ? zlib.gunzipSync(bytes)
-      : bytes;
-
 describe('compression', () => {
   const list = `/fa/homepage/userslist?json=1&${queryOf(loginPairs())}&show_me=1`;
 
@@ -396,20 +364,19 @@ describe('compression', () => {
     ['nothing the service speaks', 'deflate, identity', undefined],
     ['no header', undefined, undefined],
   ])('%s (%s): the list goes %s, the same JSON once decoded', async (_, accept, encoding) => {
-    const plain = await onTheWire(service, list);
-    const got = await onTheWire(service, list, accept);
+    const plain = await onTheWire(service.url + list);
+    const got = await onTheWire(service.url + list, accept);
     expect(got.status).toBe(200);
     expect(got.headers['content-encoding']).toBe(encoding);
     expect(got.headers.vary).toBe('Accept-Encoding');
     expect(Number(got.headers['content-length'])).toBe(got.bytes.length);
-    expect(decode(got.bytes, encoding).toString('utf8')).toBe(plain.bytes.toString('utf8'));
+    expect(decoded(got.bytes, encoding).toString('utf8')).toBe(plain.bytes.toString('utf8'));
     if (encoding) expect(got.bytes.length).toBeLessThan(plain.bytes.length / 3);
   });
 
   it('sends a small answer and a picture as they are', async () => {
     const small = await onTheWire(
-      service,
-      `/fa/homepage/loadstatus?json=1&${queryOf(loginPairs())}`,
+      service.url + `/fa/homepage/loadstatus?json=1&${queryOf(loginPairs())}`,
       'br, gzip',
     );
     expect(small.bytes.length).toBeLessThan(1024);
@@ -417,8 +384,7 @@ describe('compression', () => {
     expect(isJson(small.bytes.toString('utf8'))).toBe(true);
 
     const picture = await onTheWire(
-      service,
-      `/application/layouts/modern/icons/trackers/${ICON_NAMES[0]}0.png`,
+      service.url + `/application/layouts/modern/icons/trackers/${ICON_NAMES[0]}0.png`,
       'br, gzip',
     );
     expect(picture.headers['content-type']).toBe('image/png');
@@ -428,15 +394,15 @@ describe('compression', () => {
 
   it('a fault is still a fault once decoded', async () => {
     service.setFaults({ badJson: 1 });
-    const got = await onTheWire(service, list, 'gzip');
+    const got = await onTheWire(service.url + list, 'gzip');
     expect(got.headers['content-encoding']).toBe('gzip');
-    expect(isJson(decode(got.bytes, 'gzip').toString('utf8'))).toBe(false);
+    expect(isJson(decoded(got.bytes, 'gzip').toString('utf8'))).toBe(false);
   });
 
   it('with compress off, every answer goes as it is', async () => {
     const plain = await startDemoService({ port: 0, compress: false });
     try {
-      const got = await onTheWire(plain, list, 'gzip, deflate, br, zstd');
+      const got = await onTheWire(plain.url + list, 'gzip, deflate, br, zstd');
       expect(got.headers['content-encoding']).toBeUndefined();
       expect(got.headers.vary).toBeUndefined();
       expect(got.bytes.length).toBeGreaterThan(1024);
