@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { DEMO_LOGIN } from '../demo-service/src/accounts';
 import { startDemoService } from '../demo-service/src/server';
 import { MAP_TEXT } from '../src/components/map/trackerMap.types';
 import { FLEET_TEXT, INFO_TEXT } from '../src/screens/maps/mapText';
 import { ownDevices } from './demoFleet';
+import { ONLINE, signInTo } from './drill';
 import { journey, openMonitoring, type JourneyContext } from './journey';
 
 // A fleet manager's day with 500 and then 5,000 devices of their own: the map beside the list on
@@ -79,14 +79,10 @@ function stayed(before: Drawn[], after: Drawn[]): number {
   return kept.length / shown.length;
 }
 
+/** Signed in to `host`; 5,000 devices take a while on a busy machine. */
 async function signIn(t: JourneyContext, host: string) {
-  await t.waitForText('ورود');
-  await t.select('دیگر سرورها');
-  await t.type('Enter your host', host);
-  await t.type('نام کاربری را وارد کنید', DEMO_LOGIN.username);
-  await t.type('کلمه عبور را وارد کنید', DEMO_LOGIN.password);
-  await t.tap('ورود');
-  await t.waitForText(/^Online: \d+$/, 60_000);
+  await signInTo(t, host, false);
+  await t.waitForText(ONLINE, 60_000);
 }
 
 /** A drag across the map's middle, as a finger or a mouse pans it. */
