@@ -23,7 +23,9 @@ self.addEventListener('activate', (event) => {
       await emptyCaches();
       await self.registration.unregister();
       const pages = await self.clients.matchAll({ type: 'window' });
-      await Promise.all(pages.map((page) => page.navigate(page.url).catch(() => undefined)));
+      // Started, not waited for: a page's navigation may itself wait for this activation to
+      // end, and both would then wait for good (a start that found this worker activating).
+      for (const page of pages) page.navigate(page.url).catch(() => undefined);
     })(),
   );
 });
