@@ -156,33 +156,38 @@ export default journey(
               ms.filter((o) => o.label === m.label).length === 1,
           );
         await settleMap(page);
-        // Each tap on a cluster in view closes in on it; one that only lists the devices on its
-        // spot (no zoom parts them) is not tapped again, and every third step is the zoom button.
+        // Each step closes in: a tap on the smallest cluster in view not tapped yet (one that only
+        // lists the devices on its spot parts no further), or else the zoom button. At the map's
+        // closest view with still no name alone, that corner of the fleet is too crowded for
+        // names: "show all", and the next cluster.
+        const zoomIn = page.getByRole('button', { name: MAP_TEXT.zoomIn });
         const tried = new Set<string>();
-        const spot = (m: Drawn) => `${Math.round(m.x / 24)},${Math.round(m.y / 24)}`;
-        for (let i = 0; i < 18; i++) {
-          const now = await drawnMarkers(page);
-          if (named(now)) break;
-          const next = now.find(
-            (m) => isCluster(m) && m.inView && m.onTop && m.y > 200 && !tried.has(spot(m)),
-          );
-          if (next && i % 3 !== 2) {
-            tried.add(spot(next));
+        const key = (m: Drawn) => `${m.text}@${Math.round(m.x / 24)},${Math.round(m.y / 24)}`;
+        for (let i = 0; i < 40 && !named(await drawnMarkers(page)); i++) {
+          if ((await zoomIn.getAttribute('aria-disabled')) === 'true') {
+            await t.tap(FLEET_TEXT.showAll);
+            await settleMap(page);
+            continue;
+          }
+          const [next] = (await drawnMarkers(page))
+            .filter((m) => isCluster(m) && m.inView && m.onTop && m.y > 200 && !tried.has(key(m)))
+            .sort((a, b) => latinNumber(a.text) - latinNumber(b.text));
+          if (next) {
+            tried.add(key(next));
             await page.mouse.click(next.x, next.y);
           } else {
-            await page.getByRole('button', { name: MAP_TEXT.zoomIn }).click();
+            await zoomIn.click();
           }
           await settleMap(page);
           if (await t.label(FLEET_TEXT.here).count()) await t.tap(FLEET_TEXT.close);
         }
-        // Still none: closer in with the zoom button alone, up to the map's closest view.
-        for (let i = 0; i < 8 && !named(await drawnMarkers(page)); i++) {
-          await page.getByRole('button', { name: MAP_TEXT.zoomIn }).click();
-          await settleMap(page);
-        }
         markers = await drawnMarkers(page);
         const alone = named(markers);
-        assert.ok(alone, 'no device shows its name under it');
+        assert.ok(
+          alone,
+          `no device shows its name under it (${markers.filter((m) => m.inView).length} markers ` +
+            `in view, ${markers.filter((m) => m.inView && isCluster(m)).length} of them clusters)`,
+        );
         await t.screenshot(`names-${size}`);
         await page
           .locator('.leaflet-container')
