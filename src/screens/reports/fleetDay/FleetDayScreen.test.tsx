@@ -112,6 +112,17 @@ describe('the fleet’s day', () => {
     expect(nav.isReady()).toBe(true);
   });
 
+  it('draws the last answer as it lands, without waiting for the next draw', async () => {
+    renderApp({ route: 'FleetDay', params: { user_id: 0 }, login: { host: server.host } });
+    await waitFor(() =>
+      expect(server.to('homepage/loadvehidesummary').length).toBeGreaterThanOrEqual(3),
+    );
+    // The clock stands still: only the last answer can have drawn the table.
+    await settle(server);
+    expect(screen.getByLabelText(T.progress).props.accessibilityValue.text).toBe('۳ از ۳');
+    expect(screen.getByLabelText(T.retryFor('Pride'))).toBeTruthy();
+  });
+
   it('sorts by a column, descending at the first tap', async () => {
     renderApp({ route: 'FleetDay', params: { user_id: 0 }, login: { host: server.host } });
     await filled();

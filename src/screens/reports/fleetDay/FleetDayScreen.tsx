@@ -1,7 +1,7 @@
 // The fleet's day: every vehicle of the list in front, one row each, from the daily summary
 // the device screen shows. Summaries come a few at a time and are kept for the day.
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { HeaderBar } from '@/components/HeaderBar';
 import { jalaliDateString } from '@/components/jalaliDate';
 import { TextButton } from '@/components/TextButton';
@@ -31,6 +31,7 @@ import {
   type DaySort,
   type DayTotals,
 } from './dayRules';
+import { DayList } from './DayList';
 import { COLUMN_LABELS, FLEET_DAY_TEXT as T } from './fleetDayText';
 import { dayKeeper, loadSummaries, type SummaryAnswer, type SummaryLoads } from './summaryLoads';
 
@@ -84,37 +85,44 @@ export function FleetDayScreen({ navigation, route }: StackScreenProps<'FleetDay
   );
   // The answers drawn; those that land in between wait in `landing` for the next draw.
   const [answers, setAnswers] = useState<ReadonlyMap<Id, SummaryAnswer>>(() => new Map());
-  const listLoad = useServiceLoad(askList, (content) => {
-    setDevices(content.devices);
-    setAnswers(new Map(kept.for(day, currentSession())));
-  });
-
   const landing = useRef(new Map<Id, SummaryAnswer>());
   const loads = useRef<SummaryLoads>(undefined);
   const flush = useRef<ReturnType<typeof setTimeout>>(undefined);
 
-  useEffect(() => {
-    if (devices.length === 0) return;
+  const askSummaries = (list: readonly DeviceRecord[]) => {
+    loads.current?.cancel();
     const keep = kept.for(day, currentSession());
-    const missing = devices.map((d) => d.id).filter((id) => !keep.has(id));
+    const missing = list.map((d) => d.id).filter((id) => !keep.has(id));
+    const draw = () => {
+      clearTimeout(flush.current);
+      flush.current = undefined;
+      const batch = landing.current;
+      landing.current = new Map();
+      setAnswers((drawn) => new Map([...drawn, ...batch]));
+    };
     const landed = (id: Id, answer: SummaryAnswer) => {
       landing.current.set(id, answer);
       if (answer !== 'failed') keep.set(id, answer);
-      flush.current ??= setTimeout(() => {
-        flush.current = undefined;
-        const batch = landing.current;
-        landing.current = new Map();
-        setAnswers((drawn) => new Map([...drawn, ...batch]));
-      }, DRAW_EVERY_MS);
+      flush.current ??= setTimeout(draw, DRAW_EVERY_MS);
     };
-    loads.current = loadSummaries(missing, ServiceClient.loadSummary, landed);
-    // Leaving the screen cancels the rest: nothing more is sent.
-    return () => {
+    // The last answer is drawn at once: the table is full, and nothing else will come to draw.
+    loads.current = loadSummaries(missing, ServiceClient.loadSummary, landed, { drained: draw });
+  };
+  // The summaries are asked for as the list lands, before its rows are drawn.
+  const listLoad = useServiceLoad(askList, (content) => {
+    askSummaries(content.devices);
+    setDevices(content.devices);
+    setAnswers(new Map(kept.for(day, currentSession())));
+  });
+  // Leaving the screen cancels the rest: nothing more is sent.
+  useEffect(
+    () => () => {
       loads.current?.cancel();
       clearTimeout(flush.current);
       flush.current = undefined;
-    };
-  }, [devices, day]);
+    },
+    [],
+  );
 
   const retry = useCallback((id: Id) => {
     setAnswers((drawn) => {
@@ -136,8 +144,8 @@ export function FleetDayScreen({ navigation, route }: StackScreenProps<'FleetDay
     [navigation, day],
   );
 
-  const renderItem = useCallback(
-    ({ item }: { item: DayRow }) => <Row row={item} onPress={openReplay} onRetry={retry} />,
+  const renderRow = useCallback(
+    (row: DayRow) => <Row row={row} onPress={openReplay} onRetry={retry} />,
     [openReplay, retry],
   );
 
@@ -161,16 +169,13 @@ export function FleetDayScreen({ navigation, route }: StackScreenProps<'FleetDay
       <ScrollView horizontal style={styles.fill} contentContainerStyle={styles.sideways}>
         <View style={styles.table}>
           <HeadingRow sort={sort} onSort={(c) => setSort((s) => nextSort(s, c))} />
-          <FlatList
-            data={sorted}
-            renderItem={renderItem}
-            keyExtractor={rowKey}
-            getItemLayout={rowLayout}
-            initialNumToRender={20}
-            maxToRenderPerBatch={30}
-            windowSize={11}
-            extraData={filling}
-            ListEmptyComponent={
+          <DayList
+            rows={sorted}
+            renderRow={renderRow}
+            rowHeight={ROW_HEIGHT}
+            filling={filling}
+            navigation={navigation}
+            empty={
               listLoad === 'loading' ? (
                 <Waiting text={T.wait} style={styles.empty} textColor={Palette.skin.dark1} />
               ) : listLoad === 'loaded' ? (
@@ -184,14 +189,6 @@ export function FleetDayScreen({ navigation, route }: StackScreenProps<'FleetDay
     </View>
   );
 }
-
-const rowKey = (row: DayRow) => String(row.id);
-
-const rowLayout = (_: ArrayLike<DayRow> | null | undefined, index: number) => ({
-  length: ROW_HEIGHT,
-  offset: ROW_HEIGHT * index,
-  index,
-});
 
 function Progress({ done, total }: { done: number; total: number }) {
   const share = total > 0 ? done / total : 0;

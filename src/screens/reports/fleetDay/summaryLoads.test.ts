@@ -40,6 +40,29 @@ describe('summary loads', () => {
     ]);
   });
 
+  it('says when the last answer has landed, and again after a retry’s, never after cancel', async () => {
+    const m = manualLoad();
+    const events: string[] = [];
+    const loads = loadSummaries([1, 2, 3, 4, 5], m.load, (id) => events.push(`landed ${id}`), {
+      drained: () => events.push('drained'),
+    });
+    // The fifth is still waiting when the first four land, and out when they have.
+    for (const id of [1, 2, 3, 4]) await m.answer(id);
+    expect(events).not.toContain('drained');
+    await m.answer(5);
+    expect(events.slice(-2)).toEqual(['landed 5', 'drained']);
+    loads.add([2, 3]);
+    await m.answer(2);
+    expect(events.at(-1)).toBe('landed 2');
+    await m.answer(3);
+    expect(events.slice(-2)).toEqual(['landed 3', 'drained']);
+    loads.add([4]);
+    loads.cancel();
+    await m.answer(4);
+    expect(events.at(-1)).toBe('drained');
+    expect(events.filter((e) => e === 'drained')).toHaveLength(2);
+  });
+
   it('after cancel sends nothing more and lands nothing', async () => {
     const m = manualLoad();
     const landed: Id[] = [];
@@ -60,7 +83,7 @@ describe('summary loads', () => {
         return Promise.reject(new Error('boom'));
       },
       (id, a) => landed.push([id, a]),
-      1,
+      { inFlight: 1 },
     );
     loads.add([7, 7, 8]);
     await new Promise((r) => setTimeout(r, 0));

@@ -12,6 +12,13 @@ export type SummaryLoads = {
   cancel(): void;
 };
 
+export type LoadOptions = {
+  /** Requests out at once. */
+  inFlight?: number;
+  /** Told after an answer has landed that leaves nothing out and nothing waiting. */
+  drained?: () => void;
+};
+
 /**
  * Asks `load` for each id in turn with at most `inFlight` requests out; each answer reaches
  * `landed` as it comes, failed or not. After `cancel`, nothing is sent and nothing lands.
@@ -20,7 +27,7 @@ export function loadSummaries(
   ids: readonly Id[],
   load: (id: Id) => Promise<Loaded<DailySummary>>,
   landed: (id: Id, answer: SummaryAnswer, failure?: Loaded<DailySummary>) => void,
-  inFlight = 4,
+  { inFlight = 4, drained }: LoadOptions = {},
 ): SummaryLoads {
   const queue: Id[] = [];
   const queued = new Set<Id>();
@@ -44,6 +51,7 @@ export function loadSummaries(
     if (answer?.kind === 'loaded') landed(id, answer.value);
     else landed(id, 'failed', answer);
     next();
+    if (out === 0 && queue.length === 0) drained?.();
   };
   const add = (more: readonly Id[]) => {
     for (const id of more) {
