@@ -1,6 +1,6 @@
 // The fleet's day at 500 vehicles: from the menu's tap to the last summary in the table, with
 // the service 50 ms away, and the frames drawn (and the table scrolled) while it fills.
-import type { Rig } from '../e2e/harness';
+import { PHONE, type Rig } from '../e2e/harness';
 import { startDemoService } from '../demo-service/src/server';
 import { demoListing } from '../e2e/demoFleet';
 import { persianDigits } from '../src/components/persianDigits';
@@ -21,7 +21,11 @@ export async function fleetDayBench(rig: Rig): Promise<void> {
     devices: DEMO_DEVICES,
     latencyMs: LATENCY_MS,
   });
-  const context = await rig.newContext();
+  // A profile with no request routing: a route sends every request of the page through this
+  // process, some milliseconds each, which no user's browser pays. The screen asks nothing of
+  // other hosts (no map, no tiles).
+  const context = await rig.browser.newContext(PHONE);
+  await context.addInitScript('globalThis.__name ??= (fn) => fn;');
   try {
     const own = (await demoListing(demo.url)).devices.length;
     const page = await context.newPage();
@@ -35,6 +39,12 @@ export async function fleetDayBench(rig: Rig): Promise<void> {
     await page.getByRole('button', { name: 'منو', exact: true }).first().click();
     const entry = page.getByRole('button', { name: 'خلاصه روز ناوگان', exact: true });
     await entry.waitFor();
+    // The tap of a user who sees the entry: once the menu has slid all the way in.
+    for (let last = '', now = ''; ; last = now) {
+      now = JSON.stringify(await entry.boundingBox());
+      if (now === last) break;
+      await page.waitForTimeout(100);
+    }
 
     // Every frame's length from the tap on, and a wheel that scrolls the table as it fills.
     await page.evaluate(() => {
