@@ -37,6 +37,18 @@ async function flingToEnd(page: Page, source: 'touch' | 'mouse') {
     `${source}: ${fling.blankFrames} of ${fling.frames} frames blank`,
   );
   assert.ok((await deviceRows(page)).length > 0, `${source}: no rows at the end of the list`);
+  // At rest the rows are in the page in the order they are seen, the order keys and screen
+  // readers go through.
+  await page
+    .waitForFunction(
+      (row) => {
+        const tops = [...document.querySelectorAll(row)].map((r) => r.getBoundingClientRect().top);
+        return tops.every((top, i) => i === 0 || top > tops[i - 1]);
+      },
+      ROW,
+      { timeout: 5_000 },
+    )
+    .catch(() => assert.fail(`${source}: the rows at rest are out of their order in the page`));
 }
 
 /** How far the list is scrolled (its scroller is the one element that scrolls). */
@@ -160,6 +172,8 @@ export default journey(
           }
           await flingToEnd(page, 'mouse');
         }
+        // The rows drawn on the way show and speak their own devices.
+        await checkNames(t, await deviceRows(page));
         await t.screenshot(`end-${devices}`);
         // Signed out, for the next fleet's service.
         await t.tap('منو');

@@ -1,12 +1,12 @@
 import { memo } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import type { AppNavigation } from '@/navigation/routes';
 import { sentText } from '@/service/answers';
 import type { Id } from '@/service/records';
 import { Images } from '@/assets/images';
 import { RowPicture } from './RowPicture';
 import { Palette } from '@/style/Palette';
-import { textStyle } from '@/style/TextStyles';
+import { TextStyles } from '@/style/TextStyles';
 import { ht, wt } from '@/style/units';
 import { opensDirectly, rowColor, showsWarning, statusPicture } from './rowRules';
 import { useTooltip } from './tooltip';
@@ -66,29 +66,25 @@ export const DeviceRow = memo(function DeviceRow(props: Props) {
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={({ pressed }) => [
-        styles.bar,
-        { backgroundColor: rowColor(expired) },
-        pressed && styles.pressed,
-      ]}
+      style={({ pressed }) => [styles.bar, tintOf(rowColor(expired)), pressed && styles.pressed]}
     >
       <View style={styles.circle}>
         {picture ? <RowPicture source={Images[picture]} style={styles.picture} /> : null}
       </View>
       {serial ? (
-        <Text numberOfLines={1} style={[textStyle('m1'), styles.text, styles.name]}>
+        <Text numberOfLines={1} style={styles.name}>
           {serial}
           {GAP}
         </Text>
       ) : null}
       {date ? (
-        <Text style={[textStyle('s2'), styles.text]}>
+        <Text style={styles.small}>
           {date}
           {GAP}
         </Text>
       ) : null}
       {distance ? (
-        <Text style={[textStyle('s2'), styles.text, styles.ltr]}>
+        <Text style={[styles.small, styles.ltr]}>
           {distance}
           {GAP}
         </Text>
@@ -103,6 +99,20 @@ export const DeviceRow = memo(function DeviceRow(props: Props) {
 });
 
 const ROW = { height: ht(7), margin: ht(0.8) };
+
+// Every style a row uses is made once, here: a style object made while drawing is worked out
+// again on every draw in the browser, for every row that scrolls into view.
+const tints = new Map<string, ViewStyle>();
+
+/** A row's background, one style per colour. */
+export function tintOf(color: string): ViewStyle {
+  let tint = tints.get(color);
+  if (!tint) {
+    tint = StyleSheet.create({ tint: { backgroundColor: color } }).tint;
+    tints.set(color, tint);
+  }
+  return tint;
+}
 
 /** The height a row takes in the list, its margins included. */
 export const ROW_PITCH = ROW.height + 2 * ROW.margin;
@@ -128,13 +138,13 @@ export const rowStyles = StyleSheet.create({
     justifyContent: 'center',
   },
   picture: { width: ht(3.5), height: ht(3.5) },
-  text: { color: Palette.text.light1 },
-  name: { flexShrink: 1 },
+  name: { ...TextStyles.m1, color: Palette.text.light1, flexShrink: 1 },
   pressed: { opacity: 0.7 },
 });
 
 const styles = StyleSheet.create({
   ...rowStyles,
+  small: { ...TextStyles.s2, color: Palette.text.light1 },
   ltr: { writingDirection: 'ltr' },
   badge: {
     position: 'absolute',

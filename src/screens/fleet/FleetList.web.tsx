@@ -2,7 +2,14 @@
 // the offset parents for each), which a fling through thousands of rows cannot afford. Rows
 // here have one height, so a virtualizer made for the DOM places them from the scroll offset.
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useEffect, useImperativeHandle, useRef } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  type ReactElement,
+} from 'react';
 import { ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 import type { FleetListComponent } from './fleetList.types';
 
@@ -27,6 +34,7 @@ export const FleetList = (({
   // Kept while another screen covers the list: the browser drops the offset of a hidden view.
   const offset = useRef(0);
   const inFront = useRef(true);
+  const slotCount = useRef(0);
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: node,
@@ -67,17 +75,30 @@ export const FleetList = (({
     [node],
   );
 
+  // Cells are keyed by their slot in the drawn window, not by their row: a row that scrolls in
+  // takes over the cell of one that scrolled out, and React updates its texts in place instead of
+  // building the row's elements anew. The window only grows, so slots stay unique. While the list
+  // moves the cells stay in slot order, for a cell moved in the page is laid out anew; at rest
+  // they follow the rows, the order that keys and screen readers go through.
+  const items = virtualizer.getVirtualItems();
+  const slots = (slotCount.current = Math.max(slotCount.current, items.length));
+  const cells = virtualizer.isScrolling
+    ? [...items].sort((a, b) => (a.index % slots) - (b.index % slots))
+    : items;
   return (
     <ScrollView ref={scrollRef}>
       <View style={contentStyle}>
-        <View style={{ height: virtualizer.getTotalSize() }}>
-          {virtualizer.getVirtualItems().map((item) => (
-            <View
-              key={item.key}
-              style={[styles.row, { height: rowHeight, transform: [{ translateY: item.start }] }]}
-            >
-              {renderRow(rows[item.index])}
-            </View>
+        <View
+          style={[{ height: virtualizer.getTotalSize() }, virtualizer.isScrolling && styles.moving]}
+        >
+          {cells.map((item) => (
+            <Cell
+              key={item.index % slots}
+              row={rows[item.index]}
+              start={item.start}
+              height={rowHeight}
+              renderRow={renderRow}
+            />
           ))}
         </View>
         {footer}
@@ -86,7 +107,27 @@ export const FleetList = (({
   );
 }) satisfies FleetListComponent;
 
+type CellProps<T> = { row: T; start: number; height: number; renderRow: (row: T) => ReactElement };
+
+// A cell whose row and place are as they were is not drawn again when the window moves on.
+const Cell = memo(function Cell<T>({ row, start, height, renderRow }: CellProps<T>) {
+  return (
+    <View style={[styles.row, { height, transform: [{ translateY: start }] }]}>
+      {renderRow(row)}
+    </View>
+  );
+}) as <T>(props: CellProps<T>) => ReactElement;
+
 const styles = StyleSheet.create({
-  // A row's box is fixed: what is drawn inside it lays out and paints on its own.
-  row: { position: 'absolute', top: 0, start: 0, end: 0, contain: 'strict' } as ViewStyle,
+  // A row's box is fixed: what is drawn inside it lays out on its own. Painting each apart as
+  // well (`strict`) gave the browser more to put together in every frame of a fling.
+  row: {
+    position: 'absolute',
+    top: 0,
+    start: 0,
+    end: 0,
+    contain: 'size layout style',
+  } as ViewStyle,
+  // Rows passing under a still pointer would each be hovered in turn while the list moves.
+  moving: { pointerEvents: 'none' },
 });

@@ -1,7 +1,7 @@
 // The framework's Image measures itself as it is drawn (a walk up the offset parents) and loads
 // its picture once more before it shows it: for every row that scrolls into view, which a fling
 // through a long list cannot afford. A plain <img> costs the browser nothing of that.
-import { PixelRatio } from 'react-native';
+import { PixelRatio, StyleSheet, type ImageStyle } from 'react-native';
 import { unstable_createElement } from 'react-native-web';
 import { getAssetByID } from 'react-native-web/dist/modules/AssetRegistry';
 import type { RowPictureComponent } from './rowPicture.types';
@@ -32,6 +32,8 @@ export const RowPicture = (({ source, style }) => {
     src: addresses.get(source),
     alt: '',
     draggable: false,
-    style: [style, { objectFit: 'contain' }],
+    style: [style, styles.fit],
   });
 }) satisfies RowPictureComponent;
+
+const styles = StyleSheet.create({ fit: { objectFit: 'contain' } as ImageStyle });

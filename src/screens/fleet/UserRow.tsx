@@ -5,8 +5,7 @@ import type { Id } from '@/service/records';
 import { Images } from '@/assets/images';
 import { RowPicture } from './RowPicture';
 import { Palette } from '@/style/Palette';
-import { textStyle } from '@/style/TextStyles';
-import { rowStyles as styles } from './DeviceRow';
+import { rowStyles as styles, tintOf } from './DeviceRow';
 
 type Props = { name: string; id: Id; navigation: AppNavigation };
 
@@ -16,17 +15,13 @@ export const UserRow = memo(function UserRow({ name, id, navigation }: Props) {
       accessibilityRole="button"
       accessibilityLabel={name}
       onPress={() => goToMain(navigation, `user_${id}`, { user_id: id })}
-      style={({ pressed }) => [
-        styles.bar,
-        { backgroundColor: Palette.skin.light3 },
-        pressed && styles.pressed,
-      ]}
+      style={({ pressed }) => [styles.bar, tintOf(Palette.skin.light3), pressed && styles.pressed]}
     >
       <View style={styles.circle}>
         <RowPicture source={Images.user} style={styles.picture} />
       </View>
       {name ? (
-        <Text numberOfLines={1} style={[textStyle('m1'), styles.text, styles.name]}>
+        <Text numberOfLines={1} style={styles.name}>
           {name}
         </Text>
       ) : null}
