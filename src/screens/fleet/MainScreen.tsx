@@ -7,6 +7,8 @@ import { listTitle } from '@/navigation/filters';
 import type { AppNavigation, MainParams, StackScreenProps } from '@/navigation/routes';
 import { Images } from '@/assets/images';
 import { HeaderBar, type SearchOwner } from '@/components/HeaderBar';
+import { RowList } from '@/components/RowList';
+import type { RowListHandle } from '@/components/rowList.types';
 import { OutageBar } from '@/components/OutageBar';
 import { Sheet } from '@/components/Sheet';
 import { TextButton } from '@/components/TextButton';
@@ -31,8 +33,6 @@ import { LIST_POLL_MS } from './fleetConfig';
 import { showsNoDevice } from './listRules';
 import { Waiting } from '@/components/Waiting';
 import { DeviceRow, ROW_PITCH, type RenewalOwner } from './DeviceRow';
-import { FleetList } from './FleetList';
-import type { FleetListHandle } from './fleetList.types';
 import { takeListAhead, takeRowsAhead, takeStatusAhead } from './listAhead';
 import { opensAfterDecline, shortName } from './rowRules';
 import { SearchChip } from './SearchChip';
@@ -84,7 +84,7 @@ export function MainScreen({ navigation, params }: Props) {
   const [searchShown, setSearchShown] = useState(false);
   // A new bar for a cleared search: its field starts empty again.
   const [barKey, setBarKey] = useState(0);
-  const listRef = useRef<FleetListHandle>(null);
+  const listRef = useRef<RowListHandle>(null);
   // The answer of a search just applied starts the list at its top.
   const toTop = useRef<boolean | 'now'>(false);
 
@@ -235,7 +235,7 @@ export function MainScreen({ navigation, params }: Props) {
         // Until the first answer: counters at 0 and no rows would look like an empty fleet.
         <Waiting text={MAIN_TEXT.wait} style={styles.waiting} />
       ) : (
-        <FleetList
+        <RowList
           ref={listRef}
           navigation={navigation}
           rows={rows}

@@ -3,6 +3,7 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { HeaderBar } from '@/components/HeaderBar';
+import { RowList } from '@/components/RowList';
 import { jalaliDateString } from '@/components/jalaliDate';
 import { TextButton } from '@/components/TextButton';
 import { Waiting } from '@/components/Waiting';
@@ -31,7 +32,6 @@ import {
   type DaySort,
   type DayTotals,
 } from './dayRules';
-import { DayList } from './DayList';
 import { COLUMN_LABELS, FLEET_DAY_TEXT as T } from './fleetDayText';
 import { dayKeeper, loadSummaries, type SummaryAnswer, type SummaryLoads } from './summaryLoads';
 
@@ -169,11 +169,12 @@ export function FleetDayScreen({ navigation, route }: StackScreenProps<'FleetDay
       <ScrollView horizontal style={styles.fill} contentContainerStyle={styles.sideways}>
         <View style={styles.table}>
           <HeadingRow sort={sort} onSort={(c) => setSort((s) => nextSort(s, c))} />
-          <DayList
+          <RowList
             rows={sorted}
+            rowKey={rowKey}
             renderRow={renderRow}
             rowHeight={ROW_HEIGHT}
-            filling={filling}
+            extraData={filling}
             navigation={navigation}
             empty={
               listLoad === 'loading' ? (
@@ -189,6 +190,8 @@ export function FleetDayScreen({ navigation, route }: StackScreenProps<'FleetDay
     </View>
   );
 }
+
+const rowKey = (row: DayRow) => String(row.id);
 
 function Progress({ done, total }: { done: number; total: number }) {
   const share = total > 0 ? done / total : 0;

@@ -1,15 +1,17 @@
 import { useCallback, useImperativeHandle } from 'react';
 import { FlatList } from 'react-native';
 import { useKeptScroll } from '@/hooks/useKeptScroll';
-import type { FleetListComponent } from './fleetList.types';
+import type { RowListComponent } from './rowList.types';
 
-export const FleetList = (({
+export const RowList = (({
   rows,
   rowKey,
   renderRow,
   rowHeight,
+  empty,
   footer,
   contentStyle,
+  extraData,
   navigation,
   ref,
 }) => {
@@ -41,7 +43,9 @@ export const FleetList = (({
       windowSize={9}
       removeClippedSubviews
       contentContainerStyle={contentStyle}
+      extraData={extraData}
+      ListEmptyComponent={empty}
       ListFooterComponent={footer}
     />
   );
-}) satisfies FleetListComponent;
+}) satisfies RowListComponent;

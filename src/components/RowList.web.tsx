@@ -7,11 +7,12 @@ import {
   useCallback,
   useEffect,
   useImperativeHandle,
+  useLayoutEffect,
   useRef,
   type ReactElement,
 } from 'react';
 import { ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
-import type { FleetListComponent } from './fleetList.types';
+import type { RowListComponent } from './rowList.types';
 
 // Rows drawn beyond each edge of the view: a fast fling moves the page by the compositor
 // before a frame of ours, and must find rows there already.
@@ -19,11 +20,12 @@ const OVERSCAN = 16;
 
 type Scroller = ScrollView & { getScrollableNode(): HTMLElement | null };
 
-export const FleetList = (({
+export const RowList = (({
   rows,
   rowKey,
   renderRow,
   rowHeight,
+  empty,
   footer,
   contentStyle,
   navigation,
@@ -85,6 +87,7 @@ export const FleetList = (({
   const cells = virtualizer.isScrolling
     ? [...items].sort((a, b) => (a.index % slots) - (b.index % slots))
     : items;
+  if (rows.length === 0 && empty !== undefined) return empty ?? <View />;
   return (
     <ScrollView ref={scrollRef}>
       <View style={contentStyle}>
@@ -94,6 +97,7 @@ export const FleetList = (({
           {cells.map((item) => (
             <Cell
               key={item.index % slots}
+              id={rowKey(rows[item.index])}
               row={rows[item.index]}
               start={item.start}
               height={rowHeight}
@@ -105,14 +109,31 @@ export const FleetList = (({
       </View>
     </ScrollView>
   );
-}) satisfies FleetListComponent;
+}) satisfies RowListComponent;
 
-type CellProps<T> = { row: T; start: number; height: number; renderRow: (row: T) => ReactElement };
+type CellProps<T> = {
+  id: string;
+  row: T;
+  start: number;
+  height: number;
+  renderRow: (row: T) => ReactElement;
+};
 
 // A cell whose row and place are as they were is not drawn again when the window moves on.
-const Cell = memo(function Cell<T>({ row, start, height, renderRow }: CellProps<T>) {
+const Cell = memo(function Cell<T>({ id, row, start, height, renderRow }: CellProps<T>) {
+  const box = useRef<View>(null);
+  const shown = useRef(id);
+  // Taken over by another row, the cell lets go of the keyboard's focus: left there, it would
+  // stand on another vehicle than the one the user moved to, and Enter would open that one.
+  useLayoutEffect(() => {
+    if (shown.current === id) return;
+    shown.current = id;
+    const node = box.current as unknown as HTMLElement | null;
+    const focused = document.activeElement;
+    if (focused instanceof HTMLElement && node?.contains(focused)) focused.blur();
+  }, [id]);
   return (
-    <View style={[styles.row, { height, transform: [{ translateY: start }] }]}>
+    <View ref={box} style={[styles.row, { height, transform: [{ translateY: start }] }]}>
       {renderRow(row)}
     </View>
   );

@@ -1,0 +1,90 @@
+/**
+ * @jest-environment jsdom
+ */
+// The browser's list in a DOM, as react-native-web draws it: cells are reused by slot, so a
+// cell that another row takes over must not keep the keyboard's focus on the old vehicle.
+import { act, type ReactNode } from 'react';
+
+jest.mock('react-native', () => require('react-native-web'));
+
+const { createRoot } = require('react-dom/client') as {
+  createRoot(el: Element): { render(node: ReactNode): void; unmount(): void };
+};
+const { Pressable, Text } = require('react-native') as typeof import('react-native');
+const { RowList } = require('./RowList.web') as typeof import('./RowList.web');
+
+type Car = { id: string; name: string };
+const navigation = { addListener: () => () => undefined };
+
+async function draw(rows: Car[], empty?: ReactNode) {
+  const host = document.createElement('div');
+  document.body.appendChild(host);
+  const root = createRoot(host);
+  const render = (next: Car[]) =>
+    act(async () =>
+      root.render(
+        <RowList
+          rows={next}
+          rowKey={(c) => c.id}
+          rowHeight={40}
+          navigation={navigation}
+          empty={empty as never}
+          renderRow={(c) => (
+            <Pressable accessibilityRole="button" accessibilityLabel={c.name}>
+              <Text>{c.name}</Text>
+            </Pressable>
+          )}
+        />,
+      ),
+    );
+  await render(rows);
+  const button = (name: string) =>
+    host.querySelector<HTMLElement>(`[role="button"][aria-label="${name}"]`);
+  return { host, render, button, unmount: () => act(async () => root.unmount()) };
+}
+
+const fleet = (names: string[]) => names.map((name, i) => ({ id: String(i + 1), name }));
+
+describe('the browser list', () => {
+  // jsdom lays nothing out: every box is a phone's list, 400 px tall.
+  beforeAll(() => {
+    jest.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(400);
+    jest.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(360);
+  });
+  afterAll(() => jest.restoreAllMocks());
+  afterEach(() => (document.body.innerHTML = ''));
+
+  it('draws a button per row, in order', async () => {
+    const list = await draw(fleet(['Samand LX', 'پژو ۴۰۵', 'پراید']));
+    const names = [...list.host.querySelectorAll('[role="button"]')].map((b) =>
+      b.getAttribute('aria-label'),
+    );
+    expect(names).toEqual(['Samand LX', 'پژو ۴۰۵', 'پراید']);
+    await list.unmount();
+  });
+
+  it.each([
+    ['a poll brings the same vehicles anew', ['Samand LX', 'پژو ۴۰۵'], 'Samand LX', true],
+    ['another vehicle takes the focused cell', ['کامیون بنز', 'پژو ۴۰۵'], 'کامیون بنز', false],
+  ])('%s: the focus stays only on its own vehicle', async (_, names, first, kept) => {
+    const list = await draw(fleet(['Samand LX', 'پژو ۴۰۵']));
+    await act(async () => list.button('Samand LX')!.focus());
+    expect(document.activeElement?.getAttribute('aria-label')).toBe('Samand LX');
+    // Fresh records; the first cell's row keeps its id, or gets another's.
+    const next = names.map((name, i) => ({ id: name === 'Samand LX' ? '1' : `x${i}`, name }));
+    await list.render(next);
+    expect(list.button(first)).not.toBeNull();
+    const focused = document.activeElement?.getAttribute('aria-label');
+    if (kept) expect(focused).toBe('Samand LX');
+    else expect(focused).not.toBe('کامیون بنز');
+    await list.unmount();
+  });
+
+  it('shows its empty view while there are no rows', async () => {
+    const list = await draw([], <Text>در این فهرست دستگاهی نیست</Text>);
+    expect(list.host.textContent).toBe('در این فهرست دستگاهی نیست');
+    await list.render(fleet(['پراید']));
+    expect(list.button('پراید')).not.toBeNull();
+    await list.unmount();
+  });
+});
