@@ -8,7 +8,16 @@ import { ALARM_NAMES, DEMO_LOGIN } from './accounts';
 import { ICON_NAMES } from './fleet';
 import { parseArgs } from './main';
 import { DemoService, startDemoService } from './server';
-import { decoded, get, getText, isJson, loginPairs, onTheWire, queryOf } from './testing';
+import {
+  decoded,
+  get,
+  getText,
+  isJson,
+  loginPairs,
+  onTheWire,
+  queryOf,
+  tehranDate,
+} from './testing';
 
 let service: DemoService;
 
@@ -355,6 +364,13 @@ describe('tracker images', () => {
 
 describe('compression', () => {
   const list = `/fa/homepage/userslist?json=1&${queryOf(loginPairs())}&show_me=1`;
+  // A fleet whose clock stands still: two answers a second apart would differ in their ages.
+  let still: DemoService;
+  beforeAll(async () => {
+    const at = tehranDate(2026, 11, 30, 10);
+    still = await startDemoService({ port: 0, now: () => at });
+  });
+  afterAll(() => still.close());
 
   it.each([
     ["Chromium's header", 'gzip, deflate, br, zstd', 'br'],
@@ -364,8 +380,8 @@ describe('compression', () => {
     ['nothing the service speaks', 'deflate, identity', undefined],
     ['no header', undefined, undefined],
   ])('%s (%s): the list goes %s, the same JSON once decoded', async (_, accept, encoding) => {
-    const plain = await onTheWire(service.url + list);
-    const got = await onTheWire(service.url + list, accept);
+    const plain = await onTheWire(still.url + list);
+    const got = await onTheWire(still.url + list, accept);
     expect(got.status).toBe(200);
     expect(got.headers['content-encoding']).toBe(encoding);
     expect(got.headers.vary).toBe('Accept-Encoding');
