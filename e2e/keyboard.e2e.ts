@@ -128,8 +128,15 @@ export default journey(
     );
     await openMonitoring(t);
     await t.waitForText(MAP_TEXT.tilesFailed);
-    // A picture drawn, whether the device stands alone or beside others in a cluster.
-    await page.locator('.tracker-marker img').first().waitFor();
+    // A picture drawn. At some hours of the demo's day every device stands near another at
+    // the fleet's zoom, and clusters have none: closer in, one stands alone.
+    await page.locator('.tracker-marker').first().waitFor();
+    const picture = page.locator('.tracker-marker img').first();
+    for (let i = 0; i < 8 && !(await picture.isVisible()); i++) {
+      await page.getByRole('button', { name: MAP_TEXT.zoomIn }).click();
+      await page.waitForTimeout(900);
+    }
+    await picture.waitFor();
     await page.waitForTimeout(1000);
     assert.equal(await t.text(MAP_TEXT.tilesFailed).count(), 1);
     await t.screenshot('map-without-tiles');

@@ -3,6 +3,7 @@ import type { Page, Route } from 'playwright-core';
 import { DEMO_LOGIN } from '../demo-service/src/accounts';
 import { dayNumberOf, jalaliDateText } from '../demo-service/src/jalali';
 import { startDemoService } from '../demo-service/src/server';
+import { MAP_TEXT } from '../src/components/map/trackerMap.types';
 import { FEATURE_TEXT } from '../src/screens/device/featureText';
 import {
   CHUNK_TEXT,
@@ -180,17 +181,26 @@ export default journey(
     const counted = (ms: typeof markers) =>
       ms.reduce((n, m) => n + (isCluster(m) ? latinNumber(m.text) : 1), 0);
     assert.equal(counted(markers), devices.length, 'a device is neither drawn nor counted');
-    const alone = devices.find((d) => markers.some((m) => m.label === d.device_name));
-    assert.ok(alone, 'every device of the demo account is in a cluster');
-    assert.ok(
-      markers.every((m) => m.loaded || isCluster(m)),
-      'a marker shows no picture',
-    );
     assert.ok(
       markers.every((m) => m.inView),
       'the camera does not show every device',
     );
     await t.screenshot('monitoring');
+    // At some hours of the demo's day every device stands near another at the fleet's zoom:
+    // closer in, one stands alone.
+    const lone = (ms: typeof markers) =>
+      devices.find((d) => ms.some((m) => m.label === d.device_name && m.inView));
+    for (let i = 0; i < 8 && !lone(markers); i++) {
+      await page.getByRole('button', { name: MAP_TEXT.zoomIn }).click();
+      await page.waitForTimeout(900);
+      markers = await drawnMarkers(page);
+    }
+    const alone = lone(markers);
+    assert.ok(alone, 'every device of the demo account is in a cluster, even closer in');
+    assert.ok(
+      markers.every((m) => m.loaded || isCluster(m)),
+      'a marker shows no picture',
+    );
     // A device drawn alone: its tap opens its own panel.
     await onMap(page, alone.device_name).first().click();
     await t.label(INFO_TEXT.panel).first().waitFor();
