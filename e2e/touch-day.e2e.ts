@@ -43,6 +43,14 @@ async function onScreen(page: Page, text: string) {
   return box && box.x >= 0 && box.x + box.width <= width ? box : null;
 }
 
+/** The fleet list in front again: its counters show. */
+const listInFront = (page: Page) =>
+  page
+    .getByText(/^Online: \d+$/)
+    .filter({ visible: true })
+    .first()
+    .waitFor();
+
 export default journey(
   'touch: the fleet day swiped sideways, a zone drawn by finger, and back out of both',
   async (t) => {
@@ -83,11 +91,7 @@ export default journey(
 
       // The browser's back leaves it for the list.
       await page.goBack();
-      await page
-        .getByText(/^Online: \d+$/)
-        .filter({ visible: true })
-        .first()
-        .waitFor();
+      await listInFront(page);
 
       // A zone, by two taps of a finger on the map: its centre, then its rim.
       await tap(page, 'منو');
@@ -118,11 +122,7 @@ export default journey(
       await page.goBack();
       await page.getByText(/فقط تا وقتی برنامه باز است/).waitFor();
       await page.goBack();
-      await page
-        .getByText(/^Online: \d+$/)
-        .filter({ visible: true })
-        .first()
-        .waitFor();
+      await listInFront(page);
       assert.deepEqual(phone.problems, []);
     } catch (err) {
       await shot('phone-failure');
