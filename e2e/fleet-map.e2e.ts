@@ -163,37 +163,50 @@ export default journey(
         const zoomIn = page.getByRole('button', { name: MAP_TEXT.zoomIn });
         const tried = new Set<string>();
         const key = (m: Drawn) => `${m.text}@${Math.round(m.x / 24)},${Math.round(m.y / 24)}`;
-        for (let i = 0; i < 40 && !named(await drawnMarkers(page)); i++) {
-          if ((await zoomIn.getAttribute('aria-disabled')) === 'true') {
-            await t.tap(FLEET_TEXT.showAll);
+        let alone: Drawn | undefined;
+        // The fleet moves on with each poll: the device picked may join a neighbour's cluster
+        // before the tap lands, and its marker go. Then the journey looks again.
+        for (let attempt = 0; attempt < 3; attempt++) {
+          for (let i = 0; i < 40 && !named(await drawnMarkers(page)); i++) {
+            if ((await zoomIn.getAttribute('aria-disabled')) === 'true') {
+              await t.tap(FLEET_TEXT.showAll);
+              await settleMap(page);
+              continue;
+            }
+            const [next] = (await drawnMarkers(page))
+              .filter((m) => isCluster(m) && m.inView && m.onTop && m.y > 200 && !tried.has(key(m)))
+              .sort((a, b) => latinNumber(a.text) - latinNumber(b.text));
+            if (next) {
+              tried.add(key(next));
+              await page.mouse.click(next.x, next.y);
+            } else {
+              await zoomIn.click();
+            }
             await settleMap(page);
-            continue;
+            if (await t.label(FLEET_TEXT.here).count()) await t.tap(FLEET_TEXT.close);
           }
-          const [next] = (await drawnMarkers(page))
-            .filter((m) => isCluster(m) && m.inView && m.onTop && m.y > 200 && !tried.has(key(m)))
-            .sort((a, b) => latinNumber(a.text) - latinNumber(b.text));
-          if (next) {
-            tried.add(key(next));
-            await page.mouse.click(next.x, next.y);
-          } else {
-            await zoomIn.click();
-          }
+          markers = await drawnMarkers(page);
+          alone = named(markers);
+          assert.ok(
+            alone,
+            `no device shows its name under it (${markers.filter((m) => m.inView).length} markers ` +
+              `in view, ${markers.filter((m) => m.inView && isCluster(m)).length} of them clusters)`,
+          );
+          if (attempt === 0) await t.screenshot(`names-${size}`);
+          const tapped = await page
+            .locator('.leaflet-container')
+            .getByLabel(alone.label, { exact: true })
+            .first()
+            .click({ timeout: 5000 })
+            .then(
+              () => true,
+              () => false,
+            );
+          if (tapped) break;
+          assert.ok(attempt < 2, `the marker of ${alone.label} kept leaving before the tap`);
           await settleMap(page);
-          if (await t.label(FLEET_TEXT.here).count()) await t.tap(FLEET_TEXT.close);
         }
-        markers = await drawnMarkers(page);
-        const alone = named(markers);
-        assert.ok(
-          alone,
-          `no device shows its name under it (${markers.filter((m) => m.inView).length} markers ` +
-            `in view, ${markers.filter((m) => m.inView && isCluster(m)).length} of them clusters)`,
-        );
-        await t.screenshot(`names-${size}`);
-        await page
-          .locator('.leaflet-container')
-          .getByLabel(alone.label, { exact: true })
-          .first()
-          .click();
+        assert.ok(alone);
         await t.label(INFO_TEXT.panel).first().waitFor();
         assert.ok(
           (await t.label(INFO_TEXT.panel).first().textContent())?.includes(alone.label),

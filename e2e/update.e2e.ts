@@ -237,6 +237,10 @@ export default journey(
               await (await navigator.serviceWorker.getRegistration())?.update();
             })
             .catch(() => undefined);
+          // A start that raced the retiring worker's activation may have registered it again; it
+          // leaves at the page's next request. A page here may have no more to ask: start again.
+          if (now?.controlled && tries % 4 === 3)
+            await next.reload({ waitUntil: 'commit' }).catch(() => undefined);
           await new Promise((done) => setTimeout(done, 500));
         }
         assert.deepEqual(await left(), gone);

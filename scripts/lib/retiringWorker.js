@@ -17,15 +17,38 @@ self.addEventListener('install', (event) => {
   event.waitUntil(emptyCaches());
 });
 
+// Each page once: a page opened again comes from the network, and is no longer this worker's.
+const reopened = new Set();
+const reopen = async () => {
+  const pages = await self.clients.matchAll({ type: 'window' });
+  for (const page of pages) {
+    if (reopened.has(page.id)) continue;
+    reopened.add(page.id);
+    // Started, not waited for: a page's navigation may itself wait for this activation to
+    // end, and both would then wait for good (a start that found this worker activating).
+    page.navigate(page.url).catch(() => undefined);
+  }
+};
+
 self.addEventListener('activate', (event) => {
   event.waitUntil(
     (async () => {
       await emptyCaches();
       await self.registration.unregister();
-      const pages = await self.clients.matchAll({ type: 'window' });
-      // Started, not waited for: a page's navigation may itself wait for this activation to
-      // end, and both would then wait for good (a start that found this worker activating).
-      for (const page of pages) page.navigate(page.url).catch(() => undefined);
+      await reopen();
     })(),
+  );
+});
+
+// A start that raced the activation may have registered this worker again: the old build's page,
+// served from the old cache before the caches were emptied, registers /sw.js as it loads, and the
+// browser then keeps the registration it was clearing. This worker would stay for good, as it is
+// activated only once. A request of a page it still controls finds it here: it unregisters again
+// and opens its pages once more. Nothing is answered here: every request goes to the network.
+self.addEventListener('fetch', (event) => {
+  event.waitUntil(
+    (async () => {
+      if (await self.registration.unregister()) await reopen();
+    })().catch(() => undefined),
   );
 });

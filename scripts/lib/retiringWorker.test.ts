@@ -6,14 +6,17 @@ import vm from 'node:vm';
 // activation, with pages whose navigation the test holds.
 type Listener = (event: { waitUntil(p: Promise<unknown>): void }) => void;
 
-function loadWorker(pages: { url: string; navigate: (url: string) => Promise<unknown> }[]) {
+type Page = { id: string; url: string; navigate: (url: string) => Promise<unknown> };
+
+function loadWorker(pages: Page[], registered = () => true) {
   const listeners = new Map<string, Listener>();
   const cacheKeys = new Set(['precache-v1', 'runtime']);
   const calls: string[] = [];
   const self = {
     addEventListener: (type: string, fn: Listener) => listeners.set(type, fn),
     skipWaiting: () => calls.push('skipWaiting'),
-    registration: { unregister: async () => calls.push('unregister') },
+    // Resolves false once the registration is already being cleared, as the browser's does.
+    registration: { unregister: async () => (calls.push('unregister'), registered()) },
     clients: { matchAll: async () => pages },
   };
   const caches = {
@@ -28,7 +31,7 @@ function loadWorker(pages: { url: string; navigate: (url: string) => Promise<unk
     listeners.get(type)!({ waitUntil: (p) => waited.push(p) });
     return Promise.all(waited);
   };
-  return { fire, calls, cacheKeys };
+  return { fire, calls, cacheKeys, pages };
 }
 
 describe('the retiring worker', () => {
@@ -51,12 +54,40 @@ describe('the retiring worker', () => {
       throw new TypeError('the page is gone');
     };
     const w = loadWorker([
-      { url: 'http://app.test/', navigate: held },
-      { url: 'http://app.test/device/7', navigate: failing },
+      { id: '1', url: 'http://app.test/', navigate: held },
+      { id: '2', url: 'http://app.test/device/7', navigate: failing },
     ]);
     await expect(w.fire('activate')).resolves.toBeDefined();
     expect(w.calls).toEqual(['unregister']);
     expect(w.cacheKeys.size).toBe(0);
     expect(opened).toEqual(['http://app.test/', 'http://app.test/device/7']);
+  });
+
+  it('registered again by a start that raced it, unregisters at the next request and reopens each page once', async () => {
+    const opened: string[] = [];
+    const page = (id: string, url: string): Page => ({
+      id,
+      url,
+      navigate: async (to) => opened.push(to),
+    });
+    let again = false;
+    const w = loadWorker(
+      [page('a', 'http://app.test/'), page('b', 'http://app.test/login')],
+      () => again,
+    );
+    await w.fire('activate');
+    expect(opened).toEqual(['http://app.test/', 'http://app.test/login']);
+    // Cleared as it should be: a request changes nothing.
+    await w.fire('fetch');
+    expect(opened).toHaveLength(2);
+    // The old page shell registered it again meanwhile; a new page came under it.
+    again = true;
+    w.pages.push(page('c', 'http://app.test/'));
+    await w.fire('fetch');
+    expect(w.calls.filter((c) => c === 'unregister')).toHaveLength(3);
+    expect(opened).toEqual(['http://app.test/', 'http://app.test/login', 'http://app.test/']);
+    // Every page has been opened again once: no page is reloaded at each of its requests.
+    await w.fire('fetch');
+    expect(opened).toHaveLength(3);
   });
 });
