@@ -215,7 +215,21 @@ export default journey(
         const next = await context.newPage();
         // The retiring worker may open the page again as it takes its place, so its first load
         // may never end: the new version is looked for on the page, not in the load event.
-        await next.goto(`${server.url}/`, { waitUntil: 'commit' });
+        // What the browser's workers were doing, should the start never come.
+        const workers = new Map<string, string>();
+        const cdp = await context.newCDPSession(next);
+        cdp.on('ServiceWorker.workerVersionUpdated', ({ versions }) => {
+          for (const v of versions)
+            workers.set(
+              v.versionId,
+              `${path.basename(v.scriptURL)} #${v.versionId} ${v.status}/${v.runningStatus}` +
+                ` clients ${v.controlledClients?.length ?? 0}`,
+            );
+        });
+        await cdp.send('ServiceWorker.enable');
+        await next.goto(`${server.url}/`, { waitUntil: 'commit' }).catch((err: Error) => {
+          throw new Error(`${err.message}\n  workers: ${[...workers.values()].join('; ')}`);
+        });
         await onNewVersion(next);
         const left = () =>
           next
@@ -243,7 +257,7 @@ export default journey(
             await next.reload({ waitUntil: 'commit' }).catch(() => undefined);
           await new Promise((done) => setTimeout(done, 500));
         }
-        assert.deepEqual(await left(), gone);
+        assert.deepEqual(await left(), gone, `workers: ${[...workers.values()].join('; ')}`);
         await onNewVersion(next);
       });
     } finally {
