@@ -69,14 +69,20 @@ const counted = (ms: Drawn[]) =>
   ms.reduce((n, m) => n + (isCluster(m) ? latinNumber(m.text) : 1), 0);
 
 /**
- * The share of the markers in view that still stand where they stood, whatever their counts
- * (moving devices move between clusters, and a cluster's middle a little with them).
+ * Where the map looks: the offset of its pane and the zoom of the tiles it draws. The markers
+ * cannot tell: at some hours of the demo's day most devices in a close view are on the move.
  */
-function stayed(before: Drawn[], after: Drawn[]): number {
-  const shown = before.filter((m) => m.inView);
-  assert.ok(shown.length > 0, 'no marker in view to follow across a poll');
-  const kept = shown.filter((m) => after.some((a) => Math.hypot(a.x - m.x, a.y - m.y) < 8));
-  return kept.length / shown.length;
+function cameraOf(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const pane = document.querySelector<HTMLElement>('.leaflet-map-pane');
+    const zooms = new Set(
+      Array.from(
+        document.querySelectorAll<HTMLImageElement>('img.leaflet-tile'),
+        (tile) => /\/(\d+)\/\d+\/\d+[^/]*$/.exec(new URL(tile.src).pathname)?.[1] ?? '?',
+      ),
+    );
+    return `pane ${pane?.style.transform ?? 'none'}, tiles at zoom ${[...zooms].sort().join(',')}`;
+  });
 }
 
 /** Signed in to `host`; 5,000 devices take a while on a busy machine. */
@@ -135,14 +141,17 @@ export default journey(
         await settleMap(page);
         await pan(page, 90, 60);
         await settleMap(page);
-        const before = await drawnMarkers(page);
+        const before = await cameraOf(page);
         await t.screenshot(`zoomed-${size}`);
 
-        // A poll later the view is where the user put it; only moving devices moved.
+        // A poll later the view is where the user put it; only the devices moved.
         await page.waitForTimeout(POLL_MS + 2000);
-        const after = await drawnMarkers(page);
-        // A refit would move nearly all of them; parked devices and their clusters stay.
-        assert.ok(stayed(before, after) > 0.5, 'a poll moved the camera away from the user’s view');
+        await settleMap(page);
+        assert.equal(
+          await cameraOf(page),
+          before,
+          'a poll moved the camera away from the user’s view',
+        );
 
         // Closer in still, the devices stand alone with their names, and a tap opens the right one.
         // Its name alone finds it: no other marker drawn bears the same.
