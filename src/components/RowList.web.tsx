@@ -89,7 +89,7 @@ export const RowList = (({
     : items;
   if (rows.length === 0 && empty !== undefined) return empty ?? <View />;
   return (
-    <ScrollView ref={scrollRef}>
+    <ScrollView ref={scrollRef} style={styles.scroller}>
       <View style={contentStyle}>
         <View
           style={[{ height: virtualizer.getTotalSize() }, virtualizer.isScrolling && styles.moving]}
@@ -140,6 +140,10 @@ const Cell = memo(function Cell<T>({ id, row, start, height, renderRow }: CellPr
 }) as <T>(props: CellProps<T>) => ReactElement;
 
 const styles = StyleSheet.create({
+  // react-native-web puts the scroll view on a layer of its own (translateZ). On a screen of one
+  // device pixel per CSS pixel, as most desktop monitors are, the rows' texts then took a layer
+  // each as well: dozens, put together anew in every frame of a fling.
+  scroller: { transform: 'none' },
   // A row's box is fixed: what is drawn inside it lays out on its own. Painting each apart as
   // well (`strict`) gave the browser more to put together in every frame of a fling.
   row: {
