@@ -226,9 +226,34 @@ export default journey(
                 ` clients ${v.controlledClients?.length ?? 0}`,
             );
         });
+        cdp.on('ServiceWorker.workerRegistrationUpdated', ({ registrations }) => {
+          for (const r of registrations)
+            workers.set(
+              `r${r.registrationId}`,
+              `registration ${r.registrationId} deleted ${r.isDeleted}`,
+            );
+        });
+        // And the page's own requests for the app's page.
+        const documents: string[] = [];
+        cdp.on('Network.requestWillBeSent', (e) => {
+          if (e.type === 'Document') documents.push(`${e.requestId} sent`);
+        });
+        cdp.on('Network.responseReceived', (e) => {
+          if (e.type === 'Document')
+            documents.push(
+              `${e.requestId} ${e.response.status}${e.response.fromServiceWorker ? ' by the worker' : ''}`,
+            );
+        });
+        cdp.on('Network.loadingFailed', (e) => {
+          if (e.type === 'Document') documents.push(`${e.requestId} failed ${e.errorText}`);
+        });
+        await cdp.send('Network.enable');
         await cdp.send('ServiceWorker.enable');
         await next.goto(`${server.url}/`, { waitUntil: 'commit' }).catch((err: Error) => {
-          throw new Error(`${err.message}\n  workers: ${[...workers.values()].join('; ')}`);
+          throw new Error(
+            `${err.message}\n  workers: ${[...workers.values()].join('; ')}` +
+              `\n  page requests: ${documents.join('; ') || 'none'}`,
+          );
         });
         await onNewVersion(next);
         const left = () =>

@@ -4,7 +4,7 @@ import vm from 'node:vm';
 
 // The retiring worker run in a stand-in of a worker's global scope: what it does at install and
 // activation, with pages whose navigation the test holds.
-type Listener = (event: { waitUntil(p: Promise<unknown>): void }) => void;
+type Listener = (event: { waitUntil(p: Promise<unknown>): void; request?: unknown }) => void;
 
 type Page = { id: string; url: string; navigate: (url: string) => Promise<unknown> };
 
@@ -24,11 +24,13 @@ function loadWorker(pages: Page[], registered = () => true) {
     delete: async (key: string) => cacheKeys.delete(key),
   };
   const source = readFileSync(path.join(__dirname, 'retiringWorker.js'), 'utf8');
-  vm.runInNewContext(source, { self, caches });
+  // The test's clock at the time of the call, so that fake timers hold the worker's too.
+  const timer = (fn: () => void, ms: number) => setTimeout(fn, ms);
+  vm.runInNewContext(source, { self, caches, setTimeout: timer });
   /** Fires the event and resolves with what it waited for. */
-  const fire = (type: string) => {
+  const fire = (type: string, request?: { mode: string }) => {
     const waited: Promise<unknown>[] = [];
-    listeners.get(type)!({ waitUntil: (p) => waited.push(p) });
+    listeners.get(type)!({ waitUntil: (p) => waited.push(p), request });
     return Promise.all(waited);
   };
   return { fire, calls, cacheKeys, pages };
@@ -63,31 +65,55 @@ describe('the retiring worker', () => {
     expect(opened).toEqual(['http://app.test/', 'http://app.test/device/7']);
   });
 
-  it('registered again by a start that raced it, unregisters at the next request and reopens each page once', async () => {
-    const opened: string[] = [];
-    const page = (id: string, url: string): Page => ({
+  describe('registered again by a start that raced it', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    const page = (opened: string[], id: string, url: string): Page => ({
       id,
       url,
       navigate: async (to) => opened.push(to),
     });
-    let again = false;
-    const w = loadWorker(
-      [page('a', 'http://app.test/'), page('b', 'http://app.test/login')],
-      () => again,
-    );
-    await w.fire('activate');
-    expect(opened).toEqual(['http://app.test/', 'http://app.test/login']);
-    // Cleared as it should be: a request changes nothing.
-    await w.fire('fetch');
-    expect(opened).toHaveLength(2);
-    // The old page shell registered it again meanwhile; a new page came under it.
-    again = true;
-    w.pages.push(page('c', 'http://app.test/'));
-    await w.fire('fetch');
-    expect(w.calls.filter((c) => c === 'unregister')).toHaveLength(3);
-    expect(opened).toEqual(['http://app.test/', 'http://app.test/login', 'http://app.test/']);
-    // Every page has been opened again once: no page is reloaded at each of its requests.
-    await w.fire('fetch');
-    expect(opened).toHaveLength(3);
+    /** A request of a page, and the worker's answer to it once a second has passed. */
+    const request = async (w: ReturnType<typeof loadWorker>, mode = 'cors') => {
+      const done = w.fire('fetch', { mode });
+      await jest.advanceTimersByTimeAsync(1000);
+      await done;
+    };
+
+    it('unregisters a second after a request of its pages, and reopens each page once', async () => {
+      const opened: string[] = [];
+      let again = false;
+      const w = loadWorker(
+        [page(opened, 'a', 'http://app.test/'), page(opened, 'b', 'http://app.test/login')],
+        () => again,
+      );
+      await w.fire('activate');
+      expect(opened).toEqual(['http://app.test/', 'http://app.test/login']);
+      // Cleared as it should be: a request changes nothing.
+      await request(w);
+      expect(opened).toHaveLength(2);
+      // The old page shell registered it again meanwhile; a new page came under it.
+      again = true;
+      w.pages.push(page(opened, 'c', 'http://app.test/'));
+      const done = w.fire('fetch', { mode: 'cors' });
+      // Not while the request is on its way: cleared then, the browser left it unanswered.
+      expect(w.calls.filter((c) => c === 'unregister')).toHaveLength(2);
+      await jest.advanceTimersByTimeAsync(1000);
+      await done;
+      expect(w.calls.filter((c) => c === 'unregister')).toHaveLength(3);
+      expect(opened).toEqual(['http://app.test/', 'http://app.test/login', 'http://app.test/']);
+      // Every page has been opened again once: no page is reloaded at each of its requests.
+      await request(w);
+      expect(opened).toHaveLength(3);
+    });
+
+    it('leaves a page that is arriving alone: it is none of its pages yet', async () => {
+      const opened: string[] = [];
+      const w = loadWorker([page(opened, 'a', 'http://app.test/')], () => true);
+      await request(w, 'navigate');
+      expect(w.calls).toEqual([]);
+      expect(opened).toEqual([]);
+    });
   });
 });
