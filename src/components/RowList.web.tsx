@@ -37,11 +37,15 @@ export const RowList = (({
   const offset = useRef(0);
   const inFront = useRef(true);
   const slotCount = useRef(0);
+  // Kept from draw to draw: when either changes, the virtualizer works out every row's place
+  // again, at every frame of a fling.
+  const estimateSize = useCallback(() => rowHeight, [rowHeight]);
+  const getItemKey = useCallback((i: number) => rowKey(rows[i]), [rowKey, rows]);
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: node,
-    estimateSize: () => rowHeight,
-    getItemKey: (i) => rowKey(rows[i]),
+    estimateSize,
+    getItemKey,
     overscan: OVERSCAN,
     // Before the first layout the view is as tall as a phone's list.
     initialRect: { width: 0, height: rowHeight * 12 },
