@@ -211,12 +211,15 @@ export default journey(
         // The next start, once the old tabs are closed (the browser may hold the retiring worker
         // back while they are open): no worker, no cache, the new version from the network.
         const context = w.page.context();
-        await Promise.all(context.pages().map((p) => p.close()));
+        const old = context.pages();
+        // A blank tab first, to watch the workers from: it is no page of the app.
         const next = await context.newPage();
         // The retiring worker may open the page again as it takes its place, so its first load
         // may never end: the new version is looked for on the page, not in the load event.
         // What the browser's workers were doing, should the start never come.
         const workers = new Map<string, string>();
+        let cleared = () => undefined as void;
+        const released = new Promise<void>((done) => (cleared = done));
         const cdp = await context.newCDPSession(next);
         cdp.on('ServiceWorker.workerVersionUpdated', ({ versions }) => {
           for (const v of versions)
@@ -227,11 +230,13 @@ export default journey(
             );
         });
         cdp.on('ServiceWorker.workerRegistrationUpdated', ({ registrations }) => {
-          for (const r of registrations)
+          for (const r of registrations) {
             workers.set(
               `r${r.registrationId}`,
               `registration ${r.registrationId} deleted ${r.isDeleted}`,
             );
+            if (r.isDeleted) cleared();
+          }
         });
         // And the page's own requests for the app's page.
         const documents: string[] = [];
@@ -249,6 +254,11 @@ export default journey(
         });
         await cdp.send('Network.enable');
         await cdp.send('ServiceWorker.enable');
+        await Promise.all(old.map((p) => p.close()));
+        // The start comes once the browser has let go of the retiring worker's registration.
+        // Started while Chromium was still clearing it (the last old tab had just closed), the
+        // page's request went to the worker being cleared and was never answered.
+        await Promise.race([released, new Promise((done) => setTimeout(done, 15_000))]);
         await next.goto(`${server.url}/`, { waitUntil: 'commit' }).catch((err: Error) => {
           throw new Error(
             `${err.message}\n  workers: ${[...workers.values()].join('; ')}` +
