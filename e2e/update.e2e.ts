@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { cpSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import { buildWeb, demoBuildEnv } from '../scripts/lib/expo';
 import { ROOT } from '../scripts/lib/proc';
 import { retireServiceWorker } from '../scripts/lib/webBuild';
@@ -94,6 +94,58 @@ const findUpdate = (page: Page) =>
     }
     return registration?.waiting != null;
   });
+
+/**
+ * What the browser's workers and a page's own document requests are doing, from the page's
+ * DevTools session, to say why a start never came; and when the worker's registration is gone.
+ */
+async function watchWorkers(cdp: CDPSession) {
+  const workers = new Map<string, string>();
+  const documents: string[] = [];
+  let cleared = () => undefined as void;
+  const gone = new Promise<void>((done) => (cleared = done));
+  cdp.on('ServiceWorker.workerVersionUpdated', ({ versions }) => {
+    for (const v of versions)
+      workers.set(
+        v.versionId,
+        `${path.basename(v.scriptURL)} #${v.versionId} ${v.status}/${v.runningStatus}` +
+          ` clients ${v.controlledClients?.length ?? 0}`,
+      );
+  });
+  cdp.on('ServiceWorker.workerRegistrationUpdated', ({ registrations }) => {
+    for (const r of registrations) {
+      workers.set(
+        `r${r.registrationId}`,
+        `registration ${r.registrationId} deleted ${r.isDeleted}`,
+      );
+      if (r.isDeleted) cleared();
+    }
+  });
+  cdp.on('Network.requestWillBeSent', (e) => {
+    if (e.type === 'Document') documents.push(`${e.requestId} sent`);
+  });
+  cdp.on('Network.responseReceived', (e) => {
+    if (e.type === 'Document')
+      documents.push(
+        `${e.requestId} ${e.response.status}${e.response.fromServiceWorker ? ' by the worker' : ''}`,
+      );
+  });
+  cdp.on('Network.loadingFailed', (e) => {
+    if (e.type === 'Document') documents.push(`${e.requestId} failed ${e.errorText}`);
+  });
+  await cdp.send('Network.enable');
+  await cdp.send('ServiceWorker.enable');
+  return {
+    /** Resolves once a registration is reported deleted, or after `ms` at the latest. */
+    released: async (ms: number) => {
+      let timer: NodeJS.Timeout | undefined;
+      await Promise.race([gone, new Promise((done) => (timer = setTimeout(done, ms)))]);
+      clearTimeout(timer);
+    },
+    describe: () =>
+      `workers: ${[...workers.values()].join('; ')}; page requests: ${documents.join('; ') || 'none'}`,
+  };
+}
 
 export default journey(
   'a new version is picked up on the next start, without mixing old and new files',
@@ -214,56 +266,16 @@ export default journey(
         const old = context.pages();
         // A blank tab first, to watch the workers from: it is no page of the app.
         const next = await context.newPage();
-        // The retiring worker may open the page again as it takes its place, so its first load
-        // may never end: the new version is looked for on the page, not in the load event.
-        // What the browser's workers were doing, should the start never come.
-        const workers = new Map<string, string>();
-        let cleared = () => undefined as void;
-        const released = new Promise<void>((done) => (cleared = done));
-        const cdp = await context.newCDPSession(next);
-        cdp.on('ServiceWorker.workerVersionUpdated', ({ versions }) => {
-          for (const v of versions)
-            workers.set(
-              v.versionId,
-              `${path.basename(v.scriptURL)} #${v.versionId} ${v.status}/${v.runningStatus}` +
-                ` clients ${v.controlledClients?.length ?? 0}`,
-            );
-        });
-        cdp.on('ServiceWorker.workerRegistrationUpdated', ({ registrations }) => {
-          for (const r of registrations) {
-            workers.set(
-              `r${r.registrationId}`,
-              `registration ${r.registrationId} deleted ${r.isDeleted}`,
-            );
-            if (r.isDeleted) cleared();
-          }
-        });
-        // And the page's own requests for the app's page.
-        const documents: string[] = [];
-        cdp.on('Network.requestWillBeSent', (e) => {
-          if (e.type === 'Document') documents.push(`${e.requestId} sent`);
-        });
-        cdp.on('Network.responseReceived', (e) => {
-          if (e.type === 'Document')
-            documents.push(
-              `${e.requestId} ${e.response.status}${e.response.fromServiceWorker ? ' by the worker' : ''}`,
-            );
-        });
-        cdp.on('Network.loadingFailed', (e) => {
-          if (e.type === 'Document') documents.push(`${e.requestId} failed ${e.errorText}`);
-        });
-        await cdp.send('Network.enable');
-        await cdp.send('ServiceWorker.enable');
+        const watched = await watchWorkers(await context.newCDPSession(next));
         await Promise.all(old.map((p) => p.close()));
         // The start comes once the browser has let go of the retiring worker's registration.
         // Started while Chromium was still clearing it (the last old tab had just closed), the
         // page's request went to the worker being cleared and was never answered.
-        await Promise.race([released, new Promise((done) => setTimeout(done, 15_000))]);
+        await watched.released(15_000);
+        // The retiring worker may open the page again as it takes its place, so its first load
+        // may never end: the new version is looked for on the page, not in the load event.
         await next.goto(`${server.url}/`, { waitUntil: 'commit' }).catch((err: Error) => {
-          throw new Error(
-            `${err.message}\n  workers: ${[...workers.values()].join('; ')}` +
-              `\n  page requests: ${documents.join('; ') || 'none'}`,
-          );
+          throw new Error(`${err.message}\n  ${watched.describe()}`);
         });
         await onNewVersion(next);
         const left = () =>
@@ -292,7 +304,7 @@ export default journey(
             await next.reload({ waitUntil: 'commit' }).catch(() => undefined);
           await new Promise((done) => setTimeout(done, 500));
         }
-        assert.deepEqual(await left(), gone, `workers: ${[...workers.values()].join('; ')}`);
+        assert.deepEqual(await left(), gone, watched.describe());
         await onNewVersion(next);
       });
     } finally {

@@ -45,8 +45,8 @@ self.addEventListener('activate', (event) => {
 // browser then keeps the registration it was clearing. This worker would stay for good, as it is
 // activated only once. A request of a page it still controls finds it here: it unregisters again
 // and opens its pages once more. Nothing is answered here: every request goes to the network.
-// Not at a page's own request (that page is not one of its pages yet), and only once the request
-// has gone on: cleared while it still held one, the browser left the request unanswered.
+// Not at a page's own start (that page is not one of its pages yet), and only a moment after the
+// request has gone on, so that clearing the registration never races a request it still holds.
 const AFTER_MS = 1000;
 self.addEventListener('fetch', (event) => {
   if (event.request.mode === 'navigate') return;
