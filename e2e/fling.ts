@@ -53,6 +53,8 @@ function watchFrames(
       let from = Infinity;
       let to = -Infinity;
       for (const c of cells.children as HTMLCollectionOf<HTMLElement>) {
+        // A spare cell the list keeps out of sight covers nothing.
+        if (c.style.display === 'none') continue;
         const m = /translateY\((-?[\d.]+)px\)/.exec(c.style.transform);
         if (!m) continue;
         from = Math.min(from, cellsTop + Number(m[1]));

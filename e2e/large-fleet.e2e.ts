@@ -42,7 +42,10 @@ async function flingToEnd(page: Page, source: 'touch' | 'mouse') {
   await page
     .waitForFunction(
       (row) => {
-        const tops = [...document.querySelectorAll(row)].map((r) => r.getBoundingClientRect().top);
+        // A spare cell kept hidden is in no one's way: neither drawn nor read.
+        const tops = [...document.querySelectorAll(row)]
+          .filter((r) => r.getClientRects().length > 0)
+          .map((r) => r.getBoundingClientRect().top);
         return tops.every((top, i) => i === 0 || top > tops[i - 1]);
       },
       ROW,

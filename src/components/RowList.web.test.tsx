@@ -80,6 +80,29 @@ describe('the browser list', () => {
     await list.unmount();
   });
 
+  it('keeps every cell it built while the drawn window shrinks by a row and grows again', async () => {
+    const list = await draw(fleet(Array.from({ length: 200 }, (_, i) => `خودرو ${i + 1}`)));
+    let box = list.button('خودرو 1')!.parentElement!;
+    while (getComputedStyle(box).overflowY !== 'auto' && box.parentElement) box = box.parentElement;
+    let top = 0;
+    Object.defineProperty(box, 'scrollTop', { get: () => top, set: (v: number) => (top = v) });
+    const scrollTo = (y: number) =>
+      act(async () => {
+        top = y;
+        box.dispatchEvent(new Event('scroll'));
+      });
+    const cells = () => [...list.host.querySelectorAll<HTMLElement>('[style*="translateY"]')];
+    // A row cut at the view's edge draws one row more than a view that ends on a row.
+    await scrollTo(810);
+    const built = cells();
+    await scrollTo(800);
+    expect(cells().filter((c) => c.style.display !== 'none').length).toBe(built.length - 1);
+    await scrollTo(850);
+    expect(built.every((c) => c.isConnected)).toBe(true);
+    expect(cells()).toHaveLength(built.length);
+    await list.unmount();
+  });
+
   it('shows its empty view while there are no rows', async () => {
     const list = await draw([], <Text>در این فهرست دستگاهی نیست</Text>);
     expect(list.host.textContent).toBe('در این فهرست دستگاهی نیست');

@@ -37,6 +37,7 @@ export const RowList = (({
   const offset = useRef(0);
   const inFront = useRef(true);
   const slotCount = useRef(0);
+  const keptCells = useRef<SlotCell[]>([]);
   // Kept from draw to draw: when either changes, the virtualizer works out every row's place
   // again, at every frame of a fling.
   const estimateSize = useCallback(() => rowHeight, [rowHeight]);
@@ -83,14 +84,26 @@ export const RowList = (({
 
   // Cells are keyed by their slot in the drawn window, not by their row: a row that scrolls in
   // takes over the cell of one that scrolled out, and React updates its texts in place instead of
-  // building the row's elements anew. The window only grows, so slots stay unique. While the list
-  // moves the cells stay in slot order, for a cell moved in the page is laid out anew; at rest
-  // they follow the rows, the order that keys and screen readers go through.
+  // building the row's elements anew. The window only grows, so slots stay unique. It is a row
+  // shorter now and then as it moves; the slot left over keeps its cell, hidden, rather than
+  // building it again a frame later. While the list moves the cells stay in slot order, for a
+  // cell moved in the page is laid out anew; at rest they follow the rows, the order that keys
+  // and screen readers go through.
   const items = virtualizer.getVirtualItems();
   const slots = (slotCount.current = Math.max(slotCount.current, items.length));
-  const cells = virtualizer.isScrolling
-    ? [...items].sort((a, b) => (a.index % slots) - (b.index % slots))
-    : items;
+  const drawn = items.map((item) => ({
+    slot: item.index % slots,
+    index: item.index,
+    start: item.start,
+    hidden: false,
+  }));
+  const taken = new Set(drawn.map((c) => c.slot));
+  const kept = keptCells.current.filter(
+    (c) => c.slot < slots && !taken.has(c.slot) && c.index < rows.length,
+  );
+  const cells = [...drawn, ...kept.map((c) => ({ ...c, hidden: true }))];
+  if (virtualizer.isScrolling) cells.sort((a, b) => a.slot - b.slot);
+  keptCells.current = cells;
   if (rows.length === 0 && empty !== undefined) return empty ?? <View />;
   return (
     <ScrollView ref={scrollRef} style={styles.scroller}>
@@ -98,13 +111,14 @@ export const RowList = (({
         <View
           style={[{ height: virtualizer.getTotalSize() }, virtualizer.isScrolling && styles.moving]}
         >
-          {cells.map((item) => (
+          {cells.map((cell) => (
             <Cell
-              key={item.index % slots}
-              id={rowKey(rows[item.index])}
-              row={rows[item.index]}
-              start={item.start}
+              key={cell.slot}
+              id={rowKey(rows[cell.index])}
+              row={rows[cell.index]}
+              start={cell.start}
               height={rowHeight}
+              hidden={cell.hidden}
               renderRow={renderRow}
             />
           ))}
@@ -115,16 +129,19 @@ export const RowList = (({
   );
 }) satisfies RowListComponent;
 
+type SlotCell = { slot: number; index: number; start: number; hidden: boolean };
+
 type CellProps<T> = {
   id: string;
   row: T;
   start: number;
   height: number;
+  hidden: boolean;
   renderRow: (row: T) => ReactElement;
 };
 
 // A cell whose row and place are as they were is not drawn again when the window moves on.
-const Cell = memo(function Cell<T>({ id, row, start, height, renderRow }: CellProps<T>) {
+const Cell = memo(function Cell<T>({ id, row, start, height, hidden, renderRow }: CellProps<T>) {
   const box = useRef<View>(null);
   const shown = useRef(id);
   // Taken over by another row, the cell lets go of the keyboard's focus: left there, it would
@@ -137,7 +154,13 @@ const Cell = memo(function Cell<T>({ id, row, start, height, renderRow }: CellPr
     if (focused instanceof HTMLElement && node?.contains(focused)) focused.blur();
   }, [id]);
   return (
-    <View ref={box} style={[styles.row, { height, transform: [{ translateY: start }] }]}>
+    <View
+      ref={box}
+      style={[
+        styles.row,
+        { height, transform: [{ translateY: start }], display: hidden ? 'none' : 'flex' },
+      ]}
+    >
       {renderRow(row)}
     </View>
   );
