@@ -31,6 +31,18 @@ const replay = () =>
     login: { host: service.server.host },
   });
 const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+// The socket's bytes come on the real clock. Waited for there, the fake one stands still: on a
+// busy machine a wait that moved it too would count the time the bytes took as the route's.
+const realSleep = (ms: number) =>
+  new Promise<void>((done) =>
+    (jest.requireActual('timers') as typeof import('timers')).setTimeout(done, ms),
+  );
+async function onRealClock(what: string, holds: () => boolean) {
+  for (let tries = 0; !holds(); tries++) {
+    if (tries > 1000) throw new Error(`still waiting, on the real clock, for ${what}`);
+    await act(() => realSleep(10));
+  }
+}
 const arriving = () => screen.queryByText(/^دریافت مسیر: /);
 
 describe('a route that arrives slowly', () => {
@@ -43,11 +55,13 @@ describe('a route that arrives slowly', () => {
   ])('shows how much has come, %s, and goes with the route', async (_, sized, text) => {
     answer = { drip: route, everyMs: 400, chunk, sized };
     replay();
-    await waitFor(() => expect(service.server.received).toHaveLength(1));
+    await onRealClock('the request', () => service.server.received.length === 1);
     // Not for the first moment: a quick route would only flash it.
     await wait(ARRIVAL_AFTER_MS - 200);
     expect(arriving()).toBeNull();
+    // The bytes sent past that moment say how much has come.
     await wait(800);
+    await onRealClock('the share that has come', () => arriving() !== null);
     expect(arriving()?.props.children).toMatch(text);
 
     await wait(4000);
