@@ -25,14 +25,15 @@ export async function demoListing(origin: string): Promise<DemoListing> {
 
 export const ownDevices = async (origin: string) => (await demoListing(origin)).devices;
 
-/** Polls `test` until it holds; throws, naming `what`, after `ms`. */
+/** Polls `test` until it holds; throws, naming `what` (worked out then, if a function), after `ms`. */
 export async function eventually(
   test: () => boolean | Promise<boolean>,
-  what = 'a condition',
+  what: string | (() => string | Promise<string>) = 'a condition',
   ms = 10_000,
 ): Promise<void> {
   for (const end = Date.now() + ms; !(await test());) {
-    if (Date.now() > end) throw new Error(`timed out waiting: ${what}`);
+    if (Date.now() > end)
+      throw new Error(`timed out waiting: ${typeof what === 'string' ? what : await what()}`);
     await new Promise((r) => setTimeout(r, 50));
   }
 }

@@ -85,8 +85,18 @@ export default journey(
     await t.text('تمدید دستگاه').waitFor({ state: 'hidden' });
 
     // Drill into a sub-account.
+    const asked = t.demo.requests.length;
     await t.tap(`${sub.username} (${sub.count})`);
-    await eventually(() => t.demo.requests.some((r) => r.query.includes(`parent_id=${sub.id}`)));
+    await eventually(
+      () => t.demo.requests.some((r) => r.query.includes(`parent_id=${sub.id}`)),
+      async () =>
+        `the sub-account's list; at ${page.url()}, headings ${await page
+          .getByRole('heading')
+          .allInnerTexts()}; asked since the tap: ${t.demo.requests
+          .slice(asked)
+          .map((r) => `${r.path}?${r.query.replace(/password=[^&]*/, 'password=…')}`)
+          .join(', ')}`,
+    );
     await page.waitForTimeout(500);
     await t.screenshot('sub-account');
 
