@@ -141,6 +141,23 @@ export default journey(
         { timeout: 25_000 },
       );
       await showsRows(page, far, 'after a poll');
+
+      // A row clicked the moment the wheel's scroll ends opens, as one clicked at rest.
+      const ended = page.evaluate((label) => {
+        let box = document.querySelector(`[aria-label="${CSS.escape(label)}"]`)?.parentElement;
+        while (box && !/auto|scroll/.test(getComputedStyle(box).overflowY)) box = box.parentElement;
+        return new Promise<boolean>((done) => {
+          box?.addEventListener('scrollend', () => done(true), { once: true });
+          setTimeout(() => done(false), 5_000);
+        });
+      }, far[0].label);
+      await page.mouse.wheel(0, 400);
+      assert.ok(await ended, 'the wheel did not scroll the list');
+      await page.mouse.click(mid, far[Math.floor(far.length / 2)].top + 20);
+      await Promise.race([
+        page.waitForURL(/DetailsActivity/),
+        t.role('button', 'تمدید دستگاه').waitFor(),
+      ]).catch(() => assert.fail('a row clicked as the scroll ended opened nothing'));
     } finally {
       await service.close();
     }

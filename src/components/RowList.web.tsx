@@ -108,9 +108,9 @@ export const RowList = (({
   return (
     <ScrollView ref={scrollRef} style={styles.scroller}>
       <View style={contentStyle}>
-        <View
-          style={[{ height: virtualizer.getTotalSize() }, virtualizer.isScrolling && styles.moving]}
-        >
+        {/* Rows take the pointer while the list moves too: a click the moment a scroll ends
+            would otherwise land on the list behind them and open nothing. */}
+        <View style={{ height: virtualizer.getTotalSize() }}>
           {cells.map((cell) => (
             <Cell
               key={cell.slot}
@@ -180,6 +180,4 @@ const styles = StyleSheet.create({
     end: 0,
     contain: 'size layout style',
   } as ViewStyle,
-  // Rows passing under a still pointer would each be hovered in turn while the list moves.
-  moving: { pointerEvents: 'none' },
 });
