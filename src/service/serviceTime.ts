@@ -73,6 +73,24 @@ function fromWall(wallMs: number): number {
   return wallMs - TEHRAN_MS;
 }
 
+/** How far Tehran's clock is ahead of UTC at an instant. */
+function offsetAt(utcMs: number): number {
+  const all = offSpans();
+  if (utcMs >= all[all.length - 1][1]) return TEHRAN_MS;
+  for (const [from, to, offset] of all) if (utcMs >= from && utcMs < to) return offset;
+  return TEHRAN_MS;
+}
+
+/**
+ * The service's day at an instant: noon, on the phone's clock, of the date Tehran's clock shows
+ * then, for the calendar functions that read a date on the phone's clock. A phone set to
+ * another zone still asks for the service's today.
+ */
+export function tehranDay(at: Date): Date {
+  const wall = new Date(at.getTime() + offsetAt(at.getTime()));
+  return new Date(wall.getUTCFullYear(), wall.getUTCMonth(), wall.getUTCDate(), 12);
+}
+
 const digit = (text: string, i: number) => text.charCodeAt(i) - 48;
 const isDigit = (text: string, i: number) => {
   const c = text.charCodeAt(i);

@@ -1,10 +1,18 @@
 // The service's times, written by the demo service and read by the app, checked under whatever
 // zone the calling test file runs in (jest/zoneEnv.js): neither side may follow the machine's.
-import { jalaliDateTimeText } from '../../demo-service/src/jalali';
+import {
+  dayLengthOf,
+  dayNumberOf,
+  jalaliDateText,
+  jalaliDateTimeText,
+  midnightOf,
+} from '../../demo-service/src/jalali';
 import { startDemoService } from '../../demo-service/src/server';
 import { getJson, tehranDate } from '../../demo-service/src/testing';
 import { reportAge, AGE_TEXT } from '@/screens/maps/reportAge';
-import { tehranClock } from '@/service/serviceTime';
+import { jalaliDateString } from '@/components/jalaliDate';
+import { routeDates } from '@/screens/device/deviceRules';
+import { tehranClock, tehranDay } from '@/service/serviceTime';
 
 const HOUR_MS = 3_600_000;
 
@@ -40,6 +48,39 @@ export function zoneCases(zone: string, offsetMinutes: number) {
   ])('the demo writes %s for %s, and the app reads it back', (text, utc) => {
     expect(jalaliDateTimeText(Date.parse(utc))).toBe(text);
     expect(new Date(tehranClock()(text)!).toISOString()).toBe(utc);
+  });
+
+  it.each([
+    // Tehran's midnight is 20:30 UTC in winter, 19:30 in the summer time it kept until 1401.
+    ['2027-01-02T20:29:00Z', '1405/10/12', '1405/10/11'],
+    ['2027-01-02T20:31:00Z', '1405/10/13', '1405/10/12'],
+    ['2021-06-01T19:29:00Z', '1400/03/11', '1400/03/10'],
+    ['2021-06-01T19:31:00Z', '1400/03/12', '1400/03/11'],
+    ['2025-03-20T20:31:00Z', '1404/01/01', '1403/12/30'],
+  ])(
+    "at %s the replay's today is %s and yesterday %s, the service's days",
+    (at, today, yesterday) => {
+      const now = new Date(at);
+      expect(routeDates('today', '', '', now)).toEqual({ start: today, end: today });
+      expect(routeDates('yesterday', '', '', now)).toEqual({ start: yesterday, end: yesterday });
+    },
+  );
+
+  it("the app's day a minute either side of Tehran's midnights is the demo's, around each clock change", () => {
+    const off: string[] = [];
+    const from = dayNumberOf(Date.UTC(1975, 0, 1));
+    const to = dayNumberOf(Date.UTC(2027, 0, 1));
+    for (let day = from; day < to; day++) {
+      // Days the clock changed on, and some ordinary ones.
+      if (dayLengthOf(day) === 86_400 && day % 97 !== 0) continue;
+      for (const d of [day - 1, day, day + 1])
+        for (const ms of [midnightOf(d) - 60_000, midnightOf(d) + 60_000]) {
+          const app = jalaliDateString(tehranDay(new Date(ms)));
+          const demo = jalaliDateText(dayNumberOf(ms));
+          if (app !== demo) off.push(`${new Date(ms).toISOString()}: ${app}, demo ${demo}`);
+        }
+    }
+    expect(off).toEqual([]);
   });
 
   it('the app reads every time the demo writes as the same instant, around each clock change', () => {

@@ -4,6 +4,7 @@ import { addDays } from 'date-fns-jalali/addDays';
 import type { HistoryType, SmsCommand } from './deviceScreen.types';
 import { jalaliDateString } from '@/components/jalaliDate';
 import { readDecimal } from '@/service/numbers';
+import { tehranDay } from '@/service/serviceTime';
 
 const NEW_GENERATION = ['179', '198', '199', '201'];
 
@@ -53,7 +54,8 @@ export function secondToTime(seconds: unknown): string {
 
 /**
  * The replay range as Jalali date strings in Latin digits. "today" and "yesterday" always
- * mean their own day; "custom" takes the picked dates, an unmoved spinner counting as today.
+ * mean their own day, on the service's clock; "custom" takes the picked dates, an unmoved
+ * spinner counting as today.
  */
 export function routeDates(
   historyType: HistoryType,
@@ -61,9 +63,10 @@ export function routeDates(
   historyEnd: string,
   now: Date,
 ): { start: string; end: string } {
-  const today = jalaliDateString(now);
+  const day0 = tehranDay(now);
+  const today = jalaliDateString(day0);
   if (historyType === 'custom') return { start: historyStart || today, end: historyEnd || today };
-  const day = historyType === 'yesterday' ? jalaliDateString(addDays(now, -1)) : today;
+  const day = historyType === 'yesterday' ? jalaliDateString(addDays(day0, -1)) : today;
   return { start: day, end: day };
 }
 
