@@ -65,63 +65,69 @@ async function signIn(t: JourneyContext) {
   await t.waitForText(/^Online: \d+$/);
 }
 
-export default journey('maps: positions off the globe and near the pole', async (t) => {
-  const { page } = t;
-  const devices = await ownDevices(t.demo.url);
-  const far = devices.slice(0, FAR.length).map((d) => d.device_name);
-  await rewrite(page, t.demo.url, 'userslist', (body) => {
-    const list = body as { devices?: Record<string, unknown>[] };
-    list.devices?.forEach((d, i) => Object.assign(d, FAR[i] ?? {}, i === FAR.length ? ARCTIC : {}));
-    return list;
-  });
-  await signIn(t);
+export default journey(
+  'maps: positions off the globe and near the pole',
+  async (t) => {
+    const { page } = t;
+    const devices = await ownDevices(t.demo.url);
+    const far = devices.slice(0, FAR.length).map((d) => d.device_name);
+    await rewrite(page, t.demo.url, 'userslist', (body) => {
+      const list = body as { devices?: Record<string, unknown>[] };
+      list.devices?.forEach((d, i) =>
+        Object.assign(d, FAR[i] ?? {}, i === FAR.length ? ARCTIC : {}),
+      );
+      return list;
+    });
+    await signIn(t);
 
-  // The monitoring map leaves the far ones out and fits the others, the Arctic one too.
-  await openMonitoring(t);
-  await page.locator('.leaflet-container').waitFor();
-  await page.getByLabel(devices[FAR.length].device_name, { exact: true }).last().waitFor();
-  await page.waitForTimeout(1200);
-  const markers = await drawn(page);
-  assert.equal(devicesCounted(markers), devices.length - FAR.length, 'far positions are drawn');
-  for (const name of far) {
-    assert.ok(!markers.some((m) => m.label === name), `${name} is drawn off the globe`);
-  }
-  assert.ok(
-    markers.every((m) => m.inView),
-    'the camera does not show every device',
-  );
-  await t.screenshot('monitoring');
-  await t.tap('بازگشت');
+    // The monitoring map leaves the far ones out and fits the others, the Arctic one too.
+    await openMonitoring(t);
+    await page.locator('.leaflet-container').waitFor();
+    await page.getByLabel(devices[FAR.length].device_name, { exact: true }).last().waitFor();
+    await page.waitForTimeout(1200);
+    const markers = await drawn(page);
+    assert.equal(devicesCounted(markers), devices.length - FAR.length, 'far positions are drawn');
+    for (const name of far) {
+      assert.ok(!markers.some((m) => m.label === name), `${name} is drawn off the globe`);
+    }
+    assert.ok(
+      markers.every((m) => m.inView),
+      'the camera does not show every device',
+    );
+    await t.screenshot('monitoring');
+    await t.tap('بازگشت');
 
-  // A replay whose route wanders off the globe on the way, and a live device at 1e20.
-  await rewrite(page, t.demo.url, 'history', (body) => {
-    const points = body as Record<string, unknown>[];
-    FAR.forEach((p, i) => Object.assign(points[10 + i * 5] ?? {}, p));
-    return points;
-  });
-  await rewrite(page, t.demo.url, 'loadvehide', (body) => Object.assign(body as object, FAR[2]));
-  const yesterday = jalaliDateText(dayNumberOf(Date.now()) - 1);
-  const id = devices[FAR.length + 1].id;
-  await t.push('Map', { type: 'history', device_id: id, start: yesterday, end: yesterday });
-  await t.waitForText(new RegExp(`^${TOTALS_TEXT.distance} `));
-  await page.getByLabel(MARKER_TEXT.device, { exact: true }).last().waitFor();
-  await t.screenshot('replay');
-  await t.tap('بازگشت');
-  await t.push('Map', { type: 'Detail', device_id: id });
-  await page.locator('.leaflet-container').last().waitFor();
-  await page.waitForTimeout(1500);
-  // A locked tab answers nothing.
-  assert.equal(await page.evaluate(() => 1 + 1), 2);
-  assert.equal(await page.getByLabel(MARKER_TEXT.device, { exact: true }).count(), 0);
-  await t.tap('بازگشت');
+    // A replay whose route wanders off the globe on the way, and a live device at 1e20.
+    await rewrite(page, t.demo.url, 'history', (body) => {
+      const points = body as Record<string, unknown>[];
+      FAR.forEach((p, i) => Object.assign(points[10 + i * 5] ?? {}, p));
+      return points;
+    });
+    await rewrite(page, t.demo.url, 'loadvehide', (body) => Object.assign(body as object, FAR[2]));
+    const yesterday = jalaliDateText(dayNumberOf(Date.now()) - 1);
+    const id = devices[FAR.length + 1].id;
+    await t.push('Map', { type: 'history', device_id: id, start: yesterday, end: yesterday });
+    await t.waitForText(new RegExp(`^${TOTALS_TEXT.distance} `));
+    await page.getByLabel(MARKER_TEXT.device, { exact: true }).last().waitFor();
+    await t.screenshot('replay');
+    await t.tap('بازگشت');
+    await t.push('Map', { type: 'Detail', device_id: id });
+    await page.locator('.leaflet-container').last().waitFor();
+    await page.waitForTimeout(1500);
+    // A locked tab answers nothing.
+    assert.equal(await page.evaluate(() => 1 + 1), 2);
+    assert.equal(await page.getByLabel(MARKER_TEXT.device, { exact: true }).count(), 0);
+    await t.tap('بازگشت');
 
-  // The report point map: the Arctic drawn, a latitude of 95 as no position.
-  await t.push('ReportMap', { lat: String(ARCTIC.latitude), lng: String(ARCTIC.longitude) });
-  await page.getByLabel(MARKER_TEXT.report, { exact: true }).waitFor();
-  await t.screenshot('report-arctic');
-  await t.tap('بازگشت');
-  await t.push('ReportMap', { lat: '95', lng: '10' });
-  await t.waitForText(SCREEN_TEXT.noPosition);
-  await t.screenshot('report-off-globe');
-  await t.tap('بازگشت');
-});
+    // The report point map: the Arctic drawn, a latitude of 95 as no position.
+    await t.push('ReportMap', { lat: String(ARCTIC.latitude), lng: String(ARCTIC.longitude) });
+    await page.getByLabel(MARKER_TEXT.report, { exact: true }).waitFor();
+    await t.screenshot('report-arctic');
+    await t.tap('بازگشت');
+    await t.push('ReportMap', { lat: '95', lng: '10' });
+    await t.waitForText(SCREEN_TEXT.noPosition);
+    await t.screenshot('report-off-globe');
+    await t.tap('بازگشت');
+  },
+  { dated: true },
+);

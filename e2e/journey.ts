@@ -48,6 +48,8 @@ export type JourneyFn = ((t: JourneyContext) => Promise<void>) & {
   timeoutMs?: number;
   /** Runs a second time on a desktop window, where its screens lie otherwise. */
   desktopToo?: boolean;
+  /** Works out Tehran's days itself, and the app's must stay the same as it runs. */
+  dated?: boolean;
 };
 
 // The app's WIDE_MIN_WIDTH, COLUMN_MAX_WIDTH and WIDE_COLUMN_WIDTH (their module needs
@@ -66,12 +68,13 @@ export const DESKTOP = { width: 1440, height: 900 };
 export function journey(
   title: string,
   fn: (t: JourneyContext) => Promise<void>,
-  opts: { timeoutMs?: number; desktopToo?: boolean } = {},
+  opts: { timeoutMs?: number; desktopToo?: boolean; dated?: boolean } = {},
 ): JourneyFn {
   return Object.assign((t: JourneyContext) => fn(t), {
     title,
     timeoutMs: opts.timeoutMs,
     desktopToo: opts.desktopToo,
+    dated: opts.dated,
   });
 }
 

@@ -322,5 +322,5 @@ export default journey(
       await big.close();
     }
   },
-  { timeoutMs: 180_000, desktopToo: true },
+  { timeoutMs: 180_000, desktopToo: true, dated: true },
 );

@@ -268,4 +268,5 @@ export default journey(
     await page.waitForTimeout(500);
     await t.screenshot('desktop');
   },
+  { dated: true },
 );

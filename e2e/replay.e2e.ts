@@ -84,101 +84,112 @@ async function expectStoppedAt(page: Page, points: Point[], what: string) {
   return now;
 }
 
-export default journey('replay: the slider dragged by mouse, finger and keys', async (t) => {
-  const { page } = t;
-  const yesterday = jalaliDateText(dayNumberOf(Date.now()) - 1);
-  const devices = await ownDevices(t.demo.url);
-  let pick: { id: number | string; points: Point[] } | undefined;
-  for (const d of devices) {
-    const points = await route(t.demo.url, Number(d.id), yesterday);
-    if (points.length >= 500) {
-      pick = { id: d.id, points };
-      break;
+export default journey(
+  'replay: the slider dragged by mouse, finger and keys',
+  async (t) => {
+    const { page } = t;
+    const yesterday = jalaliDateText(dayNumberOf(Date.now()) - 1);
+    const devices = await ownDevices(t.demo.url);
+    let pick: { id: number | string; points: Point[] } | undefined;
+    for (const d of devices) {
+      const points = await route(t.demo.url, Number(d.id), yesterday);
+      if (points.length >= 500) {
+        pick = { id: d.id, points };
+        break;
+      }
     }
-  }
-  assert.ok(pick, 'no device has a route of 500 points yesterday');
-  const { points } = pick;
-  const params = { type: 'history', device_id: pick.id, start: yesterday, end: yesterday };
+    assert.ok(pick, 'no device has a route of 500 points yesterday');
+    const { points } = pick;
+    const params = { type: 'history', device_id: pick.id, start: yesterday, end: yesterday };
 
-  await signIn(page, t.appUrl);
-  // A week ahead nothing is recorded yet: the replay says so, draws no marker where the map
-  // rests, and has no route to write.
-  const ahead = jalaliDateText(dayNumberOf(Date.now()) + 7);
-  await pushScreen(page, 'Map', { ...params, start: ahead, end: ahead });
-  await t.waitForText(REPLAY_TEXT.noRoute);
-  assert.equal(await page.getByLabel(MARKER_TEXT.device, { exact: true }).count(), 0);
-  const gpx = page.getByRole('button', { name: REPLAY_TEXT.gpx, exact: true }).last();
-  assert.equal(await gpx.getAttribute('aria-disabled'), 'true');
-  await t.screenshot('no-route');
-  await t.tap('بازگشت');
-  await page
-    .getByText(/^Online: \d+$/)
-    .first()
-    .waitFor();
+    await signIn(page, t.appUrl);
+    // A week ahead nothing is recorded yet: the replay says so, draws no marker where the map
+    // rests, and has no route to write.
+    const ahead = jalaliDateText(dayNumberOf(Date.now()) + 7);
+    await pushScreen(page, 'Map', { ...params, start: ahead, end: ahead });
+    await t.waitForText(REPLAY_TEXT.noRoute);
+    assert.equal(await page.getByLabel(MARKER_TEXT.device, { exact: true }).count(), 0);
+    const gpx = page.getByRole('button', { name: REPLAY_TEXT.gpx, exact: true }).last();
+    assert.equal(await gpx.getAttribute('aria-disabled'), 'true');
+    await t.screenshot('no-route');
+    await t.tap('بازگشت');
+    await page
+      .getByText(/^Online: \d+$/)
+      .first()
+      .waitFor();
 
-  // The mouse, while playback runs: it stops at the press and the thumb stops where let go.
-  await pushScreen(page, 'Map', params);
-  await routeShown(page);
-  await t.tap(PLAY_TEXT.play);
-  await t.label(PLAY_TEXT.pause).waitFor();
-  const from = await thumbAt(page, await valueNow(page), points.length);
-  const to = await thumbAt(page, points.length * 0.4, points.length);
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  for (let i = 1; i <= 20; i++) {
-    await page.mouse.move(from.x + ((to.x - from.x) * i) / 20, from.y);
-  }
-  await page.mouse.up();
-  await t.label(PLAY_TEXT.play).waitFor();
-  const dropped = await expectStoppedAt(page, points, 'mouse');
-  assert.ok(Math.abs(dropped - points.length * 0.4) < points.length * 0.05, `mouse: at ${dropped}`);
-  await t.screenshot('after-drag');
-  assert.equal(await slider(page).getAttribute('aria-valuemax'), String(points.length));
+    // The mouse, while playback runs: it stops at the press and the thumb stops where let go.
+    await pushScreen(page, 'Map', params);
+    await routeShown(page);
+    await t.tap(PLAY_TEXT.play);
+    await t.label(PLAY_TEXT.pause).waitFor();
+    const from = await thumbAt(page, await valueNow(page), points.length);
+    const to = await thumbAt(page, points.length * 0.4, points.length);
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    for (let i = 1; i <= 20; i++) {
+      await page.mouse.move(from.x + ((to.x - from.x) * i) / 20, from.y);
+    }
+    await page.mouse.up();
+    await t.label(PLAY_TEXT.play).waitFor();
+    const dropped = await expectStoppedAt(page, points, 'mouse');
+    assert.ok(
+      Math.abs(dropped - points.length * 0.4) < points.length * 0.05,
+      `mouse: at ${dropped}`,
+    );
+    await t.screenshot('after-drag');
+    assert.equal(await slider(page).getAttribute('aria-valuemax'), String(points.length));
 
-  // Keys step one point at a time, left being forward in a right-to-left page.
-  await slider(page).focus();
-  await page.keyboard.press('ArrowLeft');
-  assert.equal(await valueNow(page), dropped + 1, 'the left arrow does not step forward');
-  assert.equal(await readout(page), points[dropped].update_datetime);
-  await page.keyboard.press('ArrowRight');
-  await page.keyboard.press('ArrowRight');
-  assert.equal(await valueNow(page), dropped - 1, 'the right arrow does not step back');
-  await page.keyboard.press('Home');
-  assert.equal(await readout(page), points[0].update_datetime);
+    // Keys step one point at a time, left being forward in a right-to-left page.
+    await slider(page).focus();
+    await page.keyboard.press('ArrowLeft');
+    assert.equal(await valueNow(page), dropped + 1, 'the left arrow does not step forward');
+    assert.equal(await readout(page), points[dropped].update_datetime);
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowRight');
+    assert.equal(await valueNow(page), dropped - 1, 'the right arrow does not step back');
+    await page.keyboard.press('Home');
+    assert.equal(await readout(page), points[0].update_datetime);
 
-  // A finger at phone size.
-  const phone = await page
-    .context()
-    .browser()!
-    .newContext({
-      ...PHONE,
-      viewport: { width: 390, height: 844 },
-      hasTouch: true,
-      isMobile: true,
-    });
-  try {
-    const touch = await phone.newPage();
-    const errors: string[] = [];
-    touch.on('pageerror', (e) => errors.push(e.message));
-    await signIn(touch, t.appUrl);
-    await pushScreen(touch, 'Map', params);
-    await routeShown(touch);
-    const start = await thumbAt(touch, 0, points.length);
-    const end = await thumbAt(touch, points.length * 0.6, points.length);
-    const cdp = await phone.newCDPSession(touch);
-    const finger = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-      cdp.send('Input.dispatchTouchEvent', {
-        type,
-        touchPoints: type === 'touchEnd' ? [] : [{ x, y: start.y }],
+    // A finger at phone size.
+    const phone = await page
+      .context()
+      .browser()!
+      .newContext({
+        ...PHONE,
+        viewport: { width: 390, height: 844 },
+        hasTouch: true,
+        isMobile: true,
       });
-    await finger('touchStart', start.x);
-    for (let i = 1; i <= 20; i++) await finger('touchMove', start.x + ((end.x - start.x) * i) / 20);
-    await finger('touchEnd', end.x);
-    const lifted = await expectStoppedAt(touch, points, 'touch');
-    assert.ok(Math.abs(lifted - points.length * 0.6) < points.length * 0.05, `touch: at ${lifted}`);
-    await touch.screenshot({ path: path.join(SCREENSHOT_DIR, 'replay-after-touch-drag.png') });
-    assert.deepEqual(errors, []);
-  } finally {
-    await phone.close();
-  }
-});
+    try {
+      const touch = await phone.newPage();
+      const errors: string[] = [];
+      touch.on('pageerror', (e) => errors.push(e.message));
+      await signIn(touch, t.appUrl);
+      await pushScreen(touch, 'Map', params);
+      await routeShown(touch);
+      const start = await thumbAt(touch, 0, points.length);
+      const end = await thumbAt(touch, points.length * 0.6, points.length);
+      const cdp = await phone.newCDPSession(touch);
+      const finger = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+        cdp.send('Input.dispatchTouchEvent', {
+          type,
+          touchPoints: type === 'touchEnd' ? [] : [{ x, y: start.y }],
+        });
+      await finger('touchStart', start.x);
+      for (let i = 1; i <= 20; i++)
+        await finger('touchMove', start.x + ((end.x - start.x) * i) / 20);
+      await finger('touchEnd', end.x);
+      const lifted = await expectStoppedAt(touch, points, 'touch');
+      assert.ok(
+        Math.abs(lifted - points.length * 0.6) < points.length * 0.05,
+        `touch: at ${lifted}`,
+      );
+      await touch.screenshot({ path: path.join(SCREENSHOT_DIR, 'replay-after-touch-drag.png') });
+      assert.deepEqual(errors, []);
+    } finally {
+      await phone.close();
+    }
+  },
+  { dated: true },
+);

@@ -16,6 +16,7 @@ import {
   type WindowSize,
 } from './harness';
 import { DEMO_LOGIN } from '../demo-service/src/accounts';
+import { dayNumberOf, midnightOf } from '../demo-service/src/jalali';
 import { createContext, DESKTOP, SCREENSHOT_DIR, type JourneyFn } from './journey';
 import { storedText } from './storage';
 import { seconds } from '../scripts/lib/proc';
@@ -123,12 +124,27 @@ async function loadJourney(name: string, file: string): Promise<Queued> {
   return { name, fn: mod.default, prepare: mod.prepare };
 }
 
+/**
+ * A journey that works out "today" or "yesterday" on Tehran's clock, as the app does, starts
+ * after midnight rather than in the time it may take before it: the day would change between
+ * its reckoning and the app's.
+ */
+async function clearOfMidnight(fn: JourneyFn): Promise<void> {
+  if (!fn.dated) return;
+  const now = Date.now();
+  const wait = midnightOf(dayNumberOf(now) + 1) - now + 1000;
+  if (wait > (fn.timeoutMs ?? DEFAULT_TIMEOUT_MS) + 1000) return;
+  console.log(`  waits ${(wait / 1000).toFixed(0)} s for Tehran's midnight to pass`);
+  await new Promise((done) => setTimeout(done, wait));
+}
+
 async function runJourney(
   lane: Lane,
   name: string,
   fn: JourneyFn | undefined,
   window?: WindowSize,
 ): Promise<Outcome> {
+  if (typeof fn === 'function') await clearOfMidnight(fn);
   const started = Date.now();
   const title = fn?.title ?? name;
   if (typeof fn !== 'function') {

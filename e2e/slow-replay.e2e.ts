@@ -58,5 +58,5 @@ export default journey(
       await demo.stop();
     }
   },
-  { timeoutMs: 240_000 },
+  { timeoutMs: 240_000, dated: true },
 );
