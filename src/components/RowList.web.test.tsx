@@ -93,7 +93,7 @@ describe('the browser list', () => {
       });
     const cells = () => [...list.host.querySelectorAll<HTMLElement>('[style*="translateY"]')];
     // A row cut at the view's edge draws one row more than a view that ends on a row.
-    await scrollTo(810);
+    await scrollTo(790);
     const built = cells();
     await scrollTo(800);
     expect(cells().filter((c) => c.style.display !== 'none').length).toBe(built.length - 1);
@@ -101,6 +101,43 @@ describe('the browser list', () => {
     expect(built.every((c) => c.isConnected)).toBe(true);
     expect(cells()).toHaveLength(built.length);
     await list.unmount();
+  });
+
+  it('lets a click through to a row, and no hover', async () => {
+    const pressed: string[] = [];
+    const hovered: string[] = [];
+    const host = document.createElement('div');
+    document.body.appendChild(host);
+    const root = createRoot(host);
+    await act(async () =>
+      root.render(
+        <RowList
+          rows={fleet(['Samand LX', 'پراید'])}
+          rowKey={(c) => c.id}
+          rowHeight={40}
+          navigation={navigation}
+          renderRow={(c) => (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={c.name}
+              onPress={() => pressed.push(c.name)}
+              onHoverIn={() => hovered.push(c.name)}
+            >
+              <Text>{c.name}</Text>
+            </Pressable>
+          )}
+        />,
+      ),
+    );
+    const row = host.querySelector<HTMLElement>('[aria-label="پراید"]')!;
+    await act(async () => {
+      for (const type of ['pointerover', 'pointerenter', 'mouseover', 'mouseenter'])
+        row.dispatchEvent(new MouseEvent(type, { bubbles: type.endsWith('over') }));
+      row.click();
+    });
+    expect(pressed).toEqual(['پراید']);
+    expect(hovered).toEqual([]);
+    await act(async () => root.unmount());
   });
 
   it('shows its empty view while there are no rows', async () => {

@@ -11,14 +11,9 @@ import {
   useRef,
   type ReactElement,
 } from 'react';
-import { ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 import type { RowListComponent } from './rowList.types';
-
-// Rows drawn beyond each edge of the view: a fast fling moves the page by the compositor
-// before a frame of ours, and must find rows there already.
-const OVERSCAN = 16;
-
-type Scroller = ScrollView & { getScrollableNode(): HTMLElement | null };
+import { AHEAD, drawnRows, type ViewRows } from './rowWindow';
 
 export const RowList = (({
   rows,
@@ -31,8 +26,9 @@ export const RowList = (({
   navigation,
   ref,
 }) => {
-  const scrollRef = useRef<Scroller>(null);
-  const node = useCallback(() => scrollRef.current?.getScrollableNode() ?? null, []);
+  const scrollRef = useRef<View>(null);
+  const cellsRef = useRef<View>(null);
+  const node = useCallback(() => scrollRef.current as unknown as HTMLElement | null, []);
   // Kept while another screen covers the list: the browser drops the offset of a hidden view.
   const offset = useRef(0);
   const inFront = useRef(true);
@@ -42,12 +38,18 @@ export const RowList = (({
   // again, at every frame of a fling.
   const estimateSize = useCallback(() => rowHeight, [rowHeight]);
   const getItemKey = useCallback((i: number) => rowKey(rows[i]), [rowKey, rows]);
+  const moving = useRef<{ scrollDirection: 'forward' | 'backward' | null }>(null);
+  const rangeExtractor = useCallback(
+    (view: ViewRows) => drawnRows(view, moving.current?.scrollDirection ?? null),
+    [],
+  );
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: node,
     estimateSize,
     getItemKey,
-    overscan: OVERSCAN,
+    overscan: AHEAD,
+    rangeExtractor,
     // Before the first layout the view is as tall as a phone's list.
     initialRect: { width: 0, height: rowHeight * 12 },
     // The offset as the virtualizer reads it on every scroll: the view's own scroll event
@@ -57,6 +59,7 @@ export const RowList = (({
       if (inFront.current) offset.current = v.scrollOffset ?? 0;
     },
   });
+  moving.current = virtualizer;
 
   useEffect(() => {
     const offBlur = navigation.addListener('blur', () => (inFront.current = false));
@@ -70,6 +73,21 @@ export const RowList = (({
       offFocus();
     };
   }, [navigation, node]);
+  // Rows show nothing on hover. As a fling moves them under a still pointer, each row entered
+  // and left cost a draw of its pressable's hover state, and React's own enter and leave events;
+  // the wheel, a walk of React's through the row's elements. None of it goes past the rows.
+  useEffect(() => {
+    const cellsNode = cellsRef.current as unknown as HTMLElement | null;
+    if (!cellsNode) return;
+    const stop = (e: Event) => {
+      if (e.target !== cellsNode) e.stopPropagation();
+    };
+    const options = { capture: true, passive: true };
+    for (const type of UNHEEDED_EVENTS) cellsNode.addEventListener(type, stop, options);
+    return () => {
+      for (const type of UNHEEDED_EVENTS) cellsNode.removeEventListener(type, stop, options);
+    };
+  }, []);
   useImperativeHandle(
     ref,
     () => ({
@@ -106,11 +124,11 @@ export const RowList = (({
   keptCells.current = cells;
   if (rows.length === 0 && empty !== undefined) return empty ?? <View />;
   return (
-    <ScrollView ref={scrollRef} style={styles.scroller}>
+    <View ref={scrollRef} style={styles.scroller}>
       <View style={contentStyle}>
         {/* Rows take the pointer while the list moves too: a click the moment a scroll ends
             would otherwise land on the list behind them and open nothing. */}
-        <View style={{ height: virtualizer.getTotalSize() }}>
+        <View ref={cellsRef} style={{ height: virtualizer.getTotalSize() }}>
           {cells.map((cell) => (
             <Cell
               key={cell.slot}
@@ -125,9 +143,21 @@ export const RowList = (({
         </View>
         {footer}
       </View>
-    </ScrollView>
+    </View>
   );
 }) satisfies RowListComponent;
+
+const UNHEEDED_EVENTS = [
+  'pointerover',
+  'pointerout',
+  'pointerenter',
+  'pointerleave',
+  'mouseover',
+  'mouseout',
+  'mouseenter',
+  'mouseleave',
+  'wheel',
+];
 
 type SlotCell = { slot: number; index: number; start: number; hidden: boolean };
 
@@ -167,10 +197,11 @@ const Cell = memo(function Cell<T>({ id, row, start, height, hidden, renderRow }
 }) as <T>(props: CellProps<T>) => ReactElement;
 
 const styles = StyleSheet.create({
-  // react-native-web puts the scroll view on a layer of its own (translateZ). On a screen of one
-  // device pixel per CSS pixel, as most desktop monitors are, the rows' texts then took a layer
-  // each as well: dozens, put together anew in every frame of a fling.
-  scroller: { transform: 'none' },
+  // A plain scrolling box, not react-native-web's ScrollView: that one handles every scroll
+  // event in React (and its own timers) before the list does, and puts itself on a layer of its
+  // own (translateZ), on which the rows' texts took a layer each on a screen of one device pixel
+  // per CSS pixel: dozens, put together anew in every frame of a fling.
+  scroller: { flexGrow: 1, flexShrink: 1, overflowX: 'hidden', overflowY: 'auto' } as ViewStyle,
   // A row's box is fixed: what is drawn inside it lays out on its own. Painting each apart as
   // well (`strict`) gave the browser more to put together in every frame of a fling.
   row: {
