@@ -38,6 +38,8 @@ export const RowList = (({
   // again, at every frame of a fling.
   const estimateSize = useCallback(() => rowHeight, [rowHeight]);
   const getItemKey = useCallback((i: number) => rowKey(rows[i]), [rowKey, rows]);
+  // The virtualizer itself, for the way the last scroll went: the extractor is kept from draw
+  // to draw, like the two above.
   const moving = useRef<{ scrollDirection: 'forward' | 'backward' | null }>(null);
   const rangeExtractor = useCallback(
     (view: ViewRows) => drawnRows(view, moving.current?.scrollDirection ?? null),
