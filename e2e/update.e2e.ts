@@ -69,6 +69,27 @@ const workersOf = (page: Page) =>
     })
     .catch((err: Error) => err.message);
 
+/**
+ * The page is served by the registration's one worker, activated, with none waiting or
+ * installing behind it; what it is otherwise, for a failure's message.
+ */
+const takenOver = (page: Page) =>
+  page
+    .evaluate(async () => {
+      const r = await navigator.serviceWorker.getRegistration();
+      const controller = navigator.serviceWorker.controller;
+      return (
+        r != null &&
+        r.waiting === null &&
+        r.installing === null &&
+        controller !== null &&
+        controller === r.active &&
+        controller.state === 'activated'
+      );
+    })
+    // The page may be starting once more (scripts/lib/workerShell.js).
+    .catch(() => false);
+
 /** Opens the app twice: the second start is served by the service worker. */
 async function startControlled(page: Page, url: string) {
   await page.goto(`${url}/`);
@@ -221,11 +242,19 @@ export default journey(
       });
 
       // The same with a second tab left open on the old version: the next start takes the new
-      // version all the same. Tried a few times: it hangs on timing between the two tabs.
+      // version all the same, and hands over to its worker. Tried a few times: the two tabs'
+      // timing varies, and every other try reloads the old tab while the switch may be under way.
       for (let i = 1; i <= TWO_TAB_TRIES; i++) {
         deploy(oldDir);
         await withWorkerPage({ ...t, appUrl: server.url }, `update-two-tabs-${i}`, async (w) => {
           await startControlled(w.page, server.url);
+          const context = w.page.context();
+          const watched = await watchWorkers(await context.newCDPSession(w.page));
+          const tried = (err: Error): never => {
+            throw new Error(
+              `try ${i} of ${TWO_TAB_TRIES}: ${err.message}\n  ${watched.describe()}`,
+            );
+          };
           deploy(newDir);
           assert.ok(
             await findUpdate(w.page),
@@ -233,15 +262,43 @@ export default journey(
           );
           // The old tab offers a reload: a screen it has not fetched yet is gone from the server.
           await w.page.getByText(NEW_VERSION_TEXT.message).waitFor();
-          const next = await w.page.context().newPage();
-          await next.goto(`${server.url}/`);
-          await onNewVersion(next).catch((err: Error) => {
-            throw new Error(`try ${i} of ${TWO_TAB_TRIES}: ${err.message}`);
-          });
+          if (i === 1) {
+            // Offline, a start keeps the version it has, and the new one goes on waiting.
+            await context.setOffline(true);
+            const offline = await context.newPage();
+            await offline.goto(`${server.url}/`);
+            await offline.getByPlaceholder(USERNAME).waitFor();
+            for (const f of await scriptsOf(offline))
+              assert.ok(oldJs.has(f), `offline, ${f} is not of the old version`);
+            assert.equal(await takenOver(offline), false, 'the new worker took over offline');
+            await offline.close();
+            await context.setOffline(false);
+          }
+          const reloadOld = async () => {
+            await w.page.getByRole('button', { name: NEW_VERSION_TEXT.reload }).click();
+            await onNewVersion(w.page).catch(tried);
+          };
+          const next = await context.newPage();
+          // Every other try, the old tab reloads at the very moment the new start comes: asked
+          // to take over then, Chromium held the switch half done, and the starts after it.
+          await Promise.all([next.goto(`${server.url}/`), i % 2 === 0 && reloadOld()]);
+          await onNewVersion(next).catch(tried);
           if (i === 1)
             await w.page.screenshot({ path: path.join(SCREENSHOT_DIR, 'update-old-tab.png') });
-          await w.page.getByRole('button', { name: NEW_VERSION_TEXT.reload }).click();
-          await onNewVersion(w.page);
+          // The start hands over to the new worker: it serves both tabs from then on, and a
+          // start without the network runs the new version from its cache.
+          for (const page of [next, w.page]) {
+            for (let wait = 0; !(await takenOver(page)); wait++) {
+              if (wait === 40)
+                tried(new Error(`the new worker did not take over: ${await workersOf(page)}`));
+              await new Promise((done) => setTimeout(done, 250));
+            }
+          }
+          if (i % 2 === 1) await reloadOld();
+          await context.setOffline(true);
+          await next.reload();
+          await onNewVersion(next).catch(tried);
+          await context.setOffline(false);
         });
       }
 
