@@ -241,14 +241,23 @@ export default journey(
         await next.screenshot({ path: path.join(SCREENSHOT_DIR, 'update-new-version.png') });
       });
 
-      // The same with a second tab left open on the old version: the next start takes the new
-      // version all the same, and hands over to its worker. Tried a few times: the two tabs'
-      // timing varies, and every other try reloads the old tab while the switch may be under way.
+      // The same with a tab left open on the old version: the next start takes the new version
+      // all the same, and hands over to its worker. Tried a few times, as the tabs' timing
+      // varies; every other try, two old tabs reload at the very moment the new start comes
+      // (Chromium then held the switch half done when the start asked for it as it began).
       for (let i = 1; i <= TWO_TAB_TRIES; i++) {
         deploy(oldDir);
         await withWorkerPage({ ...t, appUrl: server.url }, `update-two-tabs-${i}`, async (w) => {
           await startControlled(w.page, server.url);
           const context = w.page.context();
+          const racing = i % 2 === 0;
+          const olds = [w.page];
+          if (racing) {
+            const second = await context.newPage();
+            await second.goto(`${server.url}/`);
+            await second.getByPlaceholder(USERNAME).waitFor();
+            olds.push(second);
+          }
           const watched = await watchWorkers(await context.newCDPSession(w.page));
           const tried = (err: Error): never => {
             throw new Error(
@@ -260,8 +269,8 @@ export default journey(
             await findUpdate(w.page),
             'the new version was not installed beside the old one',
           );
-          // The old tab offers a reload: a screen it has not fetched yet is gone from the server.
-          await w.page.getByText(NEW_VERSION_TEXT.message).waitFor();
+          // An old tab offers a reload: a screen it has not fetched yet is gone from the server.
+          for (const old of olds) await old.getByText(NEW_VERSION_TEXT.message).waitFor();
           if (i === 1) {
             // Offline, a start keeps the version it has, and the new one goes on waiting.
             await context.setOffline(true);
@@ -274,27 +283,34 @@ export default journey(
             await offline.close();
             await context.setOffline(false);
           }
-          const reloadOld = async () => {
-            await w.page.getByRole('button', { name: NEW_VERSION_TEXT.reload }).click();
-            await onNewVersion(w.page).catch(tried);
-          };
           const next = await context.newPage();
-          // Every other try, the old tab reloads at the very moment the new start comes: asked
-          // to take over then, Chromium held the switch half done, and the starts after it.
-          await Promise.all([next.goto(`${server.url}/`), i % 2 === 0 && reloadOld()]);
+          if (racing) {
+            await Promise.all([
+              next.goto(`${server.url}/`, { waitUntil: 'commit' }),
+              ...olds.map((old) => old.reload({ waitUntil: 'commit' })),
+            ]).catch(tried);
+            for (const old of olds) await onNewVersion(old).catch(tried);
+          } else {
+            await next.goto(`${server.url}/`);
+          }
           await onNewVersion(next).catch(tried);
           if (i === 1)
             await w.page.screenshot({ path: path.join(SCREENSHOT_DIR, 'update-old-tab.png') });
-          // The start hands over to the new worker: it serves both tabs from then on, and a
+          // The start hands over to the new worker: it serves every tab from then on, and a
           // start without the network runs the new version from its cache.
-          for (const page of [next, w.page]) {
+          for (const page of [next, ...olds]) {
             for (let wait = 0; !(await takenOver(page)); wait++) {
-              if (wait === 40)
+              // A page may start once more to finish the switch, 3 to 6 s after it asked.
+              if (wait === 60)
                 tried(new Error(`the new worker did not take over: ${await workersOf(page)}`));
               await new Promise((done) => setTimeout(done, 250));
             }
           }
-          if (i % 2 === 1) await reloadOld();
+          if (!racing) {
+            // The old tab's offer, taken once the new worker serves it.
+            await w.page.getByRole('button', { name: NEW_VERSION_TEXT.reload }).click();
+            await onNewVersion(w.page).catch(tried);
+          }
           await context.setOffline(true);
           await next.reload();
           await onNewVersion(next).catch(tried);

@@ -7,11 +7,12 @@
 // Asked as the page starts, with old tabs reloading at that moment, Chromium held the switch
 // half done in a quarter of the tries: it waits until the old worker is idle, and is told to
 // hurry it only while that worker runs. Asked once the page has loaded, it still hung now and
-// then with three tabs starting at once, until the next start: this page starts once more.
+// then with three tabs starting at once, until the next start: this page starts once more,
+// after a wait of its own, as tabs all starting again at once could hold it again.
 if ('serviceWorker' in navigator) {
   // In a block: an inline script's names would be the page's own.
   const HAND_OVER_KEY = 'worker-hand-over';
-  const HAND_OVER_WAIT_MS = 3000;
+  const HAND_OVER_WAIT_MS = 3000 + Math.random() * 3000;
   navigator.serviceWorker.getRegistration().then(function (r) {
     const tried = function (set) {
       try {

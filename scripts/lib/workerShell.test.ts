@@ -121,7 +121,7 @@ describe('the page shell, starting with a new version waiting', () => {
       const s = await stuck();
       await jest.advanceTimersByTimeAsync(2999);
       expect(s.reloads).toHaveLength(0);
-      await jest.advanceTimersByTimeAsync(1);
+      await jest.advanceTimersByTimeAsync(3001);
       expect(s.reloads).toHaveLength(1);
       // The reloaded page finds it still waiting: it asks again, and starts no more.
       const again = await stuck(s.sessionStorage);
@@ -132,10 +132,10 @@ describe('the page shell, starting with a new version waiting', () => {
 
     it('starts once more at a later update, once a start found none waiting', async () => {
       const s = await stuck();
-      await jest.advanceTimersByTimeAsync(3000);
+      await jest.advanceTimersByTimeAsync(6000);
       await start({ waiting: false, controlled: true, online: true }, s.sessionStorage);
       const later = await stuck(s.sessionStorage);
-      await jest.advanceTimersByTimeAsync(3000);
+      await jest.advanceTimersByTimeAsync(6000);
       expect(later.reloads).toHaveLength(1);
     });
 
