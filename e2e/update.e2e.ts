@@ -69,6 +69,27 @@ const workersOf = (page: Page) =>
     })
     .catch((err: Error) => err.message);
 
+/**
+ * The page is served by the registration's one worker, activated, with none waiting or
+ * installing behind it; what it is otherwise, for a failure's message.
+ */
+const takenOver = (page: Page) =>
+  page
+    .evaluate(async () => {
+      const r = await navigator.serviceWorker.getRegistration();
+      const controller = navigator.serviceWorker.controller;
+      return (
+        r != null &&
+        r.waiting === null &&
+        r.installing === null &&
+        controller !== null &&
+        controller === r.active &&
+        controller.state === 'activated'
+      );
+    })
+    // The page may be starting once more (scripts/lib/workerShell.js).
+    .catch(() => false);
+
 /** Opens the app twice: the second start is served by the service worker. */
 async function startControlled(page: Page, url: string) {
   await page.goto(`${url}/`);
@@ -220,28 +241,80 @@ export default journey(
         await next.screenshot({ path: path.join(SCREENSHOT_DIR, 'update-new-version.png') });
       });
 
-      // The same with a second tab left open on the old version: the next start takes the new
-      // version all the same. Tried a few times: it hangs on timing between the two tabs.
+      // The same with a tab left open on the old version: the next start takes the new version
+      // all the same, and hands over to its worker. Tried a few times, as the tabs' timing
+      // varies; every other try, two old tabs reload at the very moment the new start comes
+      // (Chromium then held the switch half done when the start asked for it as it began).
       for (let i = 1; i <= TWO_TAB_TRIES; i++) {
         deploy(oldDir);
         await withWorkerPage({ ...t, appUrl: server.url }, `update-two-tabs-${i}`, async (w) => {
           await startControlled(w.page, server.url);
+          const context = w.page.context();
+          const racing = i % 2 === 0;
+          const olds = [w.page];
+          if (racing) {
+            const second = await context.newPage();
+            await second.goto(`${server.url}/`);
+            await second.getByPlaceholder(USERNAME).waitFor();
+            olds.push(second);
+          }
+          const watched = await watchWorkers(await context.newCDPSession(w.page));
+          const tried = (err: Error): never => {
+            throw new Error(
+              `try ${i} of ${TWO_TAB_TRIES}: ${err.message}\n  ${watched.describe()}`,
+            );
+          };
           deploy(newDir);
           assert.ok(
             await findUpdate(w.page),
             'the new version was not installed beside the old one',
           );
-          // The old tab offers a reload: a screen it has not fetched yet is gone from the server.
-          await w.page.getByText(NEW_VERSION_TEXT.message).waitFor();
-          const next = await w.page.context().newPage();
-          await next.goto(`${server.url}/`);
-          await onNewVersion(next).catch((err: Error) => {
-            throw new Error(`try ${i} of ${TWO_TAB_TRIES}: ${err.message}`);
-          });
+          // An old tab offers a reload: a screen it has not fetched yet is gone from the server.
+          for (const old of olds) await old.getByText(NEW_VERSION_TEXT.message).waitFor();
+          if (i === 1) {
+            // Offline, a start keeps the version it has, and the new one goes on waiting.
+            await context.setOffline(true);
+            const offline = await context.newPage();
+            await offline.goto(`${server.url}/`);
+            await offline.getByPlaceholder(USERNAME).waitFor();
+            for (const f of await scriptsOf(offline))
+              assert.ok(oldJs.has(f), `offline, ${f} is not of the old version`);
+            assert.equal(await takenOver(offline), false, 'the new worker took over offline');
+            await offline.close();
+            await context.setOffline(false);
+          }
+          const next = await context.newPage();
+          if (racing) {
+            await Promise.all([
+              next.goto(`${server.url}/`, { waitUntil: 'commit' }),
+              ...olds.map((old) => old.reload({ waitUntil: 'commit' })),
+            ]).catch(tried);
+            for (const old of olds) await onNewVersion(old).catch(tried);
+          } else {
+            await next.goto(`${server.url}/`);
+          }
+          await onNewVersion(next).catch(tried);
           if (i === 1)
             await w.page.screenshot({ path: path.join(SCREENSHOT_DIR, 'update-old-tab.png') });
-          await w.page.getByRole('button', { name: NEW_VERSION_TEXT.reload }).click();
-          await onNewVersion(w.page);
+          // The start hands over to the new worker: it serves every tab from then on, and a
+          // start without the network runs the new version from its cache.
+          for (const page of [next, ...olds]) {
+            for (let wait = 0; !(await takenOver(page)); wait++) {
+              // A page may start once more to finish the switch, 3 to 6 s after it asked.
+              if (wait === 60)
+                tried(new Error(`the new worker did not take over: ${await workersOf(page)}`));
+              await new Promise((done) => setTimeout(done, 250));
+            }
+          }
+          if (!racing) {
+            // The old tab's offer, taken once the new worker serves it.
+            await w.page.getByRole('button', { name: NEW_VERSION_TEXT.reload }).click();
+            await onNewVersion(w.page).catch(tried);
+          }
+          await context.setOffline(true);
+          await next.reload();
+          await onNewVersion(next).catch(tried);
+          await context.setOffline(false);
         });
       }
 

@@ -88,23 +88,13 @@ const manifest = (icons: { src: string; size: number; maskable: boolean }[]) => 
   })),
 });
 
-// A version found on an earlier visit waits while any tab runs the old one; a start meanwhile
-// runs it all the same (the worker lets the page come from the network while a newer version
-// waits), and the new worker takes over once the old tabs are gone. Asked to take over at once
-// (skipWaiting), Chromium could hold the switch half done with two tabs open, and the old
-// tab's reload with it. A page that started on the old version learns of the new one in the
-// app (src/platform/newVersion.web.ts), which offers a reload; this start says it runs the
-// new one already. Offline, a start keeps the version it has.
-const WORKER_SCRIPT = `<script>
-if ('serviceWorker' in navigator) {
-  navigator.serviceWorker.getRegistration().then(function (r) {
-    if (r && r.waiting && navigator.serviceWorker.controller && navigator.onLine) {
-      window.__workerTakeover = true;
-    }
-  });
-  addEventListener('load', function () { navigator.serviceWorker.register('/sw.js'); });
-}
-</script>`;
+// A version found on an earlier visit waits while any tab runs the old one. A start meanwhile,
+// online, runs the new version (the old worker leaves its page to the network) and hands over
+// to the new worker, which then serves every open tab; the old tabs offer a reload. Offline, a
+// start keeps the version it has. scripts/lib/workerShell.js says when the page asks, and why.
+const SHELL_SCRIPT = readFileSync(path.join(ROOT, 'scripts/lib/workerShell.js'), 'utf8');
+// Its comments stay in its file.
+const WORKER_SCRIPT = `<script>\n${SHELL_SCRIPT.replace(/^\s*\/\/.*\n/gm, '').trim()}\n</script>`;
 
 const HAND_OVER = 'worker-hand-over.js';
 
@@ -195,8 +185,10 @@ export async function finishWebBuild(outDir: string): Promise<WebBuildReport> {
     // Only the files above: no answer of the tracking service, nothing with credentials.
     runtimeCaching: undefined,
     cleanupOutdatedCaches: true,
+    // A new version waits until a start asks it to take over (workbox's SKIP_WAITING message),
+    // and then serves every open page of the app, also one that no worker served.
     skipWaiting: false,
-    clientsClaim: false,
+    clientsClaim: true,
     inlineWorkboxRuntime: true,
     sourcemap: false,
     mode: 'production',
