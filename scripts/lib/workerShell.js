@@ -28,11 +28,18 @@ if ('serviceWorker' in navigator) {
       return;
     }
     window.__workerTakeover = true;
+    // A page the user has begun on is not started again: what they typed would be lost.
+    let touched = false;
+    const touch = function () {
+      touched = true;
+    };
+    addEventListener('pointerdown', touch, true);
+    addEventListener('keydown', touch, true);
     const takeOver = function () {
       if (!r.waiting || !navigator.onLine) return;
       r.waiting.postMessage({ type: 'SKIP_WAITING' });
       setTimeout(function () {
-        if (!r.waiting || !navigator.onLine || tried()) return;
+        if (!r.waiting || !navigator.onLine || touched || tried()) return;
         tried(true);
         location.reload();
       }, HAND_OVER_WAIT_MS);

@@ -26,7 +26,7 @@ async function start(
   const reloads: number[] = [];
   const worker = { postMessage: (message: unknown) => posted.push(message) };
   const registration: { waiting: typeof worker | null } = { waiting: waiting ? worker : null };
-  const onLoad: (() => void)[] = [];
+  const listeners = new Map<string, (() => void)[]>();
   const page: Record<string, unknown> = {
     navigator: {
       onLine: online,
@@ -41,7 +41,8 @@ async function start(
     sessionStorage,
     // The test's clock at the time of the call, so that fake timers hold the page's too.
     setTimeout: (fn: () => void, ms: number) => setTimeout(fn, ms),
-    addEventListener: (type: string, fn: () => void) => type === 'load' && onLoad.push(fn),
+    addEventListener: (type: string, fn: () => void) =>
+      listeners.set(type, [...(listeners.get(type) ?? []), fn]),
   };
   page.window = page;
   const source = readFileSync(path.join(__dirname, 'workerShell.js'), 'utf8');
@@ -58,7 +59,11 @@ async function start(
     registration,
     load: () => {
       (page.document as { readyState: string }).readyState = 'complete';
-      for (const fn of onLoad) fn();
+      for (const fn of listeners.get('load') ?? []) fn();
+    },
+    /** The user presses a key or touches the page. */
+    input: (type: 'keydown' | 'pointerdown') => {
+      for (const fn of listeners.get(type) ?? []) fn();
     },
   };
 }
@@ -142,6 +147,9 @@ describe('the page shell, starting with a new version waiting', () => {
     it.each([
       ['the new worker has taken over', (s: Started) => (s.registration.waiting = null)],
       ['the network is gone', (s: Started) => (s.navigator.onLine = false)],
+      // A start again would lose what they typed into the form.
+      ['the user has pressed a key', (s: Started) => s.input('keydown')],
+      ['the user has touched the page', (s: Started) => s.input('pointerdown')],
     ])('stays as it is once %s', async (_, change) => {
       const s = await stuck();
       change(s);
