@@ -13,6 +13,8 @@ import { PROFILE, throttle } from './slowNetwork';
 
 const FLEETS = [1000, 5000];
 const SIGN_INS = 3;
+// A fling's p95 sits near a frame's length: one fling more or less of doubled frames tips it.
+const FLINGS = 3;
 const FLING_PX_PER_S = 10_000;
 
 /** The flings made: a phone's by touch and by the wheel, a desktop's by the wheel. */
@@ -119,20 +121,22 @@ export async function fleetListBench(browser: Browser, dir: string): Promise<Lis
           await context.close();
         }
         for (const w of WINDOWS) {
-          const context = await newContext(browser, w.viewport, w.source === 'touch');
-          await watchSignIn(context);
-          const page = await context.newPage();
-          await throttle(context, page);
-          const cdp = await context.newCDPSession(page);
-          await page.goto(`${app.url}/`);
-          await page.waitForLoadState('networkidle');
-          await signIn(page, new URL(demo.url).host);
-          await signedIn(page);
-          // The list's answer drawn and the page quiet before the finger goes down.
-          await page.waitForTimeout(2000);
-          const g = await watchFling(page, w.source, FLING_PX_PER_S, cdp);
-          flings.push({ ...g, window: w.name });
-          await context.close();
+          for (let i = 0; i < FLINGS; i++) {
+            const context = await newContext(browser, w.viewport, w.source === 'touch');
+            await watchSignIn(context);
+            const page = await context.newPage();
+            await throttle(context, page);
+            const cdp = await context.newCDPSession(page);
+            await page.goto(`${app.url}/`);
+            await page.waitForLoadState('networkidle');
+            await signIn(page, new URL(demo.url).host);
+            await signedIn(page);
+            // The list's answer drawn and the page quiet before the finger goes down.
+            await page.waitForTimeout(2000);
+            const g = await watchFling(page, w.source, FLING_PX_PER_S, cdp);
+            flings.push({ ...g, window: w.name });
+            await context.close();
+          }
         }
         figures.push({ devices, signIns, flings });
       } finally {
@@ -159,12 +163,18 @@ export function fleetListLines(all: ListFigures[]): string[] {
       `  ${devices} devices: sign-in tap to the first row ${s(first)}, to the list's own answer applied ${s(own)}` +
         ` (${signIns.map((x) => `${s(x.firstRowMs)}/${s(x.ownAnswerMs)}`).join(', ')})`,
     );
-    for (const g of flings) {
-      const late = g.lastRowMs / g.idealMs - 1;
+    for (const { name } of WINDOWS) {
+      const runs = flings.filter((g) => g.window === name);
+      const p95 = median(runs.map((g) => g.frameP95Ms));
+      const late = median(runs.map((g) => g.lastRowMs / g.idealMs - 1));
+      const each = runs
+        .map((g) => `${f(g.frameP95Ms)}, ${g.frames} frames in ${s(g.lastRowMs)}`)
+        .join('; ');
       lines.push(
-        `    fling at ${FLING_PX_PER_S} px/s, ${g.window}: frames median ${f(g.frameMedianMs)}, p95 ${f(g.frameP95Ms)} (target 20 ms: ${g.frameP95Ms <= 20 ? 'met' : 'MISSED'}); ` +
-          `last row after ${s(g.lastRowMs)}, ideal ${s(g.idealMs)} (${late >= 0 ? '+' : ''}${(late * 100).toFixed(1)}%, target 5%: ${late <= 0.05 ? 'met' : 'MISSED'}); ` +
-          `blank frames ${g.blankFrames} of ${g.frames}`,
+        `    fling at ${FLING_PX_PER_S} px/s, ${name}, medians of ${runs.length}: frames median ${f(median(runs.map((g) => g.frameMedianMs)))}, p95 ${f(p95)} (target 20 ms: ${p95 <= 20 ? 'met' : 'MISSED'}); ` +
+          `last row ${late >= 0 ? '+' : ''}${(late * 100).toFixed(1)}% after the ideal ${s(median(runs.map((g) => g.idealMs)))} (target 5%: ${late <= 0.05 ? 'met' : 'MISSED'}); ` +
+          `blank frames ${runs.reduce((n, g) => n + g.blankFrames, 0)}` +
+          ` (p95 each: ${each})`,
       );
     }
   }
