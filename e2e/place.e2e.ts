@@ -142,17 +142,21 @@ export default journey(
       );
       await showsRows(page, far, 'after a poll');
 
-      // A row clicked the moment the wheel's scroll ends opens, as one clicked at rest.
-      const ended = page.evaluate((label) => {
+      // A row clicked the moment the wheel's scroll ends opens, as one clicked at rest. The
+      // watch is in place before the wheel turns: on a busy machine the scroll could end before
+      // a watch set up alongside it.
+      type Ended = { __scrollEnded?: Promise<boolean> };
+      await page.evaluate((label) => {
         let box = document.querySelector(`[aria-label="${CSS.escape(label)}"]`)?.parentElement;
         while (box && !/auto|scroll/.test(getComputedStyle(box).overflowY)) box = box.parentElement;
-        return new Promise<boolean>((done) => {
+        (window as Ended).__scrollEnded = new Promise<boolean>((done) => {
           box?.addEventListener('scrollend', () => done(true), { once: true });
-          setTimeout(() => done(false), 5_000);
+          setTimeout(() => done(false), 10_000);
         });
       }, far[0].label);
       await page.mouse.wheel(0, 400);
-      assert.ok(await ended, 'the wheel did not scroll the list');
+      const ended = await page.evaluate(() => (window as Ended).__scrollEnded);
+      assert.ok(ended, 'the wheel did not scroll the list');
       await page.mouse.click(mid, far[Math.floor(far.length / 2)].top + 20);
       await Promise.race([
         page.waitForURL(/DetailsActivity/),

@@ -43,6 +43,12 @@ describe('chartGeometry', () => {
     ]);
   });
 
+  it('keeps a speed below zero on the chart floor: a huge one drew a line to infinity', () => {
+    const series = speedSeries([at(0, 20), at(1, -5), at(2, '-1' + '0'.repeat(307)), at(3, 40)]);
+    const g = chartGeometry(series, [], box, () => '');
+    expect(g.path).toBe('M0.5 20L33.5 40L66.5 40L99.5 0');
+  });
+
   it('shades each speeding stretch from its first to its last point', () => {
     const series = speedSeries([at(0, 50), at(1, 95), at(2, 99), at(3, 50), at(4, 120)]);
     const g = chartGeometry(series, speedingStretches(series), box, () => '');

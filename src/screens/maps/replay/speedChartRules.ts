@@ -57,7 +57,9 @@ export function chartGeometry(
   const w = plotWidth(box);
   const h = plotHeight(box);
   const topKmh = topSpeed(series.maxSpeed);
-  const yOf = (kmh: number) => round1(box.top + h - (Math.min(kmh, topKmh) / topKmh) * h);
+  // Held to the plot: a speed below zero (a faulty record's) once drew the line to infinity.
+  const yOf = (kmh: number) =>
+    round1(box.top + h - (Math.min(Math.max(kmh, 0), topKmh) / topKmh) * h);
   const columns = Math.max(1, Math.round(w));
   const low = new Float64Array(columns).fill(NaN);
   const high = new Float64Array(columns).fill(NaN);
