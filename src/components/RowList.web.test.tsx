@@ -103,32 +103,37 @@ describe('the browser list', () => {
     await list.unmount();
   });
 
-  it('lets a click through to a row, and no hover', async () => {
+  it('lets a click through to a row, and no hover, also once rows come after the empty view', async () => {
     const pressed: string[] = [];
     const hovered: string[] = [];
     const host = document.createElement('div');
     document.body.appendChild(host);
     const root = createRoot(host);
-    await act(async () =>
-      root.render(
-        <RowList
-          rows={fleet(['Samand LX', 'پراید'])}
-          rowKey={(c) => c.id}
-          rowHeight={40}
-          navigation={navigation}
-          renderRow={(c) => (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={c.name}
-              onPress={() => pressed.push(c.name)}
-              onHoverIn={() => hovered.push(c.name)}
-            >
-              <Text>{c.name}</Text>
-            </Pressable>
-          )}
-        />,
-      ),
-    );
+    const render = (rows: Car[]) =>
+      act(async () =>
+        root.render(
+          <RowList
+            rows={rows}
+            rowKey={(c) => c.id}
+            rowHeight={40}
+            navigation={navigation}
+            empty={<Text>منتظر بمانید</Text>}
+            renderRow={(c) => (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={c.name}
+                onPress={() => pressed.push(c.name)}
+                onHoverIn={() => hovered.push(c.name)}
+              >
+                <Text>{c.name}</Text>
+              </Pressable>
+            )}
+          />,
+        ),
+      );
+    // The list's first answer comes after its waiting view.
+    await render([]);
+    await render(fleet(['Samand LX', 'پراید']));
     const row = host.querySelector<HTMLElement>('[aria-label="پراید"]')!;
     await act(async () => {
       for (const type of ['pointerover', 'pointerenter', 'mouseover', 'mouseenter'])

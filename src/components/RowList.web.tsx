@@ -13,7 +13,7 @@ import {
 } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import type { RowListComponent } from './rowList.types';
-import { AHEAD, drawnRows, type ViewRows } from './rowWindow';
+import { drawnRows, type ViewRows } from './rowWindow';
 
 export const RowList = (({
   rows,
@@ -27,7 +27,6 @@ export const RowList = (({
   ref,
 }) => {
   const scrollRef = useRef<View>(null);
-  const cellsRef = useRef<View>(null);
   const node = useCallback(() => scrollRef.current as unknown as HTMLElement | null, []);
   // Kept while another screen covers the list: the browser drops the offset of a hidden view.
   const offset = useRef(0);
@@ -50,7 +49,6 @@ export const RowList = (({
     getScrollElement: node,
     estimateSize,
     getItemKey,
-    overscan: AHEAD,
     rangeExtractor,
     // Before the first layout the view is as tall as a phone's list.
     initialRect: { width: 0, height: rowHeight * 12 },
@@ -77,17 +75,18 @@ export const RowList = (({
   }, [navigation, node]);
   // Rows show nothing on hover. As a fling moves them under a still pointer, each row entered
   // and left cost a draw of its pressable's hover state, and React's own enter and leave events;
-  // the wheel, a walk of React's through the row's elements. None of it goes past the rows.
-  useEffect(() => {
-    const cellsNode = cellsRef.current as unknown as HTMLElement | null;
-    if (!cellsNode) return;
+  // the wheel, a walk of React's through the row's elements. None of it goes past the rows. A
+  // ref callback: the cells' box comes and goes with the empty view.
+  const cellsRef = useCallback((cellsNode: View | null) => {
+    const box = cellsNode as unknown as HTMLElement | null;
+    if (!box) return;
     const stop = (e: Event) => {
-      if (e.target !== cellsNode) e.stopPropagation();
+      if (e.target !== box) e.stopPropagation();
     };
     const options = { capture: true, passive: true };
-    for (const type of UNHEEDED_EVENTS) cellsNode.addEventListener(type, stop, options);
+    for (const type of UNHEEDED_EVENTS) box.addEventListener(type, stop, options);
     return () => {
-      for (const type of UNHEEDED_EVENTS) cellsNode.removeEventListener(type, stop, options);
+      for (const type of UNHEEDED_EVENTS) box.removeEventListener(type, stop, options);
     };
   }, []);
   useImperativeHandle(
